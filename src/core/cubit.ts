@@ -1,0 +1,75 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { blocObserver } from './MyBlocObserver';
+
+type Listener = () => void;
+
+/**
+ * A state holder: one current state, listeners told of each new one. After `close` every
+ * `emit` is dropped, so answers that arrive after the screen went away change nothing.
+ */
+export abstract class Cubit<S> {
+  private current: S;
+  private readonly listeners = new Set<Listener>();
+  private closed = false;
+
+  /** `name` is explicit because minified builds rename classes. */
+  protected constructor(
+    readonly name: string,
+    initial: S,
+  ) {
+    this.current = initial;
+    blocObserver()?.onCreate(name);
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected emit(next: S): void {
+    if (this.closed) return;
+    const currentState = this.current;
+    this.current = next;
+    blocObserver()?.onChange(this.name, { currentState, nextState: next });
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.clear();
+    blocObserver()?.onClose(this.name);
+  }
+}
+
+/**
+ * Creates the holder on first render, redraws on each of its states and closes it when the
+ * screen unmounts. `start` runs once after mount (the screen's first request). The app does not
+ * run under StrictMode, whose doubled effects would close the holder of a live screen.
+ */
+export function useCubit<C extends Cubit<S>, S>(create: () => C, start?: (cubit: C) => void): [C, S] {
+  const [cubit] = useState(create);
+  const state = useSyncExternalStore(
+    cubit.subscribe,
+    () => cubit.state,
+    () => cubit.state,
+  );
+  useEffect(() => {
+    start?.(cubit);
+    return () => cubit.close();
+    // The holder and its first request belong to the mount, not to later renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
+  return [cubit, state];
+}

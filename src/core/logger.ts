@@ -1,0 +1,31 @@
+/**
+ * The one diagnostic channel of the app. Lines are free text for developers; they must never
+ * carry a password or a session token, so callers pass texts, not request or error objects.
+ */
+export type LogSink = (line: string) => void;
+
+// eslint-disable-next-line no-console -- the console is the diagnostic output
+let sink: LogSink = (line) => console.log(line);
+
+export function log(line: string): void {
+  sink(line);
+}
+
+/** Lets tests collect the lines instead of printing them. Returns the previous sink. */
+export function setLogSink(next: LogSink): LogSink {
+  const previous = sink;
+  sink = next;
+  return previous;
+}
+
+/** Renders a secret for diagnostics: its length only. */
+export function maskSecret(secret: string | null | undefined): string {
+  if (secret === null || secret === undefined || secret === '') return '<none>';
+  return `<hidden ${secret.length} chars>`;
+}
+
+/** The message of a thrown value, without anything attached to it (headers, bodies). */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

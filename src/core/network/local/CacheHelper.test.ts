@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { CacheHelper } from './CacheHelper';
+
+beforeEach(async () => {
+  CacheHelper.resetForTests();
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('session_token');
+});
+
+describe('CacheHelper', () => {
+  it('gives nothing before init', () => {
+    expect(CacheHelper.getData('token')).toBeUndefined();
+  });
+
+  it('round-trips typed values across a restart', async () => {
+    await CacheHelper.init();
+    await CacheHelper.saveData('isDarkMode', true);
+    await CacheHelper.saveData('last_version_check', 1734567890123);
+    await CacheHelper.saveData('language_code', 'en');
+    CacheHelper.resetForTests();
+    await CacheHelper.init();
+    expect(CacheHelper.getData('isDarkMode')).toBe(true);
+    expect(CacheHelper.getData('last_version_check')).toBe(1734567890123);
+    expect(CacheHelper.getData('language_code')).toBe('en');
+  });
+
+  it('sees a write before it reaches the disk', async () => {
+    await CacheHelper.init();
+    const written = CacheHelper.saveData('token', 'abc');
+    expect(CacheHelper.getData('token')).toBe('abc');
+    expect(CacheHelper.importData('token')).toBe('abc');
+    await expect(written).resolves.toBe(true);
+  });
+
+  it('keeps the token in the secure store, not in plain storage', async () => {
+    await CacheHelper.init();
+    await CacheHelper.saveData('token', 'secret-1');
+    expect(await SecureStore.getItemAsync('session_token')).toBe('secret-1');
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(JSON.stringify(plain)).not.toContain('secret-1');
+    await expect(CacheHelper.removeData('token')).resolves.toBe(true);
+    expect(CacheHelper.getData('token')).toBeUndefined();
+    expect(await SecureStore.getItemAsync('session_token')).toBeNull();
+  });
+
+  it('reports a failed write as false', async () => {
+    await CacheHelper.init();
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(CacheHelper.saveData('token', 'x')).resolves.toBe(false);
+  });
+
+  it('opens the store itself on a first write', async () => {
+    await expect(CacheHelper.saveData('isLoggedIn', true)).resolves.toBe(true);
+    expect(CacheHelper.getData('isLoggedIn')).toBe(true);
+  });
+
+  it('starts logged out when the store cannot be opened', async () => {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk gone'));
+    await CacheHelper.init();
+    expect(CacheHelper.getData('token')).toBeUndefined();
+  });
+});

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { describeError, log } from '@/core/logger';
+
+import { tokenVault } from './tokenVault';
+
+/** Every key the app keeps on the device. */
+export type CacheKey =
+  | 'token'
+  | 'isLoggedIn'
+  | 'isDarkMode'
+  | 'language_code'
+  | 'countryCode'
+  | 'last_version_check'
+  | 'device_id';
+
+export type StoredValue = string | boolean | number;
+
+const PREFIX = 'store:';
+const SECRET_KEY: CacheKey = 'token';
+
+let memory: Map<CacheKey, StoredValue> | null = null;
+let opening: Promise<void> | null = null;
+// Writes of one key run one after the other, so the last call wins on disk too.
+const pending = new Map<CacheKey, Promise<boolean>>();
+
+function isStoredValue(value: unknown): value is StoredValue {
+  return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number';
+}
+
+async function open(): Promise<void> {
+  const entries = new Map<CacheKey, StoredValue>();
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+  const pairs = await AsyncStorage.multiGet(keys);
+  for (const [key, raw] of pairs) {
+    if (raw === null) continue;
+    try {
+      const value: unknown = JSON.parse(raw);
+      if (isStoredValue(value)) entries.set(key.slice(PREFIX.length) as CacheKey, value);
+    } catch {
+      // A value this app did not write is ignored rather than trusted.
+    }
+  }
+  const token = await tokenVault.read();
+  if (token !== null) entries.set(SECRET_KEY, token);
+  memory = entries;
+}
+
+function queue(key: CacheKey, write: () => Promise<void>): Promise<boolean> {
+  const previous = pending.get(key) ?? Promise.resolve(true);
+  const next = previous.then(
+    () =>
+      write().then(
+        () => true,
+        (error: unknown) => {
+          log(`Local store write of "${key}" failed: ${describeError(error)}`);
+          return false;
+        },
+      ),
+  );
+  pending.set(key, next);
+  return next;
+}
+
+/**
+ * The device's key-value store. Reads are synchronous from an in-memory copy, which every write
+ * updates first, so a read right after a write sees the new value before it reaches the disk.
+ */
+export const CacheHelper = {
+  /** Opens the store; a store that cannot be opened leaves the app logged out, not crashed. */
+  async init(): Promise<void> {
+    opening ??= open().catch((error: unknown) => {
+      opening = null;
+      log(`Local store could not be opened, starting logged out: ${describeError(error)}`);
+    });
+    await opening;
+  },
+
+  async saveData(key: CacheKey, value: StoredValue): Promise<boolean> {
+    if (memory === null) await CacheHelper.init();
+    if (memory === null) return false;
+    memory.set(key, value);
+    return queue(key, () =>
+      key === SECRET_KEY
+        ? tokenVault.write(String(value))
+        : AsyncStorage.setItem(PREFIX + key, JSON.stringify(value)),
+    );
+  },
+
+  /** The stored value, or undefined when absent or the store is not open. */
+  getData(key: CacheKey): StoredValue | undefined {
+    return memory?.get(key);
+  },
+
+  /** The same lookup, for code that runs only after start-up. */
+  importData(key: CacheKey): StoredValue | undefined {
+    return memory?.get(key);
+  },
+
+  getString(key: CacheKey): string | undefined {
+    const value = memory?.get(key);
+    return typeof value === 'string' ? value : undefined;
+  },
+
+  getBoolean(key: CacheKey): boolean | undefined {
+    const value = memory?.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  },
+
+  async removeData(key: CacheKey): Promise<boolean> {
+    if (memory === null) await CacheHelper.init();
+    if (memory === null) return false;
+    memory.delete(key);
+    return queue(key, () =>
+      key === SECRET_KEY ? tokenVault.remove() : AsyncStorage.removeItem(PREFIX + key),
+    );
+  },
+
+  /** Tests only: forget the open store. */
+  resetForTests(): void {
+    memory = null;
+    opening = null;
+    pending.clear();
+  },
+};

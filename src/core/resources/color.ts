@@ -1,0 +1,28 @@
+/** Tint of the selected tab icon and accents of the account screens. */
+export const buttonColor = '#87E4FB';
+/** An accent of the login screen. */
+export const colorSplash3 = '#00B5E3';
+/** Fill and resting border of text fields in the light theme (name kept as the app uses it). */
+export const fillColorTextFoeld = '#F7F8FC';
+export const brandBlue = '#5B9EE1';
+export const darkSurface = '#1D1E20';
+/** The dark surface at 50 %: backgrounds and bars of the dark theme. */
+export const darkSurface50 = 'rgba(29, 30, 32, 0.5)';
+/** The dark surface at 20 %: text-field fills of the dark theme. */
+export const darkSurface20 = 'rgba(29, 30, 32, 0.2)';
+export const errorRed = '#EA4335';
+export const white = '#FFFFFF';
+export const cyan = '#00BCD4';
+export const green = '#4CAF50';
+export const red = '#F44336';
+export const orange = '#FF9800';
+
+/** Background a screen draws behind everything, by theme. */
+export function screenBackground(isDark: boolean): string {
+  return isDark ? darkSurface50 : white;
+}
+
+/** Main text colour, by theme. */
+export function textColor(isDark: boolean): string {
+  return isDark ? white : darkSurface;
+}

@@ -1,0 +1,73 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { screenWidth } from '@/config/responsive';
+
+import { AppText } from './AppText';
+
+type Toast = { readonly id: number; readonly message: string; readonly color: string };
+
+const TOAST_MS = 2000;
+let toasts: readonly Toast[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Toast[]): void {
+  toasts = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Short notices above every screen; each one leaves 2 s after it appeared. */
+export const CustomToast = {
+  showToast(message: string, color: string): void {
+    const toast: Toast = { id: nextId++, message, color };
+    publish([...toasts, toast]);
+    setTimeout(() => publish(toasts.filter((item) => item.id !== toast.id)), TOAST_MS);
+  },
+};
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Drawn once by the root, above the navigator. */
+export function ToastHost() {
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => toasts,
+    () => toasts,
+  );
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {shown.map((toast) => (
+        <View
+          key={toast.id}
+          testID="toast"
+          accessibilityLiveRegion="polite"
+          style={[styles.toast, { backgroundColor: toast.color, left: screenWidth * 0.2 }]}
+        >
+          <AppText style={styles.text}>{toast.message}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    position: 'absolute',
+    bottom: 50,
+    borderRadius: 10,
+    paddingHorizontal: 30,
+    paddingVertical: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.26,
+    shadowOffset: { width: 2, height: 2 },
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  text: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '@/core/widgets/AppText';
+import { brandBlue } from '@/core/resources/color';
+
+/** The onboarding's raised blue button with a white label. */
+export function CustomButton(props: { text: string; onPressed: () => void; testID?: string }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPressed}
+      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.85 : 1 }]}
+    >
+      <AppText style={styles.label}>{props.text}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: brandBlue,
+    borderRadius: 10,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: 2,
+  },
+  label: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

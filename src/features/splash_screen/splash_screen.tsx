@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { checkTokenAndNavigate } from '@/config/helper';
+import { useApp } from '@/core/AppContext';
+import { brandBlue, darkSurface50 } from '@/core/resources/color';
+import type { ScreenProps } from '@/navigation/types';
+
+export const SPLASH_DELAY_MS = 3000;
+
+const logo = require('../../../assets/images/logo.png') as number;
+
+/** The logo for three seconds, then the session gate. */
+export function SplashScreenPage({ navigation }: ScreenProps<'SplashScreenPage'>) {
+  const { isDark } = useApp();
+  useEffect(() => {
+    const timer = setTimeout(() => void checkTokenAndNavigate(navigation), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+  return (
+    <View
+      testID="splash"
+      style={[styles.area, { backgroundColor: isDark ? darkSurface50 : brandBlue }]}
+    >
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '70%', height: '70%' },
+});

@@ -1,0 +1,100 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+
+import { useApp } from '@/core/AppContext';
+import { cyan, darkSurface, darkSurface50, white } from '@/core/resources/color';
+import { AppText, cairo } from '@/core/widgets/AppText';
+
+const DOT_DURATIONS_MS = [800, 1000, 1200] as const;
+
+function Dot({ durationMs }: { durationMs: number }) {
+  const progress = useRef(new Animated.Value(0.3)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [durationMs, progress]);
+  return <Animated.View style={[styles.dot, { opacity: progress, transform: [{ scale: progress }] }]} />;
+}
+
+export type LMSLoadingScreenProps = { title?: string; message: string; subMessage: string };
+
+/** The full-screen loading view shared by the data screens. */
+export function LMSLoadingScreen({ title, message, subMessage }: LMSLoadingScreenProps) {
+  const { isDark } = useApp();
+  const body = (
+    <View
+      testID="lms-loading"
+      style={[styles.area, { backgroundColor: isDark ? darkSurface : white }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message}
+    >
+      <View style={styles.ring}>
+        <View style={styles.track} />
+        <ActivityIndicator size={80} color={cyan} style={StyleSheet.absoluteFill} />
+        <View style={styles.badge}>
+          <MaterialIcons name="school" size={22} color={cyan} />
+        </View>
+      </View>
+      <AppText style={[styles.message, { color: isDark ? white : darkSurface }]}>{message}</AppText>
+      <AppText
+        style={[
+          styles.subMessage,
+          { color: isDark ? 'rgba(255,255,255,0.7)' : 'rgba(29,30,32,0.6)' },
+        ]}
+      >
+        {subMessage}
+      </AppText>
+      <View style={styles.dots}>
+        {DOT_DURATIONS_MS.map((durationMs) => (
+          <Dot key={durationMs} durationMs={durationMs} />
+        ))}
+      </View>
+    </View>
+  );
+  if (title === undefined) return body;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        elevated={false}
+        style={{ backgroundColor: isDark ? darkSurface50 : white, elevation: 0 }}
+      >
+        <Appbar.Content
+          title={title}
+          titleStyle={{ textAlign: 'center', fontFamily: cairo.bold, color: isDark ? white : darkSurface }}
+        />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  ring: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  track: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 40,
+    borderWidth: 4,
+    borderColor: 'rgba(0,188,212,0.2)',
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(33,150,243,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { fontSize: 18, fontWeight: '500', marginTop: 24, textAlign: 'center' },
+  subMessage: { fontSize: 14, marginTop: 6, textAlign: 'center' },
+  dots: { flexDirection: 'row', marginTop: 16 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: cyan, marginHorizontal: 4 },
+});

@@ -1,0 +1,195 @@
+import {
+  Cairo_400Regular,
+  Cairo_500Medium,
+  Cairo_600SemiBold,
+  Cairo_700Bold,
+  useFonts,
+} from '@expo-google-fonts/cairo';
+import {
+  DarkTheme as NavigationDark,
+  DefaultTheme as NavigationLight,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initResponsive } from '@/config/responsive';
+import { AppEnvironmentProvider, makeEnvironment } from '@/core/AppContext';
+import { useNotifier } from '@/core/ChangeNotifier';
+import { describeError, log } from '@/core/logger';
+import { installBlocObserver, MyBlocObserver } from '@/core/MyBlocObserver';
+import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { DioHelper } from '@/core/network/remote/DioHelper';
+import { enableScreenSecurity } from '@/core/platform/screenSecurity';
+import { drawEdgeToEdge, lockPortrait } from '@/core/platform/systemUi';
+import { brandBlue, darkSurface, screenBackground, white } from '@/core/resources/color';
+import { cairo } from '@/core/widgets/AppText';
+import { ToastHost } from '@/core/widgets/custom_toast';
+import { AppLanguage } from '@/features/lang/AppLanguage';
+import { _AppLocalizationsDelegate } from '@/features/lang/AppLocalizations';
+import { ThemeProvider } from '@/features/theme/ThemeProvider';
+import { RootNavigator } from '@/navigation/RootNavigator';
+
+const THEME_FADE_MS = 200;
+
+/** Prepares the process in order; nothing is drawn until it has finished. */
+export async function main(): Promise<AppLanguage> {
+  const language = new AppLanguage();
+  installBlocObserver(MyBlocObserver);
+  await CacheHelper.init();
+  DioHelper.init();
+  await lockPortrait();
+  await drawEdgeToEdge();
+  return language;
+}
+
+async function _enableScreenshotProtection(): Promise<void> {
+  try {
+    await enableScreenSecurity();
+    log('Screenshot protection enabled');
+  } catch (error) {
+    log(`Error enabling screenshot protection: ${describeError(error)}`);
+  }
+}
+
+/** Keeps the window flag set: at start and at every return to the foreground. */
+function useScreenshotProtection(): void {
+  useEffect(() => {
+    void _enableScreenshotProtection();
+    const subscription = AppState.addEventListener('change', (state) => {
+      switch (state) {
+        case 'active':
+          void _enableScreenshotProtection();
+          log('App resumed - Screenshot protection enabled');
+          break;
+        case 'inactive':
+          log('App inactive');
+          break;
+        case 'background':
+          log('App paused - Screenshot protection maintained');
+          break;
+        default:
+          break;
+      }
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+const paperFonts = configureFonts({ config: { fontFamily: cairo.regular } });
+const paperLight = { ...MD3LightTheme, fonts: paperFonts };
+const paperDark = { ...MD3DarkTheme, fonts: paperFonts };
+
+const navigationFonts = {
+  regular: { fontFamily: cairo.regular, fontWeight: '400' },
+  medium: { fontFamily: cairo.medium, fontWeight: '500' },
+  bold: { fontFamily: cairo.bold, fontWeight: '700' },
+  heavy: { fontFamily: cairo.bold, fontWeight: '800' },
+} as const;
+const navigationLight = {
+  ...NavigationLight,
+  fonts: navigationFonts,
+  colors: { ...NavigationLight.colors, background: white, primary: brandBlue },
+};
+const navigationDark = {
+  ...NavigationDark,
+  fonts: navigationFonts,
+  colors: { ...NavigationDark.colors, background: darkSurface, card: darkSurface },
+};
+
+/** Fades the previous theme's background out over the new one. */
+function ThemeFade({ isDark }: { isDark: boolean }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const previous = useRef(isDark);
+  const [color, setColor] = useState(screenBackground(isDark));
+  useEffect(() => {
+    if (previous.current === isDark) return undefined;
+    setColor(previous.current ? darkSurface : white);
+    previous.current = isDark;
+    opacity.setValue(1);
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [isDark, opacity]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity }]}
+    />
+  );
+}
+
+/** The application root: language, theme, translations and the navigation stack. */
+export function MyApp({ language }: { language: AppLanguage }) {
+  initResponsive(useWindowDimensions());
+  const [theme] = useState(() => new ThemeProvider());
+  useEffect(() => () => theme.dispose(), [theme]);
+  useNotifier(language);
+  useNotifier(theme);
+  useScreenshotProtection();
+
+  const locale = language.appLocale;
+  const localizations = useMemo(() => _AppLocalizationsDelegate.loadNow(locale), [locale]);
+  const isDark = theme.isDark;
+  const environment = useMemo(
+    () => makeEnvironment(language, theme, localizations),
+    // A new environment for every change of locale or theme, so that every screen redraws.
+    [language, theme, localizations, isDark],
+  );
+
+  return (
+    <SafeAreaProvider>
+      <AppEnvironmentProvider value={environment}>
+        <PaperProvider theme={isDark ? paperDark : paperLight}>
+          <View style={[styles.root, { direction: environment.direction }]}>
+            <NavigationContainer
+              theme={isDark ? navigationDark : navigationLight}
+              direction={environment.direction}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <ThemeFade isDark={isDark} />
+            <ToastHost />
+          </View>
+          <StatusBar style={isDark ? 'light' : 'dark'} />
+        </PaperProvider>
+      </AppEnvironmentProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Waits for `main` and the Cairo faces, then shows the root. */
+export function App() {
+  const [language, setLanguage] = useState<AppLanguage | null>(null);
+  const [fontsLoaded, fontError] = useFonts({
+    Cairo_400Regular,
+    Cairo_500Medium,
+    Cairo_600SemiBold,
+    Cairo_700Bold,
+  });
+  useEffect(() => {
+    let alive = true;
+    void main().then((ready) => {
+      if (alive) setLanguage(ready);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (fontError) log(`Cairo typeface not loaded: ${describeError(fontError)}`);
+  }, [fontError]);
+  if (language === null || (!fontsLoaded && !fontError)) return null;
+  return <MyApp language={language} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

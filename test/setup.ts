@@ -1,0 +1,29 @@
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The secure store is a native module; tests keep its entries in memory.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn((key: string) => Promise.resolve(entries.get(key) ?? null)),
+    setItemAsync: jest.fn((key: string, value: string) => {
+      entries.set(key, value);
+      return Promise.resolve();
+    }),
+    deleteItemAsync: jest.fn((key: string) => {
+      entries.delete(key);
+      return Promise.resolve();
+    }),
+    __entries: entries,
+  };
+});
+
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+  allowScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+}));
+
+// Diagnostics stay out of the test output; tests that read them install their own sink.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@/core/logger').setLogSink(() => undefined);
