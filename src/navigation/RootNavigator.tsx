@@ -1,5 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Login } from '@/features/authentication/Login';
+import { FirstScrren } from '@/features/FirstScrren/FirstScrren';
+import { GestFirstScrren } from '@/features/FirstScrren/GestFirstScrren';
+import { CoursePage } from '@/features/home/CoursePage';
+import { LessonDetails } from '@/features/home/LessonDetails';
+import { OnBoardingView } from '@/features/onboarding/OnBoardingView';
+import { EnhancedQuizzScreen } from '@/features/quizz/EnhancedQuizzScreen';
+import { GuestEnhancedQuizzScreen } from '@/features/quizz/GuestEnhancedQuizzScreen';
 import { SplashScreenPage } from '@/features/splash_screen/splash_screen';
 
 import { Placeholder } from './Placeholder';
@@ -13,13 +21,28 @@ function placeholder(title: string) {
   };
 }
 
-/** The one navigation stack; screens arrive here as the app grows. */
+/** The one navigation stack of the app. */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="SplashScreenPage" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />
-      <Stack.Screen name="OnBoardingView" component={placeholder('OnBoardingView')} />
-      <Stack.Screen name="FirstScrren" component={placeholder('FirstScrren')} />
+      <Stack.Screen name="OnBoardingView" component={OnBoardingView} />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="RecoveryPassword" component={placeholder('Forgot Password')} />
+      <Stack.Screen
+        name="RegistrationWebView"
+        component={placeholder('Student Registration')}
+      />
+      <Stack.Screen name="FirstScrren" component={FirstScrren} />
+      <Stack.Screen name="GestFirstScrren" component={GestFirstScrren} />
+      <Stack.Screen name="CoursePage" component={CoursePage} />
+      <Stack.Screen name="GestCoursePage" component={placeholder('GestCoursePage')} />
+      <Stack.Screen name="LessonDetails" component={LessonDetails} />
+      <Stack.Screen name="GuestLessonDetails" component={placeholder('GuestLessonDetails')} />
+      <Stack.Screen name="VideoScreen" component={placeholder('Videos')} />
+      <Stack.Screen name="GuestVideoScreen" component={placeholder('Videos')} />
+      <Stack.Screen name="EnhancedQuizzScreen" component={EnhancedQuizzScreen} />
+      <Stack.Screen name="GuestEnhancedQuizzScreen" component={GuestEnhancedQuizzScreen} />
     </Stack.Navigator>
   );
 }
