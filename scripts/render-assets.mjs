@@ -26,13 +26,33 @@ const PICTURES = [
   // onboarding pages
   { source: 'book.svg', output: 'assets/images/Book.png', width: 300, scales: [1, 2, 3] },
   { source: 'lamp.svg', output: 'assets/images/Lamp.png', width: 300, scales: [1, 2, 3] },
-  { source: 'scholarcap-scroll.svg', output: 'assets/images/Scholarcap scroll.png', width: 300, scales: [1, 2, 3] },
+  {
+    source: 'scholarcap-scroll.svg',
+    output: 'assets/images/Scholarcap scroll.png',
+    width: 300,
+    scales: [1, 2, 3],
+  },
   // home banner
-  { source: 'student-reading.svg', output: 'assets/images/Saly-19.png', width: 120, scales: [1, 2, 3] },
+  {
+    source: 'student-reading.svg',
+    output: 'assets/images/Saly-19.png',
+    width: 120,
+    scales: [1, 2, 3],
+  },
   // logout confirmation
-  { source: 'student-waving.svg', output: 'assets/images/Saly-41.png', width: 240, scales: [1, 2, 3] },
+  {
+    source: 'student-waving.svg',
+    output: 'assets/images/Saly-41.png',
+    width: 240,
+    scales: [1, 2, 3],
+  },
   // empty and error states
-  { source: 'no-connection.svg', output: 'assets/images/NoConnection.png', width: 200, scales: [1, 2, 3] },
+  {
+    source: 'no-connection.svg',
+    output: 'assets/images/NoConnection.png',
+    width: 200,
+    scales: [1, 2, 3],
+  },
   // lesson page tiles
   { source: 'video.svg', output: 'assets/images/video.png', width: 40, scales: [1, 2, 3] },
   { source: 'quiz.svg', output: 'assets/images/quiz.png', width: 40, scales: [1, 2, 3] },

@@ -102,7 +102,7 @@ const navigationDark = {
 
 /** Fades the previous theme's background out over the new one. */
 function ThemeFade({ isDark }: { isDark: boolean }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const previous = useRef(isDark);
   const [color, setColor] = useState(screenBackground(isDark));
   useEffect(() => {
@@ -138,9 +138,9 @@ export function MyApp({ language }: { language: AppLanguage }) {
   const locale = language.appLocale;
   const localizations = useMemo(() => _AppLocalizationsDelegate.loadNow(locale), [locale]);
   const isDark = theme.isDark;
+  // A new environment for every change of locale or theme, so that every screen redraws.
   const environment = useMemo(
-    () => makeEnvironment(language, theme, localizations),
-    // A new environment for every change of locale or theme, so that every screen redraws.
+    () => makeEnvironment(language, theme, localizations, isDark),
     [language, theme, localizations, isDark],
   );
 

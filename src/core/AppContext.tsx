@@ -19,13 +19,14 @@ export function makeEnvironment(
   language: AppLanguage,
   theme: ThemeProvider,
   localizations: AppLocalizations,
+  isDark: boolean = theme.isDark,
 ): AppEnvironment {
   const isArabic = language.isArabic;
   return {
     language,
     theme,
     localizations,
-    isDark: theme.isDark,
+    isDark,
     isArabic,
     direction: isArabic ? 'rtl' : 'ltr',
     t: (key) => localizations.translate(key),

@@ -58,7 +58,10 @@ export abstract class Cubit<S> {
  * screen unmounts. `start` runs once after mount (the screen's first request). The app does not
  * run under StrictMode, whose doubled effects would close the holder of a live screen.
  */
-export function useCubit<C extends Cubit<S>, S>(create: () => C, start?: (cubit: C) => void): [C, S] {
+export function useCubit<C extends Cubit<S>, S>(
+  create: () => C,
+  start?: (cubit: C) => void,
+): [C, S] {
   const [cubit] = useState(create);
   const state = useSyncExternalStore(
     cubit.subscribe,

@@ -4,7 +4,7 @@
  */
 export type LogSink = (line: string) => void;
 
-// eslint-disable-next-line no-console -- the console is the diagnostic output
+// The console is the diagnostic output.
 let sink: LogSink = (line) => console.log(line);
 
 export function log(line: string): void {

@@ -9,7 +9,12 @@ export type RootStackParamList = {
   RegistrationWebView: { url: string; title: string };
   FirstScrren: undefined;
   GestFirstScrren: undefined;
-  CoursePage: { id: number; nameCourse: string; courseVideosCount: number; courseSectionCount: number };
+  CoursePage: {
+    id: number;
+    nameCourse: string;
+    courseVideosCount: number;
+    courseSectionCount: number;
+  };
   GestCoursePage: {
     id: number;
     nameCourse: string;

@@ -8,7 +8,12 @@ export type EdgeInsets = {
 };
 
 function insets(horizontal: number, top: number, bottom: number): EdgeInsets {
-  return { paddingLeft: horizontal, paddingRight: horizontal, paddingTop: top, paddingBottom: bottom };
+  return {
+    paddingLeft: horizontal,
+    paddingRight: horizontal,
+    paddingTop: top,
+    paddingBottom: bottom,
+  };
 }
 
 export function topAndButtomAndLeftAndRightPadding(): EdgeInsets {

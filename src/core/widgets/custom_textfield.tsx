@@ -92,8 +92,11 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const id = useId();
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
+  // The check reads the latest text when the form validates, not the text of the first render.
   const latest = useRef({ value: props.value, hint: props.hintText, t });
-  latest.current = { value: props.value, hint: props.hintText, t };
+  useEffect(() => {
+    latest.current = { value: props.value, hint: props.hintText, t };
+  });
 
   useEffect(() => {
     if (form === null) return undefined;
@@ -127,7 +130,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
           accessibilityLabel={props.hintText}
           style={[
             styles.input,
-            { color: isDark ? white : darkSurface, textAlign: direction === 'rtl' ? 'right' : 'left' },
+            {
+              color: isDark ? white : darkSurface,
+              textAlign: direction === 'rtl' ? 'right' : 'left',
+            },
           ]}
           value={props.value}
           onChangeText={props.onChangeText}

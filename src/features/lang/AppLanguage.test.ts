@@ -1,9 +1,9 @@
-import en from '../../../i18n/en.json';
-import ar from '../../../i18n/ar.json';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 
 import { AppLanguage, arabicLocale, englishUsLocale } from './AppLanguage';
 import { AppLocalizations, _AppLocalizationsDelegate } from './AppLocalizations';
+import ar from '../../../i18n/ar.json';
+import en from '../../../i18n/en.json';
 
 describe('AppLocalizations', () => {
   it('translates keys and gives "" for a missing one', async () => {
@@ -21,7 +21,11 @@ describe('AppLocalizations', () => {
   it('shows numbers and booleans as text and ignores other values', async () => {
     const table = new AppLocalizations(englishUsLocale);
     await table.load({ a: 3, b: true, c: { nested: 1 } });
-    expect([table.translate('a'), table.translate('b'), table.translate('c')]).toEqual(['3', 'true', '']);
+    expect([table.translate('a'), table.translate('b'), table.translate('c')]).toEqual([
+      '3',
+      'true',
+      '',
+    ]);
   });
 
   it('has the same keys in both tables, none empty', () => {
@@ -30,7 +34,9 @@ describe('AppLocalizations', () => {
   });
 
   it('supports both languages whatever the country', () => {
-    expect(_AppLocalizationsDelegate.isSupported({ languageCode: 'en', countryCode: 'GB' })).toBe(true);
+    expect(_AppLocalizationsDelegate.isSupported({ languageCode: 'en', countryCode: 'GB' })).toBe(
+      true,
+    );
     expect(_AppLocalizationsDelegate.isSupported({ languageCode: 'fr' })).toBe(false);
   });
 });

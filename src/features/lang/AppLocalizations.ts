@@ -1,7 +1,6 @@
+import type { Locale } from './AppLanguage';
 import ar from '../../../i18n/ar.json';
 import en from '../../../i18n/en.json';
-
-import type { Locale } from './AppLanguage';
 
 type RawTable = Readonly<Record<string, unknown>>;
 

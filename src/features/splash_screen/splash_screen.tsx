@@ -22,7 +22,12 @@ export function SplashScreenPage({ navigation }: ScreenProps<'SplashScreenPage'>
       testID="splash"
       style={[styles.area, { backgroundColor: isDark ? darkSurface50 : brandBlue }]}
     >
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }

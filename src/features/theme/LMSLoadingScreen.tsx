@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { AppText, cairo } from '@/core/widgets/AppText';
 const DOT_DURATIONS_MS = [800, 1000, 1200] as const;
 
 function Dot({ durationMs }: { durationMs: number }) {
-  const progress = useRef(new Animated.Value(0.3)).current;
+  const [progress] = useState(() => new Animated.Value(0.3));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -20,7 +20,9 @@ function Dot({ durationMs }: { durationMs: number }) {
     animation.start();
     return () => animation.stop();
   }, [durationMs, progress]);
-  return <Animated.View style={[styles.dot, { opacity: progress, transform: [{ scale: progress }] }]} />;
+  return (
+    <Animated.View style={[styles.dot, { opacity: progress, transform: [{ scale: progress }] }]} />
+  );
 }
 
 export type LMSLoadingScreenProps = { title?: string; message: string; subMessage: string };
@@ -67,7 +69,11 @@ export function LMSLoadingScreen({ title, message, subMessage }: LMSLoadingScree
       >
         <Appbar.Content
           title={title}
-          titleStyle={{ textAlign: 'center', fontFamily: cairo.bold, color: isDark ? white : darkSurface }}
+          titleStyle={{
+            textAlign: 'center',
+            fontFamily: cairo.bold,
+            color: isDark ? white : darkSurface,
+          }}
         />
       </Appbar.Header>
       {body}

@@ -48,15 +48,14 @@ async function open(): Promise<void> {
 
 function queue(key: CacheKey, write: () => Promise<void>): Promise<boolean> {
   const previous = pending.get(key) ?? Promise.resolve(true);
-  const next = previous.then(
-    () =>
-      write().then(
-        () => true,
-        (error: unknown) => {
-          log(`Local store write of "${key}" failed: ${describeError(error)}`);
-          return false;
-        },
-      ),
+  const next = previous.then(() =>
+    write().then(
+      () => true,
+      (error: unknown) => {
+        log(`Local store write of "${key}" failed: ${describeError(error)}`);
+        return false;
+      },
+    ),
   );
   pending.set(key, next);
   return next;

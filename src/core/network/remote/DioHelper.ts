@@ -1,4 +1,9 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios';
 
 import { apiBaseUrl } from '@/config/settings';
 
@@ -149,7 +154,7 @@ function classify(error: unknown, request: DioRequest, progress: Progress): DioE
   if (error instanceof BodyDecodeError) {
     return new DioException('unknown', request, error.response, error);
   }
-  if (!axios.isAxiosError(error)) return new DioException('unknown', request, undefined, error);
+  if (!isAxiosError(error)) return new DioException('unknown', request, undefined, error);
   const failure = error as AxiosError<unknown>;
   const code = failure.code ?? '';
   if (failure.response !== undefined) {
@@ -218,7 +223,11 @@ export const DioHelper = {
       // Bodies are decoded here, by content type, not by axios's guessing.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+      transitional: {
+        clarifyTimeoutError: true,
+        silentJSONParsing: true,
+        forcedJSONParsing: false,
+      },
     });
   },
 

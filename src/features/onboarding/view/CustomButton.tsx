@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '@/core/widgets/AppText';
 import { brandBlue } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
 
 /** The onboarding's raised blue button with a white label. */
 export function CustomButton(props: { text: string; onPressed: () => void; testID?: string }) {
