@@ -1,0 +1,46 @@
+import path from 'node:path';
+import { startServer } from './server.ts';
+import { serverRoot, settingsFromEnv } from './settings.ts';
+
+/** Command-line entry: the demo backend and the app's browser build on one address. */
+async function main(): Promise<void> {
+  const settings = settingsFromEnv(process.env);
+  const portText = process.env.PORT ?? '8787';
+  if (!/^\d+$/.test(portText) || Number(portText) > 65535) throw new Error('PORT must be a port number');
+  const staticDir = path.resolve(serverRoot, process.env.STATIC_DIR ?? '../dist');
+  const server = await startServer({
+    port: Number(portText),
+    host: process.env.HOST ?? '0.0.0.0',
+    staticDir,
+    settings,
+    log: (line) => console.log(line),
+  });
+  server.outbox.onMessage((message) => {
+    console.log(`[outbox] to ${message.to}: code ${message.code}`);
+  });
+  const { member, secondMember, guest } = settings;
+  console.log(`School backend stand-in listening on ${server.url}`);
+  console.log(`  API:          ${server.url}/api/`);
+  console.log(`  Registration: ${server.url}/lms/register-student`);
+  console.log(`  App build:    ${staticDir}`);
+  console.log('Demo accounts (server settings, not real secrets):');
+  console.log(`  member:        ${member.email} / ${member.password}`);
+  console.log(`  second member: ${secondMember.email} / ${secondMember.password} (already at the device limit)`);
+  console.log(`  guest:         ${guest.email} / ${guest.password}`);
+  console.log(`Max devices per account: ${settings.maxDevices}; version check answers: ${settings.versionMode}`);
+  console.log('One-time codes are printed here as [outbox] lines.');
+
+  const shutdown = () => {
+    server.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

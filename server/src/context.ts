@@ -1,0 +1,75 @@
+import type { FastifyRequest } from 'fastify';
+import { OtpStore, Outbox } from './auth/otp.ts';
+import { SessionStore, type Session } from './auth/sessions.ts';
+import type { Clock } from './clock.ts';
+import { ApiError, singleHeader } from './http.ts';
+import type { Settings } from './settings.ts';
+import { Store, type Account } from './store.ts';
+
+/** What every route works with; one per running server, so tests never share state. */
+export interface Context {
+  settings: Settings;
+  clock: Clock;
+  store: Store;
+  sessions: SessionStore;
+  otp: OtpStore;
+  outbox: Outbox;
+  pictures: Map<string, Buffer>;
+}
+
+export function createContext(
+  settings: Settings,
+  clock: Clock,
+  pictures: Map<string, Buffer>,
+): Context {
+  return {
+    settings,
+    clock,
+    store: new Store(settings, clock.now()),
+    sessions: new SessionStore(clock, settings.sessionTtlMs),
+    otp: new OtpStore(clock, settings.otpTtlMs, settings.otpMaxAttempts),
+    outbox: new Outbox(),
+    pictures,
+  };
+}
+
+export interface Caller {
+  token: string;
+  session: Session;
+  account: Account;
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = singleHeader(request.headers.authorization);
+  const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+/** The account behind a token, or undefined; keeps the linked device's last activity current. */
+export function sessionFor(ctx: Context, token: string | undefined): Caller | undefined {
+  if (!token) return undefined;
+  const session = ctx.sessions.find(token);
+  const account = session ? ctx.store.accountById(session.accountId) : undefined;
+  if (!session || !account) return undefined;
+  if (session.deviceRecordId !== null) {
+    const device = ctx.store.devices.find((d) => d.id === session.deviceRecordId);
+    if (device) device.lastActivity = ctx.clock.now();
+  }
+  return { token, session, account };
+}
+
+export function authenticate(
+  ctx: Context,
+  request: FastifyRequest,
+  options: { membersOnly?: boolean } = {},
+): Caller {
+  const caller = sessionFor(ctx, bearerToken(request));
+  if (!caller) throw new ApiError(401, 'unauthenticated');
+  if (options.membersOnly && caller.session.guest) throw new ApiError(403, 'membersOnly');
+  return caller;
+}
+
+/** The socket's address without the IPv4-in-IPv6 prefix, as the devices list shows it. */
+export function clientIp(request: FastifyRequest): string {
+  return request.ip.replace(/^::ffff:/, '');
+}

@@ -1,0 +1,148 @@
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Outbox } from './auth/otp.ts';
+import { systemClock, type Clock } from './clock.ts';
+import { createContext, type Context } from './context.ts';
+import { ApiError, requestLang } from './http.ts';
+import { t, type MessageKey } from './i18n.ts';
+import { demoPictures } from './images/pictures.ts';
+import { registrationRoutes } from './pages/registration.ts';
+import { videoPageRoutes } from './pages/video.ts';
+import { accountRoutes } from './routes/account.ts';
+import { authRoutes } from './routes/auth.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { learningRoutes } from './routes/learning.ts';
+import { storageRoutes } from './routes/storage.ts';
+import { versionRoutes } from './routes/version.ts';
+import { defaultSettings, serverRoot, type DemoAccountSettings, type Settings, type VersionMode } from './settings.ts';
+import { serveStatic } from './static.ts';
+import type { Store } from './store.ts';
+
+export interface StartOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** Demo accounts to seed; anything left out keeps its default. */
+  seed?: { member?: DemoAccountSettings; secondMember?: DemoAccountSettings; guest?: DemoAccountSettings };
+  clock?: Clock;
+  /** Browser build of the app to serve at "/"; null serves only the API and pages. */
+  staticDir?: string | null;
+  maxDevices?: number;
+  versionMode?: VersionMode;
+  /** Any other setting, mostly for tests (code lifetime, session lifetime, body limit...). */
+  settings?: Partial<Settings>;
+  /** Receives one line per request (method, path without query, status); off when absent. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  outbox: Outbox;
+  store: Store;
+  settings: Settings;
+  stop(): Promise<void>;
+}
+
+export const defaultStaticDir = path.resolve(serverRoot, '..', 'dist');
+
+/** Fastify's own refusals, put in the words of the API's other errors. */
+function frameworkErrorKey(error: FastifyError): MessageKey {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'bodyTooLarge';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'unsupportedType';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'invalidBody';
+    default:
+      return error.statusCode === 404 ? 'notFound' : error instanceof SyntaxError ? 'invalidBody' : 'badRequest';
+  }
+}
+
+export function buildApp(ctx: Context, staticDir: string | null, log?: (line: string) => void): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: ctx.settings.bodyLimitBytes,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 100 },
+  });
+
+  // The browser build may be served from another origin during development (the bundler's own server).
+  // Tokens travel in headers, never cookies, so an open origin exposes nothing.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return;
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'Content-Type, Authorization, lang, X-Device-ID, Accept');
+    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+    reply.header('access-control-max-age', '600');
+    if (request.method === 'OPTIONS') await reply.code(204).send();
+  });
+
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: video page addresses carry the session token in their query.
+      log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const lang = requestLang(request);
+    if (error instanceof ApiError) {
+      return reply.code(error.status).send({ success: false, message: t(lang, error.key, error.vars), ...error.extra });
+    }
+    const status = error.statusCode ?? 500;
+    if (status < 500) return reply.code(status).send({ success: false, message: t(lang, frameworkErrorKey(error)) });
+    log?.(`error on ${request.method} ${request.url.split('?')[0]}: ${error.name}: ${error.message}`);
+    return reply.code(500).send({ success: false, message: t(lang, 'serverError') });
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (request.url.startsWith('/api/') || request.url === '/api' || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.code(404).send({ success: false, message: t(requestLang(request), 'notFound') });
+    }
+    return serveStatic(staticDir, request, reply);
+  });
+
+  authRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  learningRoutes(app, ctx);
+  versionRoutes(app, ctx);
+  storageRoutes(app, ctx);
+  videoPageRoutes(app, ctx);
+  registrationRoutes(app, ctx);
+  return app;
+}
+
+let pictureCache: Map<string, Buffer> | undefined;
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const settings: Settings = {
+    ...defaultSettings,
+    ...options.settings,
+    ...(options.seed?.member ? { member: options.seed.member } : {}),
+    ...(options.seed?.secondMember ? { secondMember: options.seed.secondMember } : {}),
+    ...(options.seed?.guest ? { guest: options.seed.guest } : {}),
+    ...(options.maxDevices === undefined ? {} : { maxDevices: options.maxDevices }),
+    ...(options.versionMode === undefined ? {} : { versionMode: options.versionMode }),
+  };
+  // The pictures never change, so servers started one after another in tests share them.
+  pictureCache ??= demoPictures();
+  const ctx = createContext(settings, options.clock ?? systemClock, pictureCache);
+  const staticDir = options.staticDir === undefined ? defaultStaticDir : options.staticDir;
+  const app = buildApp(ctx, staticDir, options.log);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    outbox: ctx.outbox,
+    store: ctx.store,
+    settings,
+    stop: () => app.close(),
+  };
+}
