@@ -1,0 +1,11 @@
+import type { HomeModel } from './model/HomeModel';
+
+export type HomeState =
+  | { readonly type: 'HomeInitial' }
+  | { readonly type: 'HomeLoadingState' }
+  /** The courses in the order received; may be empty. */
+  | { readonly type: 'HomeSuccessState'; readonly courses: readonly HomeModel[] }
+  /** Network failure, server error or a malformed entry. */
+  | { readonly type: 'HomeErrorState' }
+  /** The backend refused the session or answered in a shape we cannot use. */
+  | { readonly type: 'HomeErrorStateInvalidToken' };
