@@ -30,21 +30,22 @@ export class MissingLatestVersionError extends Error {
   }
 }
 
-export const UpdateInfo = {
-  /**
-   * Builds the record from an answer that reported an update. `storeUrl` is where "Update Now"
-   * leads when the answer names no page of its own.
-   */
-  fromAnswer(answer: VersionAnswer, currentVersion: string, storeUrl: string): UpdateInfo {
-    const latestVersion = answer.latest_version_name ?? answer.latest_version;
-    if (latestVersion === null || latestVersion === undefined)
-      throw new MissingLatestVersionError();
-    return {
-      currentVersion,
-      latestVersion,
-      forceUpdate: answer.force_update ?? false,
-      updateUrl: answer.update_url ?? storeUrl,
-      releaseNotes: answer.release_notes ?? null,
-    };
-  },
-};
+/**
+ * Builds the record from an answer that reported an update. `storeUrl` is where "Update Now"
+ * leads when the answer names no page of its own.
+ */
+export function updateInfoFromAnswer(
+  answer: VersionAnswer,
+  currentVersion: string,
+  storeUrl: string,
+): UpdateInfo {
+  const latestVersion = answer.latest_version_name ?? answer.latest_version;
+  if (latestVersion === null || latestVersion === undefined) throw new MissingLatestVersionError();
+  return {
+    currentVersion,
+    latestVersion,
+    forceUpdate: answer.force_update ?? false,
+    updateUrl: answer.update_url ?? storeUrl,
+    releaseNotes: answer.release_notes ?? null,
+  };
+}

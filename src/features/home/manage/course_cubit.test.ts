@@ -1,10 +1,10 @@
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioException, type DioResponse } from '@/core/network/remote/DioHelper';
 
-import { courseElement, jsonResponse, sectionDetail } from '../test/fixtures';
 
 import { CourseCubit } from './course_cubit';
 import type { CourseState } from './course_state';
+import { courseElement, jsonResponse, sectionDetail } from '../test/fixtures';
 
 async function run(data: unknown | (() => Promise<DioResponse>), isGuest?: 0 | 1) {
   const getData = jest.fn(

@@ -4,7 +4,7 @@ import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
 
 import type { CourseState } from './course_state';
-import { CourseModel } from './model/CourseModel';
+import { courseModelFromJson } from './model/CourseModel';
 
 export type CourseApi = Pick<typeof DioHelper, 'getData'>;
 
@@ -25,7 +25,7 @@ export class CourseCubit extends Cubit<CourseState> {
       if (!Array.isArray(body)) throw new TypeError('The course answer is not a list');
       this.emit({
         type: 'CourseSuccessState',
-        courseModels: body.map((element) => CourseModel.fromJson(element)),
+        courseModels: body.map((element) => courseModelFromJson(element)),
       });
     } catch (error) {
       log(`Course request failed: ${describeError(error)}`);

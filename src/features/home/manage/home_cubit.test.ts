@@ -1,10 +1,10 @@
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioException, type DioResponse } from '@/core/network/remote/DioHelper';
 
-import { homeEntry, jsonResponse } from '../test/fixtures';
 
 import { HomeCubit } from './home_cubit';
 import type { HomeState } from './home_state';
+import { homeEntry, jsonResponse } from '../test/fixtures';
 
 async function run(answer: () => Promise<DioResponse>) {
   const getData = jest.fn(answer);

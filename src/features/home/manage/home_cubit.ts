@@ -4,7 +4,7 @@ import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
 
 import type { HomeState } from './home_state';
-import { HomeModel } from './model/HomeModel';
+import { homeModelFromJson } from './model/HomeModel';
 
 export type CoursesApi = Pick<typeof DioHelper, 'getData'>;
 
@@ -26,7 +26,7 @@ export class HomeCubit extends Cubit<HomeState> {
       if (Array.isArray(body)) {
         this.emit({
           type: 'HomeSuccessState',
-          courses: body.map((entry) => HomeModel.fromJson(entry)),
+          courses: body.map((entry) => homeModelFromJson(entry)),
         });
         return;
       }
@@ -41,7 +41,7 @@ export class HomeCubit extends Cubit<HomeState> {
         if (Array.isArray(entries)) {
           this.emit({
             type: 'HomeSuccessState',
-            courses: entries.map((entry) => HomeModel.fromJson(entry)),
+            courses: entries.map((entry) => homeModelFromJson(entry)),
           });
           return;
         }

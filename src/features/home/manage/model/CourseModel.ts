@@ -100,9 +100,7 @@ export const CourseModelSchema = z.object({
 });
 export type CourseModel = Readonly<z.output<typeof CourseModelSchema>>;
 
-export const CourseModel = {
-  /** Throws on a missing required key or a value of the wrong type anywhere in the element. */
-  fromJson(json: unknown): CourseModel {
-    return CourseModelSchema.parse(json);
-  },
-};
+/** Reads one element; throws on a missing required key or a wrong type anywhere in it. */
+export function courseModelFromJson(json: unknown): CourseModel {
+  return CourseModelSchema.parse(json);
+}

@@ -74,9 +74,7 @@ export const HomeModelSchema = z.object({
 });
 export type HomeModel = Readonly<z.output<typeof HomeModelSchema>>;
 
-export const HomeModel = {
-  /** Throws on a value of the wrong type anywhere in the entry. */
-  fromJson(json: unknown): HomeModel {
-    return HomeModelSchema.parse(json);
-  },
-};
+/** Reads one entry; throws on a value of the wrong type anywhere in it. */
+export function homeModelFromJson(json: unknown): HomeModel {
+  return HomeModelSchema.parse(json);
+}
