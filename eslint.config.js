@@ -42,4 +42,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Playwright fixtures hand their value over through a callback named `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

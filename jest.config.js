@@ -1,5 +1,7 @@
-// The app ships to Android and the browser, so screen tests run under both presets;
-// *.node.test.ts files run in plain Node (the HTTP client with its Node adapter, pure logic).
+// The app ships to Android and the browser: logic runs under both presets. Screen tests
+// (*.test.tsx) use Testing Library's native renderer, so they run under the Android preset; the
+// browser rendering is exercised by the Playwright journeys in e2e/. *.node.test.ts files run in
+// plain Node (the HTTP client with its Node adapter, pure logic).
 const shared = {
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svgMock.tsx',
@@ -12,7 +14,12 @@ const shared = {
 module.exports = {
   projects: [
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
-    { ...shared, displayName: 'web', preset: 'jest-expo/web' },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.test.ts'],
+    },
     {
       displayName: 'node',
       testEnvironment: 'node',

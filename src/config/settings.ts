@@ -4,6 +4,20 @@
  * Expo inlines `process.env.EXPO_PUBLIC_*` only when written out literally, hence no loop.
  */
 
+/**
+ * The browser build is served by the backend it talks to, so by default it uses the address it
+ * was loaded from; that keeps one build working on any host and port.
+ */
+const pageOrigin: string | undefined =
+  process.env.EXPO_OS === 'web' &&
+  process.env.NODE_ENV === 'production' &&
+  typeof location !== 'undefined' &&
+  /^https?:/.test(location.origin)
+    ? location.origin
+    : undefined;
+
+const defaultSite = pageOrigin ?? 'http://localhost:8787';
+
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
@@ -22,15 +36,15 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 }
 
 /** The JSON API; always ends in "/api/". */
-export const apiBaseUrl = text(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://localhost:8787/api/');
+export const apiBaseUrl = text(process.env.EXPO_PUBLIC_API_BASE_URL, `${defaultSite}/api/`);
 
 /** The site that serves the video player and registration pages, and relative images. */
-export const siteBaseUrl = text(process.env.EXPO_PUBLIC_SITE_BASE_URL, 'http://localhost:8787');
+export const siteBaseUrl = text(process.env.EXPO_PUBLIC_SITE_BASE_URL, defaultSite);
 
 /** Scheme and host of the site that serves images inside quiz content, without a trailing slash. */
 export const contentImageBaseUrl = text(
   process.env.EXPO_PUBLIC_CONTENT_IMAGE_BASE_URL,
-  'http://localhost:8787',
+  defaultSite,
 );
 
 /** International support number; may contain blanks, dashes and parentheses. */

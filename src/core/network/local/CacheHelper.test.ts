@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { CacheHelper } from './CacheHelper';
 
@@ -34,7 +35,10 @@ describe('CacheHelper', () => {
     await expect(written).resolves.toBe(true);
   });
 
-  it('keeps the token in the secure store, not in plain storage', async () => {
+  // Browsers have no secure store; there the token is kept in the site's storage.
+  const onDevice = Platform.OS === 'web' ? it.skip : it;
+
+  onDevice('keeps the token in the secure store, not in plain storage', async () => {
     await CacheHelper.init();
     await CacheHelper.saveData('token', 'secret-1');
     expect(await SecureStore.getItemAsync('session_token')).toBe('secret-1');
@@ -47,8 +51,8 @@ describe('CacheHelper', () => {
 
   it('reports a failed write as false', async () => {
     await CacheHelper.init();
-    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-    await expect(CacheHelper.saveData('token', 'x')).resolves.toBe(false);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(CacheHelper.saveData('isDarkMode', true)).resolves.toBe(false);
   });
 
   it('opens the store itself on a first write', async () => {
