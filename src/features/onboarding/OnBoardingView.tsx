@@ -1,6 +1,161 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Not built yet. */
-export function OnBoardingView() {
-  return <Placeholder title="OnBoardingView" />;
+import { useApp } from '@/core/AppContext';
+import { useCubit } from '@/core/cubit';
+import { darkSurface50 } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+import type { ScreenProps } from '@/navigation/types';
+
+import { LessonInfoCard } from './LessonInfoCard';
+import { OnBoardingCubit } from './manage/on_boarding_cubit';
+import { onBoardingItems, type OnBoardingItem } from './OnBoardingItem';
+
+/**
+ * The three introduction pages shown to a visitor without a session. Each page leads to the
+ * login screen; back leaves the app, since the pages replaced the splash screen.
+ */
+export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
+  const { isDark } = useApp();
+  const [cubit] = useCubit(() => new OnBoardingCubit());
+  const [pageWidth, setPageWidth] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  // Android only: while these pages are on top, back closes the app instead of reaching
+  // whatever the platform would fall back to.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        BackHandler.exitApp();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const openLogin = useCallback(() => navigation.push('Login'), [navigation]);
+
+  // A page counts as current once it covers more than half of the pager, like a pager's
+  // page-changed callback; this also works where the browser reports no scroll momentum.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const raw = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const index = Math.min(Math.max(raw, 0), onBoardingItems.length - 1);
+    if (index === cubit.pageIndex) return;
+    cubit.changePageIndex(index);
+    if (index + 1 === onBoardingItems.length) cubit.changeIsLastToBeTrue();
+    else cubit.changeIsLastToBeFalse();
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+
+  const background = isDark
+    ? darkSurface50
+    : (onBoardingItems[cubit.pageIndex] ?? onBoardingItems[0])?.backgroundColor;
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<OnBoardingItem>) => (
+    <View style={{ width: pageWidth }}>{itemBuilder(item, index, openLogin)}</View>
+  );
+
+  return (
+    <View
+      testID="onboarding"
+      style={[
+        styles.screen,
+        { backgroundColor: background, paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
+      <View testID="onboarding-pager-area" style={styles.pager} onLayout={onLayout}>
+        {pageWidth > 0 && (
+          <FlatList
+            testID="onboarding-pager"
+            data={onBoardingItems}
+            keyExtractor={(item) => item.title}
+            renderItem={renderItem}
+            horizontal
+            pagingEnabled
+            bounces
+            overScrollMode="always"
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            getItemLayout={(_data, index) => ({
+              length: pageWidth,
+              offset: pageWidth * index,
+              index,
+            })}
+          />
+        )}
+      </View>
+    </View>
+  );
 }
+
+/** One page: "Skip" in the top corner, the picture, and the text card at the bottom. */
+export function itemBuilder(item: OnBoardingItem, index: number, openLogin: () => void) {
+  return <OnBoardingPage item={item} index={index} openLogin={openLogin} />;
+}
+
+function OnBoardingPage(props: { item: OnBoardingItem; index: number; openLogin: () => void }) {
+  const { t } = useApp();
+  return (
+    <View style={styles.page}>
+      <Pressable
+        testID={`onboarding-skip-${props.index}`}
+        accessibilityRole="button"
+        onPress={props.openLogin}
+        hitSlop={8}
+        style={styles.skip}
+      >
+        <AppText style={styles.skipText}>{t('Skip')}</AppText>
+      </Pressable>
+      <View style={styles.column}>
+        <Image
+          source={props.item.image}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.flexGap} />
+        <LessonInfoCard
+          testID={`onboarding-start-${props.index}`}
+          title={t(props.item.title)}
+          description={t(props.item.description)}
+          onGetStarted={props.openLogin}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pager: { flex: 1, margin: 35 },
+  page: { flex: 1 },
+  skip: {
+    position: 'absolute',
+    top: 3,
+    end: 5,
+    zIndex: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  skipText: { color: '#000000', fontSize: 14, fontWeight: '500' },
+  column: { flex: 1, justifyContent: 'center', paddingTop: 60, paddingBottom: 40 },
+  // Shrinks on short screens so the card keeps its place.
+  image: { height: 300, width: '100%', alignSelf: 'center', flexShrink: 1, minHeight: 0 },
+  flexGap: { flex: 1 },
+});

@@ -1,0 +1,92 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type * as React from 'react';
+import { StyleSheet } from 'react-native';
+import type * as ReactNative from 'react-native';
+
+import { buttonColor, darkSurface50 } from '@/core/resources/color';
+
+import { FirstScrren } from './FirstScrren';
+import { GestFirstScrren } from './GestFirstScrren';
+import { renderWithApp } from '../../../test/render';
+
+// Icons draw as views that keep their props, so the tint can be read.
+jest.mock('../../../assets/images/home-2.svg', () => {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    __esModule: true,
+    default: (props: { color?: string }) => <View testID="tab-icon" {...props} />,
+  };
+});
+
+const mockHomeMounts = jest.fn();
+const mockHomeUnmounts = jest.fn();
+jest.mock('@/features/home/HomeScreen', () => ({
+  HomeScreen: function FakeHome() {
+    const { useEffect } = jest.requireActual<typeof React>('react');
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    useEffect(() => {
+      mockHomeMounts();
+      return () => mockHomeUnmounts();
+    }, []);
+    return <Text testID="member-home">home</Text>;
+  },
+}));
+
+function iconColor(tab: string): unknown {
+  return within(screen.getByTestId(tab)).getByTestId('tab-icon').props.color;
+}
+
+beforeEach(() => {
+  mockHomeMounts.mockClear();
+  mockHomeUnmounts.mockClear();
+});
+
+describe('member shell', () => {
+  it('opens on home, draws only the current tab and rebuilds home when it is chosen again', () => {
+    renderWithApp(<FirstScrren />);
+    expect(screen.getByTestId('member-home')).toBeTruthy();
+    expect(screen.queryByText('SettingsScreen')).toBeNull();
+    expect(iconColor('tab-home')).toBe(buttonColor);
+
+    fireEvent.press(screen.getByTestId('tab-settings'));
+    expect(screen.queryByTestId('member-home')).toBeNull();
+    expect(mockHomeUnmounts).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('SettingsScreen')).toBeTruthy();
+    expect(iconColor('tab-settings')).toBe(buttonColor);
+    expect(iconColor('tab-home')).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('tab-live'));
+    expect(screen.getByText('LiveSession2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(mockHomeMounts).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the current screen alone when its own tab is pressed again', () => {
+    renderWithApp(<FirstScrren />);
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(mockHomeMounts).toHaveBeenCalledTimes(1);
+    expect(mockHomeUnmounts).not.toHaveBeenCalled();
+  });
+
+  it('draws a translucent dark bar with the selected icon tinted in the dark theme', () => {
+    renderWithApp(<FirstScrren />, { dark: true });
+    const bar = screen.getByTestId('tab-bar');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      backgroundColor: darkSurface50,
+      height: 60,
+    });
+    expect(iconColor('tab-home')).toBe(buttonColor);
+  });
+});
+
+describe('guest shell', () => {
+  it('opens on its own home tab and switches to its guest screens', () => {
+    renderWithApp(<GestFirstScrren />);
+    expect(screen.getByText('HomePageGest')).toBeTruthy();
+    expect(screen.queryByTestId('member-home')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-settings'));
+    expect(screen.getByText('GuestSettingsScreen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-live'));
+    expect(screen.getByText('GuestLiveScreen')).toBeTruthy();
+  });
+});

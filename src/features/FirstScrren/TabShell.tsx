@@ -1,0 +1,98 @@
+import { useState, type ComponentType, type FC } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SvgProps } from 'react-native-svg';
+
+import { useApp } from '@/core/AppContext';
+import { buttonColor, darkSurface50, screenBackground, white } from '@/core/resources/color';
+
+import HomeIcon from '../../../assets/images/home-2.svg';
+import LiveIcon from '../../../assets/images/live.svg';
+import SettingsIcon from '../../../assets/images/setting-2.svg';
+
+/** The three screens of a shell, in tab order: home, settings, live sessions. */
+export type TabScreens = readonly [ComponentType, ComponentType, ComponentType];
+
+const tabs: readonly { icon: FC<SvgProps>; testID: string }[] = [
+  { icon: HomeIcon, testID: 'tab-home' },
+  { icon: SettingsIcon, testID: 'tab-settings' },
+  { icon: LiveIcon, testID: 'tab-live' },
+];
+
+/**
+ * A page showing one of three screens with an icon bar to switch. Only the current tab's
+ * screen is mounted: switching away discards it, so coming back loads its data again.
+ */
+export function TabShell(props: { screens: TabScreens; initialIndex?: number; testID?: string }) {
+  const { isDark } = useApp();
+  const insets = useSafeAreaInsets();
+  const [currentIndex, setCurrentIndex] = useState(() => {
+    const index = props.initialIndex ?? 0;
+    return index >= 0 && index < props.screens.length ? index : 0;
+  });
+  const Current = props.screens[currentIndex] ?? props.screens[0];
+
+  return (
+    <View
+      testID={props.testID}
+      style={[styles.shell, { backgroundColor: screenBackground(isDark) }]}
+    >
+      {/* The key makes a fresh screen for each selection, never a reused one. */}
+      <View style={styles.body} key={currentIndex}>
+        <Current />
+      </View>
+      <View
+        testID="tab-bar"
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          isDark ? styles.barDark : styles.barLight,
+          { marginBottom: insets.bottom },
+        ]}
+      >
+        {tabs.map(({ icon: Icon, testID }, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Pressable
+              key={testID}
+              testID={testID}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              android_disableSound
+              onPress={() => setCurrentIndex(index)}
+              hitSlop={8}
+              style={styles.button}
+            >
+              {/* Unselected icons keep their own colour. */}
+              <Icon width={30} height={30} color={selected ? buttonColor : undefined} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  // A light shadow lifts the white bar off white screens.
+  barLight: {
+    backgroundColor: white,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowOffset: { width: 0, height: -2 },
+    shadowRadius: 6,
+  },
+  barDark: { backgroundColor: darkSurface50 },
+  button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+
+import { darkSurface50 } from '@/core/resources/color';
+
+import { OnBoardingView } from './OnBoardingView';
+import { renderStack } from '../../../test/render';
+
+const PAGE_WIDTH = 320;
+
+function LoginMarker() {
+  return <Text testID="login-marker">login</Text>;
+}
+
+function renderOnboarding(dark = false) {
+  renderStack('OnBoardingView', { OnBoardingView, Login: LoginMarker }, { dark });
+  fireEvent(screen.getByTestId('onboarding-pager-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: PAGE_WIDTH, height: 700 } },
+  });
+}
+
+function swipeTo(page: number) {
+  fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+    nativeEvent: {
+      contentOffset: { x: page * PAGE_WIDTH, y: 0 },
+      contentSize: { width: PAGE_WIDTH * 3, height: 700 },
+      layoutMeasurement: { width: PAGE_WIDTH, height: 700 },
+    },
+  });
+}
+
+function background(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('onboarding').props.style).backgroundColor;
+}
+
+describe('OnBoardingView', () => {
+  it('recolours the background for every page it settles on, back and forth', () => {
+    renderOnboarding();
+    expect(background()).toBe('#86DDEDD4');
+    swipeTo(2);
+    expect(background()).toBe('#E0C9ABFF');
+    swipeTo(1);
+    expect(background()).toBe('#EBB1F3EB');
+    swipeTo(0);
+    expect(background()).toBe('#86DDEDD4');
+  });
+
+  it('keeps the dark background on every page in the dark theme', () => {
+    renderOnboarding(true);
+    for (const page of [0, 1, 2]) {
+      swipeTo(page);
+      expect(background()).toBe(darkSurface50);
+    }
+  });
+
+  it('shows every page with its own texts and both ways to the login screen', () => {
+    renderOnboarding();
+    for (const title of ['Welcome to Talu’s', 'Interactive Lessons', 'Track Your Progress']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getAllByText('Skip')).toHaveLength(3);
+    expect(screen.getAllByText('let’s Get Started')).toHaveLength(3);
+    expect(screen.queryByText(/next/i)).toBeNull();
+  });
+
+  it.each(['onboarding-skip-2', 'onboarding-start-1'])(
+    '%s pushes the login screen, and back returns to the pages',
+    (testID) => {
+      renderOnboarding();
+      fireEvent.press(screen.getByTestId(testID));
+      expect(screen.getByTestId('login-marker')).toBeTruthy();
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(screen.queryByTestId('login-marker')).toBeNull();
+      expect(screen.getByTestId('onboarding')).toBeTruthy();
+      expect(exit).not.toHaveBeenCalled();
+      exit.mockRestore();
+    },
+  );
+
+  it('leaves the app on back', () => {
+    renderOnboarding();
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
+  });
+});
