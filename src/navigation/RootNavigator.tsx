@@ -1,14 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Login } from '@/features/authentication/Login';
+import { RecoveryPassword } from '@/features/authentication/RecoveryPassword';
 import { FirstScrren } from '@/features/FirstScrren/FirstScrren';
 import { GestFirstScrren } from '@/features/FirstScrren/GestFirstScrren';
 import { CoursePage } from '@/features/home/CoursePage';
 import { LessonDetails } from '@/features/home/LessonDetails';
+import { LogoutScreen } from '@/features/logout/LogoutScreen';
+import { MyDeviceScreen } from '@/features/MyDevice/MyDeviceScreen';
+import { MySubscription } from '@/features/MySubscription/MySubscription';
 import { OnBoardingView } from '@/features/onboarding/OnBoardingView';
+import { ChangePassword } from '@/features/profile/ChangePassword';
+import { ProfileScrren } from '@/features/profile/ProfileScrren';
+import { VerificationCode } from '@/features/profile/VerificationCode';
 import { EnhancedQuizzScreen } from '@/features/quizz/EnhancedQuizzScreen';
 import { GuestEnhancedQuizzScreen } from '@/features/quizz/GuestEnhancedQuizzScreen';
 import { SplashScreenPage } from '@/features/splash_screen/splash_screen';
+import { FixedDyntubeWebViewPlayer } from '@/features/video/FixedDyntubeWebViewPlayer';
+import { GuestVideoScreen } from '@/features/video/GuestVideoScreen';
+import { RegistrationWebViewPage } from '@/features/video/RegistrationWebViewPage';
+import { VideoScreen } from '@/features/video/VideoScreen';
 
 import { Placeholder } from './Placeholder';
 import type { RootStackParamList } from './types';
@@ -36,8 +47,15 @@ export function RootNavigator() {
       <Stack.Screen name="GestCoursePage" component={placeholder('GestCoursePage')} />
       <Stack.Screen name="LessonDetails" component={LessonDetails} />
       <Stack.Screen name="GuestLessonDetails" component={placeholder('GuestLessonDetails')} />
-      <Stack.Screen name="VideoScreen" component={placeholder('Videos')} />
-      <Stack.Screen name="GuestVideoScreen" component={placeholder('Videos')} />
+      <Stack.Screen name="VideoScreen" component={VideoScreen} />
+      <Stack.Screen name="GuestVideoScreen" component={GuestVideoScreen} />
+      <Stack.Screen name="FixedDyntubeWebViewPlayer" component={FixedDyntubeWebViewPlayer} />
+      <Stack.Screen name="ProfileScrren" component={ProfileScrren} />
+      <Stack.Screen name="VerificationCode" component={VerificationCode} />
+      <Stack.Screen name="ChangePassword" component={ChangePassword} />
+      <Stack.Screen name="MyDeviceScreen" component={MyDeviceScreen} />
+      <Stack.Screen name="MySubscription" component={MySubscription} />
+      <Stack.Screen name="LogoutScreen" component={LogoutScreen} />
       <Stack.Screen name="EnhancedQuizzScreen" component={EnhancedQuizzScreen} />
       <Stack.Screen name="GuestEnhancedQuizzScreen" component={GuestEnhancedQuizzScreen} />
     </Stack.Navigator>

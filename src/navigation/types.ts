@@ -39,6 +39,13 @@ export type RootStackParamList = {
   };
   VideoScreen: { id: number; type: 'videos' | 'infographic' };
   GuestVideoScreen: { id: number; type: 'videos' | 'infographic' };
+  FixedDyntubeWebViewPlayer: { id: number; title: string; isGuest: 0 | 1 };
+  ProfileScrren: undefined;
+  VerificationCode: undefined;
+  ChangePassword: undefined;
+  MyDeviceScreen: undefined;
+  MySubscription: undefined;
+  LogoutScreen: undefined;
   EnhancedQuizzScreen: { id: number; title: string };
   GuestEnhancedQuizzScreen: { id: number; title: string };
 };
