@@ -39,8 +39,8 @@ export function RootNavigator() {
       <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />
       <Stack.Screen name="OnBoardingView" component={OnBoardingView} />
       <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="RecoveryPassword" component={placeholder('Forgot Password')} />
-      <Stack.Screen name="RegistrationWebView" component={placeholder('Student Registration')} />
+      <Stack.Screen name="RecoveryPassword" component={RecoveryPassword} />
+      <Stack.Screen name="RegistrationWebView" component={RegistrationWebViewPage} />
       <Stack.Screen name="FirstScrren" component={FirstScrren} />
       <Stack.Screen name="GestFirstScrren" component={GestFirstScrren} />
       <Stack.Screen name="CoursePage" component={CoursePage} />
