@@ -1,0 +1,229 @@
+/**
+ * The quiz content renderer's text work: from one question's or answer's HTML to a description
+ * of blocks and inline pieces (see `types.ts`), which `QuizContent` draws. Only a fixed subset of
+ * HTML is understood; everything else degrades to text, never to an exception.
+ */
+import {
+  completeSource,
+  isDataImage,
+  isSmallInCell,
+  isSmallInText,
+  readSizeAttribute,
+} from './images';
+import { _cleanTextFormatting, applyCommonTagPasses, deleteStrongTags } from './passes';
+import {
+  deleteTags,
+  deleteTagsExceptImg,
+  findElements,
+  tokenizeInline,
+  type ElementKind,
+} from './scan';
+import type {
+  ImagePiece,
+  InlinePiece,
+  QuizBlock,
+  QuizContentDescription,
+  RenderVariant,
+  TableCell,
+} from './types';
+
+const tableKind: ElementKind = { openers: ['<table'], closers: ['</table>'] };
+const structureKinds: readonly ElementKind[] = [
+  tableKind,
+  { openers: ['<ul'], closers: ['</ul>'] },
+  { openers: ['<ol'], closers: ['</ol>'] },
+];
+const rowKind: ElementKind = { openers: ['<tr'], closers: ['</tr>'] };
+const cellKind: ElementKind = { openers: ['<th', '<td'], closers: ['</th>', '</td>'] };
+const itemKind: ElementKind = { openers: ['<li'], closers: ['</li>'] };
+
+/** Entry: the description of one question or answer text. */
+export function _renderHTML(html: string, variant: RenderVariant): QuizContentDescription {
+  const isTableLike = html.includes('<table') || html.includes('<tr') || html.includes('<td');
+  const isListLike = html.includes('<ul') || html.includes('<ol') || html.includes('<li');
+  const cleaned = _cleanTextFormatting(html);
+  if (isTableLike || isListLike) {
+    return { kind: 'structured', blocks: _renderHTMLWithStructure(cleaned, variant) };
+  }
+  return { kind: 'plain', pieces: buildInlineLine(plainText(cleaned), 'plain', variant) };
+}
+
+/**
+ * The plain path's text: tag passes, then `<br>`, "&nbsp;" and every semicolon as white space,
+ * all white space folded to single spaces. A paragraph break becomes a space too.
+ */
+export function plainText(cleaned: string): string {
+  let text = applyCommonTagPasses(cleaned, ' ');
+  text = text.replaceAll('<br>', '\n\r');
+  text = text.replace(/&nbsp;|;/g, ' ');
+  text = deleteStrongTags(text);
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** The structured path: tables, lists and text blocks in document order. */
+export function _renderHTMLWithStructure(cleaned: string, variant: RenderVariant): QuizBlock[] {
+  // A paragraph break inside a text block stays a line break.
+  let text = applyCommonTagPasses(cleaned, '\n');
+  text = text.replaceAll('&nbsp;', ' ');
+  text = deleteStrongTags(text);
+  const blocks: QuizBlock[] = [];
+  for (const raw of _splitHTMLByStructure(text)) {
+    const block = raw.trim();
+    if (block === '') continue;
+    if (block.includes('<table')) {
+      blocks.push(_buildTable(block, variant));
+    } else if (block.includes('<ul') || block.includes('<ol')) {
+      blocks.push(_buildList(block));
+    } else {
+      const built = _buildTextWithImages(block, variant);
+      if (built !== null) blocks.push(built);
+    }
+  }
+  return blocks;
+}
+
+/**
+ * Cuts the text at tables and lists. An element ends at the first closing tag of its kind, so a
+ * nested table or list closes its outer element early and the rest becomes ordinary text.
+ */
+export function _splitHTMLByStructure(text: string): string[] {
+  const blocks: string[] = [];
+  let position = 0;
+  for (const match of findElements(text, structureKinds)) {
+    const before = text.slice(position, match.start).trim();
+    if (before !== '') blocks.push(before);
+    blocks.push(text.slice(match.start, match.end));
+    position = match.end;
+  }
+  const rest = text.slice(position).trim();
+  if (rest !== '') blocks.push(rest);
+  return blocks;
+}
+
+/**
+ * A table block. Header cells are drawn as data cells. Rows shorter than the longest row are
+ * padded with empty cells at their end, so that every column keeps one width and the grid stays
+ * closed; rows without cells are dropped.
+ */
+export function _buildTable(block: string, variant: RenderVariant): QuizBlock {
+  const table = findElements(block, [tableKind])[0];
+  if (table === undefined) return { kind: 'table', rows: [] };
+  const body = block.slice(table.innerStart, table.innerEnd);
+  const rows: TableCell[][] = [];
+  for (const row of findElements(body, [rowKind])) {
+    const rowText = body.slice(row.innerStart, row.innerEnd);
+    const cells = findElements(rowText, [cellKind]).map((cell) =>
+      buildCell(rowText.slice(cell.innerStart, cell.innerEnd), variant),
+    );
+    if (cells.length > 0) rows.push(cells);
+  }
+  // No spread: a huge table would overflow the argument list.
+  const columns = rows.reduce((most, row) => Math.max(most, row.length), 0);
+  for (const row of rows) {
+    while (row.length < columns) row.push({ kind: 'text', text: '' });
+  }
+  return { kind: 'table', rows };
+}
+
+function buildCell(cell: string, variant: RenderVariant): TableCell {
+  // The guest variant has no image cells: image tags go with the other tags.
+  if (variant === 'member' && cell.includes('<img')) {
+    return { kind: 'stack', pieces: _processCellWithImages(cell) };
+  }
+  return { kind: 'text', text: deleteTags(cell).trim() };
+}
+
+/**
+ * A list block: the shown items with their markers. Empty items take no number; images, tables
+ * and nested lists inside items are not drawn, their texts join the item's text.
+ */
+export function _buildList(block: string): QuizBlock {
+  const ordered = block.includes('<ol');
+  const items: { marker: string; text: string }[] = [];
+  for (const item of findElements(block, [itemKind])) {
+    const text = deleteTags(block.slice(item.innerStart, item.innerEnd)).trim();
+    if (text === '') continue;
+    items.push({ marker: ordered ? `${items.length + 1}. ` : '• ', text });
+  }
+  return { kind: 'list', ordered, items };
+}
+
+/** A text block: a line with images when it holds one, else the text as it stands; null if empty. */
+export function _buildTextWithImages(block: string, variant: RenderVariant): QuizBlock | null {
+  const text = deleteTagsExceptImg(block).trim();
+  if (text === '') return null;
+  if (text.includes('<img'))
+    return { kind: 'line', pieces: _buildRichTextWithImages(text, variant) };
+  return { kind: 'text', text };
+}
+
+/** The inline line builder in text-block mode. */
+export function _buildRichTextWithImages(text: string, variant: RenderVariant): InlinePiece[] {
+  return buildInlineLine(text, 'textBlock', variant);
+}
+
+export type InlineMode = 'plain' | 'textBlock';
+
+/**
+ * Text runs and images of one line, in order. Plain content drops runs that are only white
+ * space (the member variant; the guest variant keeps them as text blocks do).
+ */
+export function buildInlineLine(
+  text: string,
+  mode: InlineMode,
+  variant: RenderVariant,
+): InlinePiece[] {
+  const pieces: InlinePiece[] = [];
+  for (const token of tokenizeInline(text)) {
+    if (token.kind === 'text') {
+      const dropsBlank = mode === 'plain' && variant === 'member';
+      if (dropsBlank && token.text.trim() === '') continue;
+      pieces.push({ kind: 'text', text: token.text });
+      continue;
+    }
+    const source = completeSource(token.source, variant);
+    const width = readSizeAttribute(token.tag, 'width');
+    const height = readSizeAttribute(token.tag, 'height');
+    const small = isSmallInText(width, height);
+    const usesWidget = variant === 'member' && (mode === 'plain' || isDataImage(source));
+    pieces.push({
+      kind: 'image',
+      source,
+      width: small ? width : undefined,
+      height: small ? height : undefined,
+      small,
+      loader: usesWidget ? 'widget' : 'network',
+      frame: small ? 'inlineSmall' : 'inlineLarge',
+    });
+  }
+  return pieces;
+}
+
+/** A table cell holding an image: its texts and images stacked, images always small-kind. */
+export function _processCellWithImages(cell: string): InlinePiece[] {
+  const pieces: InlinePiece[] = [];
+  for (const token of tokenizeInline(cell)) {
+    if (token.kind === 'text') {
+      const text = deleteTags(token.text).trim();
+      if (text !== '') pieces.push({ kind: 'text', text });
+      continue;
+    }
+    let width = readSizeAttribute(token.tag, 'width');
+    let height = readSizeAttribute(token.tag, 'height');
+    if (!isSmallInCell(width, height)) {
+      width = undefined;
+      height = undefined;
+    }
+    const image: ImagePiece = {
+      kind: 'image',
+      source: completeSource(token.source, 'member'),
+      width,
+      height,
+      small: true,
+      loader: 'widget',
+      frame: 'cell',
+    };
+    pieces.push(image);
+  }
+  return pieces;
+}

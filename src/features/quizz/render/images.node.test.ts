@@ -1,0 +1,43 @@
+import { completeSource, decodableDataUri, readSizeAttribute } from './images';
+
+describe('image sources and sizes', () => {
+  it.each<[string, 'member' | 'guest', string]>([
+    ['/a.png', 'member', 'https://site.test/a.png'],
+    ['a.png', 'member', 'https://site.testa.png'],
+    ['http://x/a.png', 'member', 'http://x/a.png'],
+    ['data:anything', 'member', 'data:anything'],
+    ['httpish.png', 'member', 'https://site.testhttpish.png'],
+    ['httpish.png', 'guest', 'httpish.png'],
+    ['data:image/png;base64,AA==', 'guest', 'https://site.testdata:image/png;base64,AA=='],
+  ])('completes %j for the %s', (source, variant, expected) => {
+    expect(completeSource(source, variant, 'https://site.test')).toBe(expected);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['<img width="40" src="a">', 40],
+    ['<img src="a" width="007">', 7],
+    ['<img width="40px" src="a">', undefined],
+    ['<img width="" src="a">', undefined],
+    ['<img width=40 src="a">', undefined],
+    ['<img data-width="9" src="a">', undefined],
+    ['<img data-width="9" width="12" src="a">', 12],
+    ['<img WIDTH="40" src="a">', undefined],
+  ])('reads the width of %j', (tag, expected) => {
+    expect(readSizeAttribute(tag, 'width')).toBe(expected);
+  });
+
+  it.each<[string, string | null]>([
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    // Plain content turns the header's semicolon into a space; the payload still decodes.
+    ['data:image/gif base64,R0lGODlh', 'data:image/gif;base64,R0lGODlh'],
+    ['data:image/png;base64,iVBO,more', 'data:image/png;base64,iVBO'],
+    ['data:image/png;base64', null],
+    ['data:image/png;base64,', null],
+    ['data:image/png;base64,ab$d', null],
+    ['data:image/png;base64,abcde', null],
+    ['data:image/png;base64,ab=d', null],
+    ['data:image/png;base64,abc=x===', null],
+  ])('decodes %j', (source, expected) => {
+    expect(decodableDataUri(source)).toBe(expected);
+  });
+});

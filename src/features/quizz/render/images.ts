@@ -1,0 +1,77 @@
+import { contentImageBaseUrl } from '@/config/settings';
+
+import type { RenderVariant } from './types';
+
+/**
+ * Quiz HTML names its images mostly by a path on the content site ("/uploads/..."); such a
+ * source is put after the site's address as it stands, with no separator added. The guest
+ * variant only spares sources starting with "http", so its "data:" images fail to load.
+ */
+export function completeSource(
+  source: string,
+  variant: RenderVariant,
+  baseUrl: string = contentImageBaseUrl,
+): string {
+  const isAbsolute =
+    variant === 'guest'
+      ? source.startsWith('http')
+      : source.startsWith('data:') || source.startsWith('http://') || source.startsWith('https://');
+  return isAbsolute ? source : baseUrl + source;
+}
+
+function isWhiteSpace(char: string | undefined): boolean {
+  return char !== undefined && /\s/.test(char);
+}
+
+/**
+ * The number written as `name="digits"` among an img tag's attributes; none when the attribute
+ * is missing or its value is not only digits (a width with a unit gives none).
+ */
+export function readSizeAttribute(tag: string, name: 'width' | 'height'): number | undefined {
+  const needle = `${name}="`;
+  let at = tag.indexOf(needle);
+  // The attribute's own name, not the end of another one such as "data-width".
+  while (at !== -1 && !isWhiteSpace(tag[at - 1])) at = tag.indexOf(needle, at + 1);
+  if (at === -1) return undefined;
+  const valueStart = at + needle.length;
+  const valueEnd = tag.indexOf('"', valueStart);
+  if (valueEnd === -1) return undefined;
+  const value = tag.slice(valueStart, valueEnd);
+  return /^\d+$/.test(value) ? Number(value) : undefined;
+}
+
+/** Small in a line of text: at least one of width and height, each given one at most 50. */
+export function isSmallInText(width: number | undefined, height: number | undefined): boolean {
+  if (width === undefined && height === undefined) return false;
+  return (width === undefined || width <= 50) && (height === undefined || height <= 50);
+}
+
+/** Small in a table cell: at least one of width and height, width at most 60, height at most 30. */
+export function isSmallInCell(width: number | undefined, height: number | undefined): boolean {
+  if (width === undefined && height === undefined) return false;
+  return (width === undefined || width <= 60) && (height === undefined || height <= 30);
+}
+
+export function isDataImage(source: string): boolean {
+  return source.startsWith('data:image/');
+}
+
+const base64Body = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * A "data:image/" source as a URI the image view can decode, or null when it cannot be decoded:
+ * no text after the first comma, or text that is not valid base64. Only the text up to a second
+ * comma counts.
+ */
+export function decodableDataUri(source: string): string | null {
+  const pieces = source.split(',', 3);
+  const header = pieces[0] ?? '';
+  const payload = pieces[1];
+  if (payload === undefined || payload === '') return null;
+  if (!base64Body.test(payload)) return null;
+  const padding = payload.length - payload.replace(/=+$/, '').length;
+  if (padding > 0 ? payload.length % 4 !== 0 : payload.length % 4 === 1) return null;
+  // Plain content has turned the header's ";" into a space by now; only the media type counts.
+  const mediaType = /^data:([\w.+-]+\/[\w.+-]+)/.exec(header)?.[1] ?? 'image/png';
+  return `data:${mediaType};base64,${payload}`;
+}
