@@ -6,7 +6,8 @@ import { serverRoot, settingsFromEnv } from './settings.ts';
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
   const portText = process.env.PORT ?? '8787';
-  if (!/^\d+$/.test(portText) || Number(portText) > 65535) throw new Error('PORT must be a port number');
+  if (!/^\d+$/.test(portText) || Number(portText) > 65535)
+    throw new Error('PORT must be a port number');
   const staticDir = path.resolve(serverRoot, process.env.STATIC_DIR ?? '../dist');
   const server = await startServer({
     port: Number(portText),
@@ -25,9 +26,13 @@ async function main(): Promise<void> {
   console.log(`  App build:    ${staticDir}`);
   console.log('Demo accounts (server settings, not real secrets):');
   console.log(`  member:        ${member.email} / ${member.password}`);
-  console.log(`  second member: ${secondMember.email} / ${secondMember.password} (already at the device limit)`);
+  console.log(
+    `  second member: ${secondMember.email} / ${secondMember.password} (already at the device limit)`,
+  );
   console.log(`  guest:         ${guest.email} / ${guest.password}`);
-  console.log(`Max devices per account: ${settings.maxDevices}; version check answers: ${settings.versionMode}`);
+  console.log(
+    `Max devices per account: ${settings.maxDevices}; version check answers: ${settings.versionMode}`,
+  );
   console.log('One-time codes are printed here as [outbox] lines.');
 
   const shutdown = () => {

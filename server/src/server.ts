@@ -14,7 +14,13 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { learningRoutes } from './routes/learning.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { versionRoutes } from './routes/version.ts';
-import { defaultSettings, serverRoot, type DemoAccountSettings, type Settings, type VersionMode } from './settings.ts';
+import {
+  defaultSettings,
+  serverRoot,
+  type DemoAccountSettings,
+  type Settings,
+  type VersionMode,
+} from './settings.ts';
 import { serveStatic } from './static.ts';
 import type { Store } from './store.ts';
 
@@ -23,7 +29,11 @@ export interface StartOptions {
   port?: number;
   host?: string;
   /** Demo accounts to seed; anything left out keeps its default. */
-  seed?: { member?: DemoAccountSettings; secondMember?: DemoAccountSettings; guest?: DemoAccountSettings };
+  seed?: {
+    member?: DemoAccountSettings;
+    secondMember?: DemoAccountSettings;
+    guest?: DemoAccountSettings;
+  };
   clock?: Clock;
   /** Browser build of the app to serve at "/"; null serves only the API and pages. */
   staticDir?: string | null;
@@ -57,11 +67,19 @@ function frameworkErrorKey(error: FastifyError): MessageKey {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return 'invalidBody';
     default:
-      return error.statusCode === 404 ? 'notFound' : error instanceof SyntaxError ? 'invalidBody' : 'badRequest';
+      return error.statusCode === 404
+        ? 'notFound'
+        : error instanceof SyntaxError
+          ? 'invalidBody'
+          : 'badRequest';
   }
 }
 
-export function buildApp(ctx: Context, staticDir: string | null, log?: (line: string) => void): FastifyInstance {
+export function buildApp(
+  ctx: Context,
+  staticDir: string | null,
+  log?: (line: string) => void,
+): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: ctx.settings.bodyLimitBytes,
@@ -73,7 +91,10 @@ export function buildApp(ctx: Context, staticDir: string | null, log?: (line: st
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
     reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'Content-Type, Authorization, lang, X-Device-ID, Accept');
+    reply.header(
+      'access-control-allow-headers',
+      'Content-Type, Authorization, lang, X-Device-ID, Accept',
+    );
     reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
     reply.header('access-control-max-age', '600');
     if (request.method === 'OPTIONS') await reply.code(204).send();
@@ -89,16 +110,27 @@ export function buildApp(ctx: Context, staticDir: string | null, log?: (line: st
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const lang = requestLang(request);
     if (error instanceof ApiError) {
-      return reply.code(error.status).send({ success: false, message: t(lang, error.key, error.vars), ...error.extra });
+      return reply
+        .code(error.status)
+        .send({ success: false, message: t(lang, error.key, error.vars), ...error.extra });
     }
     const status = error.statusCode ?? 500;
-    if (status < 500) return reply.code(status).send({ success: false, message: t(lang, frameworkErrorKey(error)) });
-    log?.(`error on ${request.method} ${request.url.split('?')[0]}: ${error.name}: ${error.message}`);
+    if (status < 500)
+      return reply
+        .code(status)
+        .send({ success: false, message: t(lang, frameworkErrorKey(error)) });
+    log?.(
+      `error on ${request.method} ${request.url.split('?')[0]}: ${error.name}: ${error.message}`,
+    );
     return reply.code(500).send({ success: false, message: t(lang, 'serverError') });
   });
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url === '/api' || (request.method !== 'GET' && request.method !== 'HEAD')) {
+    if (
+      request.url.startsWith('/api/') ||
+      request.url === '/api' ||
+      (request.method !== 'GET' && request.method !== 'HEAD')
+    ) {
       return reply.code(404).send({ success: false, message: t(requestLang(request), 'notFound') });
     }
     return serveStatic(staticDir, request, reply);
@@ -136,7 +168,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}`,
     port,

@@ -15,7 +15,14 @@ after(() => server.stop());
 
 const profileShape = {
   success: 'boolean',
-  data: { id: 'integer', first_name: 'string', last_name: 'string', username: 'string', phone: 'string', address: 'string' },
+  data: {
+    id: 'integer',
+    first_name: 'string',
+    last_name: 'string',
+    username: 'string',
+    phone: 'string',
+    address: 'string',
+  },
 };
 
 async function profile(): Promise<Record<string, unknown>> {
@@ -28,7 +35,15 @@ async function profile(): Promise<Record<string, unknown>> {
 const edit = (fields: Record<string, unknown>) =>
   client.post(
     '/api/edit-user',
-    { username: MEMBER.username, password: '', first_name: 'Omar', last_name: 'Khaled', phone: '01012345678', address: 'Cairo', ...fields },
+    {
+      username: MEMBER.username,
+      password: '',
+      first_name: 'Omar',
+      last_name: 'Khaled',
+      phone: '01012345678',
+      address: 'Cairo',
+      ...fields,
+    },
     { token, lang: 'en' },
   );
 
@@ -53,7 +68,7 @@ describe('profile', () => {
 
   const refused: Array<[string, Record<string, unknown>]> = [
     ['an e-mail that is not one', { username: 'not-an-email' }],
-    ['another account\'s e-mail', { username: 'student2@example.com' }],
+    ["another account's e-mail", { username: 'student2@example.com' }],
     ['an empty first name', { first_name: '  ' }],
     ['a phone with letters', { phone: '01x23' }],
     ['a number for a text', { phone: 1012345678 }],
@@ -72,10 +87,20 @@ describe('profile', () => {
 
 describe('password change', () => {
   const change = (current: string, password: string, confirmation = password, auth = token) =>
-    client.post('/api/change-password', { current_password: current, password, password_confirmation: confirmation }, { token: auth, lang: 'en' });
+    client.post(
+      '/api/change-password',
+      { current_password: current, password, password_confirmation: confirmation },
+      { token: auth, lang: 'en' },
+    );
 
   const refused: Array<[string, string, string, string, RegExp]> = [
-    ['a wrong current password', 'wrong-one', 'newpass123', 'newpass123', /current password is incorrect/],
+    [
+      'a wrong current password',
+      'wrong-one',
+      'newpass123',
+      'newpass123',
+      /current password is incorrect/,
+    ],
     ['a confirmation that differs', MEMBER.password, 'newpass123', 'newpass124', /do not match/],
     ['a short new password', MEMBER.password, 'short', 'short', /at least 8/],
     ['the same password again', MEMBER.password, MEMBER.password, MEMBER.password, /must differ/],
@@ -93,13 +118,16 @@ describe('password change', () => {
     assert.deepEqual(answer.json, { success: true, message: 'Password changed successfully' });
     assert.equal((await client.get('/api/get-user-info', { token })).status, 200);
     assertRefused(await client.get('/api/get-user-info', { token: other }), 401);
-    assertRefused(await client.post('/api/login', MEMBER, { headers: { 'x-device-id': 'test-device-1' } }), 401);
+    assertRefused(
+      await client.post('/api/login', MEMBER, { headers: { 'x-device-id': 'test-device-1' } }),
+      401,
+    );
     await client.loginMember(MEMBER.username, 'fresh-pass-1');
   });
 });
 
 describe('devices and subscriptions', () => {
-  test('devices answer in the record\'s shape, the seeded one first', async () => {
+  test("devices answer in the record's shape, the seeded one first", async () => {
     const answer = await client.get('/api/my-devices', { token });
     assertShape(answer.json, {
       success: 'boolean',
@@ -119,14 +147,26 @@ describe('devices and subscriptions', () => {
         },
       ],
     });
-    const devices = (answer.json as { myDevices: Array<{ device_name: string; last_activity: string }> }).myDevices;
+    const devices = (
+      answer.json as { myDevices: Array<{ device_name: string; last_activity: string }> }
+    ).myDevices;
     assert.equal(devices[0]?.device_name, 'Android — SM-A525F');
     assert.match(devices[0]?.last_activity ?? '', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
   test('two subscription packages with whole prices and ISO expiry dates', async () => {
     const answer = await client.get('/api/subscription-packages', { token });
-    assertShape(answer.json, { success: 'boolean', data: [{ package_name: 'string', package_price: 'integer', package_type: 'string', expiry_date: 'iso' }] });
+    assertShape(answer.json, {
+      success: 'boolean',
+      data: [
+        {
+          package_name: 'string',
+          package_price: 'integer',
+          package_type: 'string',
+          expiry_date: 'iso',
+        },
+      ],
+    });
     const data = (answer.json as { data: unknown[] }).data;
     assert.equal(data.length, 2);
   });

@@ -18,19 +18,38 @@ after(() => stop());
 
 describe('login', () => {
   test('a member gets a token, in the language asked for', async () => {
-    const en = await client.post('/api/login', MEMBER, { headers: { 'x-device-id': 'phone-a' }, lang: 'en' });
+    const en = await client.post('/api/login', MEMBER, {
+      headers: { 'x-device-id': 'phone-a' },
+      lang: 'en',
+    });
     assert.equal(en.status, 200);
-    assertShape(en.json, { success: 'boolean', message: 'string', token: 'string', guest: 'boolean' });
-    assert.deepEqual({ ...(en.json as object), token: '' }, { success: true, message: 'Logged in successfully', token: '', guest: false });
+    assertShape(en.json, {
+      success: 'boolean',
+      message: 'string',
+      token: 'string',
+      guest: 'boolean',
+    });
+    assert.deepEqual(
+      { ...(en.json as object), token: '' },
+      { success: true, message: 'Logged in successfully', token: '', guest: false },
+    );
     assert.ok((en.json as { token: string }).token.length >= 32);
 
-    const ar = await client.post('/api/login', MEMBER, { headers: { 'x-device-id': 'phone-a' }, lang: 'ar' });
+    const ar = await client.post('/api/login', MEMBER, {
+      headers: { 'x-device-id': 'phone-a' },
+      lang: 'ar',
+    });
     assert.equal((ar.json as { message: string }).message, 'تم تسجيل الدخول بنجاح');
     assert.notEqual((ar.json as { token: string }).token, (en.json as { token: string }).token);
   });
 
   test('the guest signs in with the shared account, "device_id" and "guest": 1, and no device header', async () => {
-    const answer = await client.post('/api/login', { username: 'guest@example.com', password: 'guest123', device_id: 'x1', guest: 1 });
+    const answer = await client.post('/api/login', {
+      username: 'guest@example.com',
+      password: 'guest123',
+      device_id: 'x1',
+      guest: 1,
+    });
     assert.equal(answer.status, 200);
     assert.equal((answer.json as { success: boolean }).success, true);
     assert.equal((answer.json as { guest: boolean }).guest, true);
@@ -39,12 +58,27 @@ describe('login', () => {
 
   const refusals: Array<[string, unknown, Record<string, string>, number]> = [
     ['wrong password', { ...MEMBER, password: 'student12' }, { 'x-device-id': 'phone-a' }, 401],
-    ['unknown e-mail', { username: 'nobody@example.com', password: 'student123' }, { 'x-device-id': 'phone-a' }, 401],
+    [
+      'unknown e-mail',
+      { username: 'nobody@example.com', password: 'student123' },
+      { 'x-device-id': 'phone-a' },
+      401,
+    ],
     ['member account through the guest path', { ...MEMBER, guest: 1, device_id: 'x' }, {}, 401],
     ['member login without the device header', MEMBER, {}, 422],
-    ['password as a number', { username: MEMBER.username, password: 123 }, { 'x-device-id': 'phone-a' }, 422],
+    [
+      'password as a number',
+      { username: MEMBER.username, password: 123 },
+      { 'x-device-id': 'phone-a' },
+      422,
+    ],
     ['missing password', { username: MEMBER.username }, { 'x-device-id': 'phone-a' }, 422],
-    ['"guest" as a text', { username: 'guest@example.com', password: 'guest123', guest: '1' }, {}, 422],
+    [
+      '"guest" as a text',
+      { username: 'guest@example.com', password: 'guest123', guest: '1' },
+      {},
+      422,
+    ],
     ['body is an array', [MEMBER], { 'x-device-id': 'phone-a' }, 400],
   ];
   for (const [name, body, headers, status] of refusals) {
@@ -56,15 +90,28 @@ describe('login', () => {
   }
 
   test('a wrong password and an unknown e-mail get the same message', async () => {
-    const a = await client.post('/api/login', { ...MEMBER, password: 'nope' }, { headers: { 'x-device-id': 'd' } });
-    const b = await client.post('/api/login', { username: 'x@example.com', password: 'nope' }, { headers: { 'x-device-id': 'd' } });
+    const a = await client.post(
+      '/api/login',
+      { ...MEMBER, password: 'nope' },
+      { headers: { 'x-device-id': 'd' } },
+    );
+    const b = await client.post(
+      '/api/login',
+      { username: 'x@example.com', password: 'nope' },
+      { headers: { 'x-device-id': 'd' } },
+    );
     assert.equal(assertRefused(a), assertRefused(b));
   });
 });
 
 describe('devices', () => {
   test('a login records the device with its address and user agent, and a second login updates it', async () => {
-    const token = await client.loginMember(MEMBER.username, MEMBER.password, 'laptop-42', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0 Safari/537.36');
+    const token = await client.loginMember(
+      MEMBER.username,
+      MEMBER.password,
+      'laptop-42',
+      'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0 Safari/537.36',
+    );
     const first = await client.get('/api/my-devices', { token });
     const devices = (first.json as { myDevices: Array<Record<string, unknown>> }).myDevices;
     const laptop = devices.find((d) => d.device_id === 'laptop-42');
@@ -75,7 +122,9 @@ describe('devices', () => {
 
     clock.advance(60_000);
     await client.loginMember(MEMBER.username, MEMBER.password, 'laptop-42', 'Other/2.0');
-    const again = (await client.get('/api/my-devices', { token })).json as { myDevices: Array<Record<string, unknown>> };
+    const again = (await client.get('/api/my-devices', { token })).json as {
+      myDevices: Array<Record<string, unknown>>;
+    };
     const same = again.myDevices.filter((d) => d.device_id === 'laptop-42');
     assert.equal(same.length, 1);
     assert.equal(same[0]?.user_agent, 'Other/2.0');
@@ -85,7 +134,10 @@ describe('devices', () => {
   test('an account at its device limit refuses one more device but still admits its own', async () => {
     const before = devicesOfSecond();
     assert.equal(before, 3);
-    const refused = await client.post('/api/login', SECOND, { headers: { 'x-device-id': 'brand-new-phone' }, lang: 'en' });
+    const refused = await client.post('/api/login', SECOND, {
+      headers: { 'x-device-id': 'brand-new-phone' },
+      lang: 'en',
+    });
     assert.match(assertRefused(refused, 403), /maximum number of devices/);
     assert.equal(devicesOfSecond(), before);
     await client.loginMember(SECOND.username, SECOND.password, '0f1e2d3c4b5a6978');
@@ -112,13 +164,21 @@ describe('sessions', () => {
       const body = method === 'POST' ? {} : undefined;
       assertRefused(await client.request(method, path, { body }), 401);
       assertRefused(await client.request(method, path, { body, token: 'not-a-real-token' }), 401);
-      assertRefused(await client.request(method, path, { body, headers: { authorization: 'Basic abc' } }), 401);
+      assertRefused(
+        await client.request(method, path, { body, headers: { authorization: 'Basic abc' } }),
+        401,
+      );
     });
   }
 
   test('the guest token is refused where only members may go', async () => {
     const guest = await client.loginGuest();
-    for (const path of ['/api/courses', '/api/my-devices', '/api/subscription-packages', '/api/live-sessions']) {
+    for (const path of [
+      '/api/courses',
+      '/api/my-devices',
+      '/api/subscription-packages',
+      '/api/live-sessions',
+    ]) {
       assertRefused(await client.get(path, { token: guest }), 403);
     }
     assertRefused(await client.post('/api/edit-user', {}, { token: guest }), 403);

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { RunningServer } from '../src/index.ts';
-import { assertRefused, assertShape, MEMBER, SECOND, serve, type Client, type Shape } from './helpers.ts';
+import {
+  assertRefused,
+  assertShape,
+  MEMBER,
+  SECOND,
+  serve,
+  type Client,
+  type Shape,
+} from './helpers.ts';
 
 let server: RunningServer;
 let client: Client;
@@ -34,7 +42,16 @@ const homeEntryShape: Shape = {
     created_user: 'integer',
     created_at: 'string',
     image: 'string',
-    course: { id: 'integer', class_id: 'integer', visible: 'boolean', image: 'string', lang_id: 'integer', active: 'boolean', sort: 'integer', created_at: 'string' },
+    course: {
+      id: 'integer',
+      class_id: 'integer',
+      visible: 'boolean',
+      image: 'string',
+      lang_id: 'integer',
+      active: 'boolean',
+      sort: 'integer',
+      created_at: 'string',
+    },
     teacher_courses: { teacher: { photo: 'string' } },
   },
 };
@@ -52,7 +69,11 @@ const subscriptionShape: Shape = {
 
 interface Entry {
   title: string;
-  academicYearCourses: { id: number; image: string; teacher_courses: { teacher: { photo: string } } };
+  academicYearCourses: {
+    id: number;
+    image: string;
+    teacher_courses: { teacher: { photo: string } };
+  };
   student_subscription: unknown;
   completionPercentage: number;
 }
@@ -72,26 +93,38 @@ describe('member home', () => {
 
   test('image paths are relative and every one is served as a PNG', async () => {
     const body = (await client.get('/api/courses', { token: member })).json as { data: Entry[] };
-    const paths = body.data.flatMap((e) => [e.academicYearCourses.image, e.academicYearCourses.teacher_courses.teacher.photo]);
+    const paths = body.data.flatMap((e) => [
+      e.academicYearCourses.image,
+      e.academicYearCourses.teacher_courses.teacher.photo,
+    ]);
     for (const path of new Set(paths)) {
       assert.match(path, /^\/storage\//);
       const picture = await fetch(new URL(path, server.url));
       assert.equal(picture.status, 200, path);
       assert.equal(picture.headers.get('content-type'), 'image/png');
-      assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+      assert.deepEqual(
+        [...new Uint8Array(await picture.arrayBuffer()).subarray(0, 4)],
+        [0x89, 0x50, 0x4e, 0x47],
+      );
     }
   });
 
   test('each student sees their own courses', async () => {
     const second = await client.loginMember(SECOND.username, SECOND.password, '0f1e2d3c4b5a6978');
     const body = (await client.get('/api/courses', { token: second })).json as { data: Entry[] };
-    assert.deepEqual(body.data.map((e) => e.academicYearCourses.id), [5, 9]);
+    assert.deepEqual(
+      body.data.map((e) => e.academicYearCourses.id),
+      [5, 9],
+    );
   });
 });
 
 describe('guest catalogue', () => {
   test('"active-courses" is a bare array of every active course, without subscription or progress', async () => {
-    const answer = await client.get('/api/active-courses', { token: guest, query: { is_guest: '1' } });
+    const answer = await client.get('/api/active-courses', {
+      token: guest,
+      query: { is_guest: '1' },
+    });
     assert.equal(answer.status, 200);
     assertShape(answer.json, [homeEntryShape]);
     const entries = answer.json as Entry[];
@@ -129,10 +162,24 @@ const courseModelShape: Shape = [
       image: 'string',
       active: 'boolean',
       course_sections: [sectionShape],
-      course: { id: 'integer', class_id: 'integer', parent_id: 'integer?', lang_id: 'integer', visible: 'boolean', active: 'boolean', courses: 'array' },
+      course: {
+        id: 'integer',
+        class_id: 'integer',
+        parent_id: 'integer?',
+        lang_id: 'integer',
+        visible: 'boolean',
+        active: 'boolean',
+        courses: 'array',
+      },
     },
     courseSection: [
-      { courseSection: sectionShape, countOfQuizz: 'integer', countOfVideo: 'integer', completionPercentage: 'integer', infographicVideosCount: 'integer' },
+      {
+        courseSection: sectionShape,
+        countOfQuizz: 'integer',
+        countOfVideo: 'integer',
+        completionPercentage: 'integer',
+        infographicVideosCount: 'integer',
+      },
     ],
     courseSectionCount: 'integer',
     courseVideosCount: 'integer',
@@ -148,19 +195,27 @@ describe('course page', () => {
     assertShape(answer.json, courseModelShape);
     const [model] = answer.json as Array<{ courseSection: SectionEntry[] }>;
     const sections = model?.courseSection ?? [];
-    const tops = sections.filter((s) => s.courseSection.parent_id === null).map((s) => s.courseSection.id);
+    const tops = sections
+      .filter((s) => s.courseSection.parent_id === null)
+      .map((s) => s.courseSection.id);
     const lessons = sections.filter((s) => s.courseSection.parent_id !== null);
     assert.ok(tops.length >= 2);
     assert.ok(lessons.length >= 9);
     assert.ok(lessons.every((l) => tops.includes(l.courseSection.parent_id as number)));
     assert.ok(lessons.some((l) => /[\u0600-\u06ff]/.test(l.courseSection.section_title)));
-    assert.ok(lessons.some((l) => l.completionPercentage > 0), 'the demo student has progress');
+    assert.ok(
+      lessons.some((l) => l.completionPercentage > 0),
+      'the demo student has progress',
+    );
   });
 
   test('the guest view carries no progress', async () => {
     const answer = await client.get('/api/course/3', { token: guest, query: { is_guest: '1' } });
     assertShape(answer.json, courseModelShape);
-    const [model] = answer.json as Array<{ courseSection: SectionEntry[]; completionPercentage: number }>;
+    const [model] = answer.json as Array<{
+      courseSection: SectionEntry[];
+      completionPercentage: number;
+    }>;
     assert.equal(model?.completionPercentage, 0);
     assert.ok(model?.courseSection.every((s) => s.completionPercentage === 0));
   });
@@ -173,7 +228,8 @@ describe('course page', () => {
   ];
   for (const [name, path, auth, query, status] of refusals) {
     test(`refused: ${name}`, async () => {
-      const token = auth() || (await client.loginMember(SECOND.username, SECOND.password, '0f1e2d3c4b5a6978'));
+      const token =
+        auth() || (await client.loginMember(SECOND.username, SECOND.password, '0f1e2d3c4b5a6978'));
       assertRefused(await client.get(path, { token, query }), status);
     });
   }

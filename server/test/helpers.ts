@@ -26,12 +26,19 @@ export class Client {
   async request(method: string, path: string, call: Call = {}): Promise<Answer> {
     const url = new URL(path, this.base);
     for (const [key, value] of Object.entries(call.query ?? {})) url.searchParams.set(key, value);
-    const headers: Record<string, string> = { accept: 'application/json', lang: call.lang ?? 'en', ...call.headers };
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      lang: call.lang ?? 'en',
+      ...call.headers,
+    };
     if (call.token !== undefined) headers.authorization = `Bearer ${call.token}`;
     let body: string | undefined;
     if (call.rawBody !== undefined) body = call.rawBody;
     else if (call.body !== undefined) body = JSON.stringify(call.body);
-    if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+    if (
+      body !== undefined &&
+      !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')
+    ) {
       headers['content-type'] = 'application/json';
     }
     const response = await fetch(url, { method, headers, body, redirect: 'manual' });
@@ -54,14 +61,28 @@ export class Client {
     return this.request('POST', path, { ...call, body });
   }
 
-  async loginMember(username: string, password: string, deviceId = 'test-device-1', userAgent = 'TestAgent/1.0'): Promise<string> {
-    const answer = await this.post('/api/login', { username, password }, { headers: { 'x-device-id': deviceId, 'user-agent': userAgent } });
+  async loginMember(
+    username: string,
+    password: string,
+    deviceId = 'test-device-1',
+    userAgent = 'TestAgent/1.0',
+  ): Promise<string> {
+    const answer = await this.post(
+      '/api/login',
+      { username, password },
+      { headers: { 'x-device-id': deviceId, 'user-agent': userAgent } },
+    );
     assert.equal(answer.status, 200, answer.text);
     return tokenOf(answer);
   }
 
   async loginGuest(): Promise<string> {
-    const answer = await this.post('/api/login', { username: 'guest@example.com', password: 'guest123', device_id: 'guest-device', guest: 1 });
+    const answer = await this.post('/api/login', {
+      username: 'guest@example.com',
+      password: 'guest123',
+      device_id: 'guest-device',
+      guest: 1,
+    });
     assert.equal(answer.status, 200, answer.text);
     return tokenOf(answer);
   }
@@ -77,7 +98,9 @@ export const MEMBER = { username: 'student@example.com', password: 'student123' 
 export const SECOND = { username: 'student2@example.com', password: 'student456' };
 
 /** A server of its own for one test file, stopped when the file is done. */
-export async function serve(options: StartOptions = {}): Promise<{ server: RunningServer; client: Client }> {
+export async function serve(
+  options: StartOptions = {},
+): Promise<{ server: RunningServer; client: Client }> {
   const server = await startServer({ staticDir: null, ...options });
   return { server, client: new Client(server.url) };
 }
@@ -107,7 +130,10 @@ export function assertShape(value: unknown, shape: Shape, where = '$'): void {
     return;
   }
   if (typeof shape === 'object') {
-    assert.ok(typeof value === 'object' && value !== null && !Array.isArray(value), `${where} should be an object`);
+    assert.ok(
+      typeof value === 'object' && value !== null && !Array.isArray(value),
+      `${where} should be an object`,
+    );
     for (const [key, inner] of Object.entries(shape)) {
       assert.ok(key in value, `${where}.${key} is missing`);
       assertShape((value as Record<string, unknown>)[key], inner, `${where}.${key}`);
@@ -124,7 +150,9 @@ export function assertShape(value: unknown, shape: Shape, where = '$'): void {
     kind === 'integer'
       ? Number.isInteger(value)
       : kind === 'iso'
-        ? typeof value === 'string' && !Number.isNaN(Date.parse(value)) && /^\d{4}-\d\d-\d\dT/.test(value)
+        ? typeof value === 'string' &&
+          !Number.isNaN(Date.parse(value)) &&
+          /^\d{4}-\d\d-\d\dT/.test(value)
         : kind === 'array'
           ? Array.isArray(value)
           : typeof value === kind;

@@ -10,18 +10,47 @@ import { assertRefused, Client, MEMBER, serve } from './helpers.ts';
 describe('bad input', () => {
   let server: RunningServer;
   let client: Client;
-  before(async () => ({ server, client } = await serve({ settings: { bodyLimitBytes: 64 * 1024 } })));
+  before(
+    async () => ({ server, client } = await serve({ settings: { bodyLimitBytes: 64 * 1024 } })),
+  );
   after(() => server.stop());
 
   const cases: Array<[string, () => Promise<import('./helpers.ts').Answer>, number]> = [
     ['an unknown API path', () => client.get('/api/no-such-thing'), 404],
     ['a known path with the wrong method', () => client.request('DELETE', '/api/login'), 404],
-    ['malformed JSON', () => client.request('POST', '/api/login', { rawBody: '{"username":' }), 400],
+    [
+      'malformed JSON',
+      () => client.request('POST', '/api/login', { rawBody: '{"username":' }),
+      400,
+    ],
     ['an empty JSON body', () => client.request('POST', '/api/login', { rawBody: '' }), 400],
-    ['a JSON text instead of an object', () => client.request('POST', '/api/send-otp', { rawBody: '"student@example.com"' }), 400],
-    ['a body that is not JSON', () => client.request('POST', '/api/login', { rawBody: 'username=a', headers: { 'content-type': 'application/x-www-form-urlencoded' } }), 415],
-    ['a body over the limit', () => client.post('/api/login', { username: 'x'.repeat(70 * 1024), password: 'y' }), 413],
-    ['a prototype-polluting body', () => client.request('POST', '/api/login', { rawBody: '{"__proto__":{"x":1},"username":"a","password":"b"}' }), 400],
+    [
+      'a JSON text instead of an object',
+      () => client.request('POST', '/api/send-otp', { rawBody: '"student@example.com"' }),
+      400,
+    ],
+    [
+      'a body that is not JSON',
+      () =>
+        client.request('POST', '/api/login', {
+          rawBody: 'username=a',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        }),
+      415,
+    ],
+    [
+      'a body over the limit',
+      () => client.post('/api/login', { username: 'x'.repeat(70 * 1024), password: 'y' }),
+      413,
+    ],
+    [
+      'a prototype-polluting body',
+      () =>
+        client.request('POST', '/api/login', {
+          rawBody: '{"__proto__":{"x":1},"username":"a","password":"b"}',
+        }),
+      400,
+    ],
   ];
   for (const [name, send, status] of cases) {
     test(`${name} gets a JSON refusal`, async () => {
@@ -44,7 +73,11 @@ describe('bad input', () => {
 
   test('the API answers a browser preflight from another origin', async () => {
     const answer = await client.request('OPTIONS', '/api/login', {
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,lang,x-device-id' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,lang,x-device-id',
+      },
     });
     assert.equal(answer.status, 204);
     assert.equal(answer.headers.get('access-control-allow-origin'), '*');
@@ -53,7 +86,12 @@ describe('bad input', () => {
 });
 
 describe('version check', () => {
-  const body = { current_version: '1.0.0', build_number: '1', platform: 'android', package_name: 'com.example.school' };
+  const body = {
+    current_version: '1.0.0',
+    build_number: '1',
+    platform: 'android',
+    package_name: 'com.example.school',
+  };
   const modes = [
     ['none', { update_available: false }],
     ['optional', { update_available: true, force_update: false, latest_version_name: '2.0.0' }],
@@ -71,7 +109,10 @@ describe('version check', () => {
           assert.equal(typeof json.release_notes, 'string');
           assert.equal(json.update_url, undefined, 'left out so the app uses its store page');
         }
-        const upToDate = await client.post('/api/version-check', { ...body, current_version: '2.0.0' });
+        const upToDate = await client.post('/api/version-check', {
+          ...body,
+          current_version: '2.0.0',
+        });
         assert.equal((upToDate.json as Record<string, unknown>).update_available, false);
       } finally {
         await server.stop();
@@ -83,7 +124,10 @@ describe('version check', () => {
     const { server, client } = await serve({ versionMode: 'forced' });
     try {
       assertRefused(await client.post('/api/version-check', { ...body, build_number: 7 }), 422);
-      assertRefused(await client.post('/api/version-check', { ...body, current_version: 'latest' }), 422);
+      assertRefused(
+        await client.post('/api/version-check', { ...body, current_version: 'latest' }),
+        422,
+      );
       assertRefused(await client.post('/api/version-check', { platform: 'android' }), 422);
     } finally {
       await server.stop();
@@ -91,13 +135,16 @@ describe('version check', () => {
   });
 });
 
-describe('the app\'s browser build', () => {
+describe("the app's browser build", () => {
   let server: RunningServer;
   let client: Client;
   before(async () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'school-dist-'));
     await mkdir(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
-    await writeFile(path.join(dir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+    await writeFile(
+      path.join(dir, 'index.html'),
+      '<!doctype html><title>app</title><div id="root"></div>',
+    );
     await writeFile(path.join(dir, '_expo', 'static', 'js', 'app.js'), 'console.log("app")');
     await writeFile(path.join(tmpdir(), 'outside-secret.txt'), 'secret');
     server = await startServer({ staticDir: dir });
@@ -119,7 +166,12 @@ describe('the app\'s browser build', () => {
 
   test('paths cannot climb out of the build folder', async () => {
     // Sent raw: fetch would tidy the dot segments away before they reach the server.
-    for (const attempt of ['/../outside-secret.txt', '/%2e%2e/outside-secret.txt', '/..%2foutside-secret.txt', '/_expo/../../outside-secret.txt']) {
+    for (const attempt of [
+      '/../outside-secret.txt',
+      '/%2e%2e/outside-secret.txt',
+      '/..%2foutside-secret.txt',
+      '/_expo/../../outside-secret.txt',
+    ]) {
       const text = await new Promise<string>((resolve, reject) => {
         http
           .get({ host: '127.0.0.1', port: server.port, path: attempt }, (res) => {
@@ -140,7 +192,17 @@ describe('the app\'s browser build', () => {
       const page = await c.get('/');
       assert.equal(page.status, 200);
       assert.match(page.text, /expo export --platform web/);
-      assert.equal((await c.post('/api/version-check', { current_version: '1.0.0', build_number: '1', platform: 'android', package_name: 'p' })).status, 200);
+      assert.equal(
+        (
+          await c.post('/api/version-check', {
+            current_version: '1.0.0',
+            build_number: '1',
+            platform: 'android',
+            package_name: 'p',
+          })
+        ).status,
+        200,
+      );
     } finally {
       await bare.stop();
     }

@@ -61,7 +61,10 @@ describe('videos', () => {
     const plain = await videos('/api/videoes/3011', member, '0');
     assert.ok(infographics.length >= 1);
     assert.ok(infographics.every((i) => !plain.some((v) => v.module.id === i.module.id)));
-    assertRefused(await client.get('/api/infographic/3011', { token: guest, query: { is_guest: '1' } }), 403);
+    assertRefused(
+      await client.get('/api/infographic/3011', { token: guest, query: { is_guest: '1' } }),
+      403,
+    );
   });
 
   test('the guest list shows trial marks and no viewing status', async () => {
@@ -79,9 +82,16 @@ describe('videos', () => {
     assert.equal(after.find((v) => v.module.id === pending.module.id)?.status, 'Done');
   });
 
-  test('lessons outside the student\'s courses, top-level sections and bad ids are refused', async () => {
-    const second = await client.loginMember('student2@example.com', 'student456', '0f1e2d3c4b5a6978');
-    assertRefused(await client.get('/api/videoes/3011', { token: second, query: { is_guest: '0' } }), 404);
+  test("lessons outside the student's courses, top-level sections and bad ids are refused", async () => {
+    const second = await client.loginMember(
+      'student2@example.com',
+      'student456',
+      '0f1e2d3c4b5a6978',
+    );
+    assertRefused(
+      await client.get('/api/videoes/3011', { token: second, query: { is_guest: '0' } }),
+      404,
+    );
     assertRefused(await client.get('/api/videoes/301', { token: member }), 404);
     assertRefused(await client.get('/api/videoes/-1', { token: member }), 404);
   });
@@ -89,19 +99,30 @@ describe('videos', () => {
 
 interface QuizEntry {
   quizz: { id: number; title: string };
-  questions: Array<{ question: { id: number; question_text: string }; answers: Array<{ id: number; answer_text: string; is_correct: boolean }> }>;
+  questions: Array<{
+    question: { id: number; question_text: string };
+    answers: Array<{ id: number; answer_text: string; is_correct: boolean }>;
+  }>;
 }
 
 const quizShape: Shape = [
   {
     quizz: { id: 'integer', module_id: 'integer', title: 'string' },
-    questions: [{ question: { id: 'integer', question_text: 'string' }, answers: [{ id: 'integer', answer_text: 'string', is_correct: 'boolean' }] }],
+    questions: [
+      {
+        question: { id: 'integer', question_text: 'string' },
+        answers: [{ id: 'integer', answer_text: 'string', is_correct: 'boolean' }],
+      },
+    ],
   },
 ];
 
 describe('quizzes', () => {
-  test('the quiz answer has the record\'s shape for member and guest alike', async () => {
-    for (const [token, isGuest] of [[member, 'false'], [guest, 'true']] as const) {
+  test("the quiz answer has the record's shape for member and guest alike", async () => {
+    for (const [token, isGuest] of [
+      [member, 'false'],
+      [guest, 'true'],
+    ] as const) {
       const answer = await client.get('/api/quizz/3011', { token, query: { is_guest: isGuest } });
       assert.equal(answer.status, 200);
       assertShape(answer.json, quizShape);
@@ -111,10 +132,15 @@ describe('quizzes', () => {
   test('the quiz HTML uses every kind of content the app draws', async () => {
     const all: string[] = [];
     for (const lesson of [3011, 3022, 5011, 7011]) {
-      const quizzes = (await client.get(`/api/quizz/${lesson}`, { token: member, query: { is_guest: 'false' } })).json as QuizEntry[];
+      const quizzes = (
+        await client.get(`/api/quizz/${lesson}`, { token: member, query: { is_guest: 'false' } })
+      ).json as QuizEntry[];
       for (const q of quizzes.flatMap((z) => z.questions)) {
         all.push(q.question.question_text, ...q.answers.map((a) => a.answer_text));
-        assert.ok(q.answers.some((a) => a.is_correct), `question ${q.question.id} has a right answer`);
+        assert.ok(
+          q.answers.some((a) => a.is_correct),
+          `question ${q.question.id} has a right answer`,
+        );
       }
     }
     const html = all.join('\n');
@@ -138,7 +164,8 @@ describe('quizzes', () => {
     ];
     for (const [name, pattern] of features) assert.match(html, pattern, name);
     const relative = [...html.matchAll(/src="(\/[^"]+)"/g)].map((m) => m[1] as string);
-    for (const path of new Set(relative)) assert.equal((await fetch(new URL(path, server.url))).status, 200, path);
+    for (const path of new Set(relative))
+      assert.equal((await fetch(new URL(path, server.url))).status, 200, path);
   });
 
   test('a question with two right answers exists, ids are unique, and a lesson without a quiz answers []', async () => {
@@ -146,7 +173,10 @@ describe('quizzes', () => {
     assert.ok(quiz?.questions.some((q) => q.answers.filter((a) => a.is_correct).length === 2));
     const ids = quiz?.questions.flatMap((q) => q.answers.map((a) => a.id)) ?? [];
     assert.equal(new Set(ids).size, ids.length);
-    const none = await client.get('/api/quizz/3013', { token: member, query: { is_guest: 'false' } });
+    const none = await client.get('/api/quizz/3013', {
+      token: member,
+      query: { is_guest: 'false' },
+    });
     assert.deepEqual(none.json, []);
   });
 });
@@ -172,13 +202,21 @@ describe('live sessions', () => {
   async function statuses(): Promise<Map<number, string>> {
     const answer = await client.get('/api/live-sessions', { token: member });
     assertShape(answer.json, { success: 'boolean', data: [sessionShape] });
-    return new Map((answer.json as { data: Array<{ id: number; status: string }> }).data.map((s) => [s.id, s.status]));
+    return new Map(
+      (answer.json as { data: Array<{ id: number; status: string }> }).data.map((s) => [
+        s.id,
+        s.status,
+      ]),
+    );
   }
 
   test('sessions are live, scheduled and finished, and move along with the clock', async () => {
     const now = await statuses();
-    const counts = (map: Map<number, string>, status: string) => [...map.values()].filter((s) => s === status).length;
-    assert.ok(counts(now, 'live') >= 1 && counts(now, 'scheduled') >= 1 && counts(now, 'finished') >= 1);
+    const counts = (map: Map<number, string>, status: string) =>
+      [...map.values()].filter((s) => s === status).length;
+    assert.ok(
+      counts(now, 'live') >= 1 && counts(now, 'scheduled') >= 1 && counts(now, 'finished') >= 1,
+    );
 
     clock.advance(2 * 60 * 60 * 1000);
     const later = await statuses();

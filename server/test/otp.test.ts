@@ -13,14 +13,21 @@ after(() => server.stop());
 async function sendCode(username = MEMBER.username): Promise<string> {
   const answer = await client.post('/api/send-otp', { username }, { lang: 'en' });
   assert.equal(answer.status, 200, answer.text);
-  assert.deepEqual(answer.json, { success: true, message: 'A verification code was sent to your e-mail' });
+  assert.deepEqual(answer.json, {
+    success: true,
+    message: 'A verification code was sent to your e-mail',
+  });
   const code = server.outbox.latestCodeFor(username);
   assert.ok(code);
   return code;
 }
 
 function check(code: string, username = MEMBER.username) {
-  return client.post('/api/check-activation-code', { username, activation_code: code }, { lang: 'en' });
+  return client.post(
+    '/api/check-activation-code',
+    { username, activation_code: code },
+    { lang: 'en' },
+  );
 }
 
 function otherCode(code: string): string {
@@ -51,7 +58,12 @@ test('the right code signs in once: its token works, and the same code is refuse
   const code = await sendCode();
   const answer = await check(code);
   assert.equal(answer.status, 200);
-  assertShape(answer.json, { success: 'boolean', status: 'string', message: 'string', token: 'string' });
+  assertShape(answer.json, {
+    success: 'boolean',
+    status: 'string',
+    message: 'string',
+    token: 'string',
+  });
   const body = answer.json as { success: boolean; status: string; token: string };
   assert.equal(body.success, true);
   assert.equal(body.status, 'success');
@@ -70,7 +82,8 @@ test('surrounding blanks are tolerated and the user name is not case-sensitive',
 test('a wrong code tells the tries left; after the last try even the right code is void', async () => {
   const code = await sendCode();
   const wrong = otherCode(code);
-  for (const left of [4, 3, 2, 1]) assertCheckRefused(await check(wrong), new RegExp(`Attempts left: ${left}`));
+  for (const left of [4, 3, 2, 1])
+    assertCheckRefused(await check(wrong), new RegExp(`Attempts left: ${left}`));
   assertCheckRefused(await check(wrong), /Too many wrong attempts/);
   assertCheckRefused(await check(code), /no valid code/);
 });
@@ -93,7 +106,13 @@ test('a new request replaces the previous code', async () => {
 });
 
 test('refusals of the send', async () => {
-  assert.match(assertRefused(await client.post('/api/send-otp', { username: 'nobody@example.com' }, { lang: 'en' }), 404), /No account/);
+  assert.match(
+    assertRefused(
+      await client.post('/api/send-otp', { username: 'nobody@example.com' }, { lang: 'en' }),
+      404,
+    ),
+    /No account/,
+  );
   assertRefused(await client.post('/api/send-otp', { username: 'guest@example.com' }), 404);
   assertRefused(await client.post('/api/send-otp', { username: 42 }), 422);
   assertRefused(await client.post('/api/send-otp', {}), 422);
@@ -105,7 +124,10 @@ test('malformed checks are refused without using up a try', async () => {
   for (const bad of ['12345', '1234567', 'abcdef', '']) {
     assertCheckRefused(await check(bad), /six digits|required/);
   }
-  const typed = await client.post('/api/check-activation-code', { username: MEMBER.username, activation_code: 123456 });
+  const typed = await client.post('/api/check-activation-code', {
+    username: MEMBER.username,
+    activation_code: 123456,
+  });
   assertRefused(typed, 422);
   assert.equal((typed.json as { status: string }).status, 'error');
   for (let i = 0; i < 4; i++) await check(otherCode(code));
@@ -113,6 +135,10 @@ test('malformed checks are refused without using up a try', async () => {
 });
 
 test('messages follow the "lang" header, Arabic by default', async () => {
-  const answer = await client.post('/api/send-otp', { username: 'nobody@example.com' }, { headers: { lang: '' } });
+  const answer = await client.post(
+    '/api/send-otp',
+    { username: 'nobody@example.com' },
+    { headers: { lang: '' } },
+  );
   assert.equal((answer.json as { message: string }).message, 'لا يوجد حساب بهذا البريد الإلكتروني');
 });
