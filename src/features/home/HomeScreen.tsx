@@ -1,6 +1,241 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-/** Not built yet. */
-export function HomeScreen() {
-  return <Placeholder title="HomeScreen" />;
+import { siteBaseUrl } from '@/config/settings';
+import { useApp } from '@/core/AppContext';
+import { useCubit } from '@/core/cubit';
+import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { brandBlue, orange, red, screenBackground, textColor } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+import { CustomToast } from '@/core/widgets/custom_toast';
+import { LMSLoadingScreen } from '@/features/theme/LMSLoadingScreen';
+import { exitApp } from '@/features/tools/exitApp';
+import { launchUpdateUrl } from '@/features/tools/launchUpdateUrl';
+import type { UpdateInfo } from '@/features/tools/UpdateInfo';
+import type { RootStackParamList } from '@/navigation/types';
+
+import { ClassCard } from './ClassCard';
+import { HomeAppBar } from './HomeAppBar';
+import { HomeCubit } from './manage/home_cubit';
+import type { HomeState } from './manage/home_state';
+import type { HomeModel } from './manage/model/HomeModel';
+import { UpdateCheckCubit, type UpdateCheckState } from './manage/update_check_cubit';
+import { NoticeBar, type Notice } from './NoticeBar';
+import { TaluCard } from './TaluCard';
+import { UpdateDialog } from './UpdateDialog';
+import { useAfterFrame, useCubitListener } from './useCubitListener';
+
+const noConnection = require('../../../assets/images/NoConnection.png') as number;
+
+/** Entries the school keeps in the list but does not want students to see. */
+const HIDDEN_TITLES: ReadonlySet<string> = new Set(['Untitled', 'الرياضيات']);
+const NOTICE_MS = 4000;
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** A picture path of the backend, or '' when there is none (the card then shows its placeholder). */
+function siteImage(path: string | null | undefined): string {
+  return path === null || path === undefined || path === '' ? '' : siteBaseUrl + path;
 }
+
+type CourseItemProps = { entry: HomeModel; index: number; onOpen: (entry: HomeModel) => void };
+
+const CourseItem = memo(function CourseItem({ entry, index, onOpen }: CourseItemProps) {
+  if (entry.title !== null && HIDDEN_TITLES.has(entry.title)) return null;
+  const year = entry.academicYearCourses;
+  // Without its academic-year id there is no course page to open.
+  const canOpen = year?.id !== null && year?.id !== undefined;
+  return (
+    <Pressable
+      testID={`course-card-${index}`}
+      accessibilityRole="button"
+      disabled={!canOpen}
+      onPress={() => onOpen(entry)}
+      style={({ pressed }) => (pressed ? styles.pressed : undefined)}
+    >
+      <ClassCard
+        title={entry.title ?? ''}
+        teacherName={entry.teacher ?? ''}
+        imageUrl={siteImage(year?.image)}
+        teacherImageUrl={siteImage(year?.teacher_courses?.teacher.photo)}
+        sectionCount={String(entry.courseSectionCount ?? 0)}
+        videoCount={String(entry.courseVideosCount ?? 0)}
+      />
+    </Pressable>
+  );
+});
+
+/** The member's home tab: the courses of the student, and the place the update check starts. */
+export function HomeScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { t, isDark } = useApp();
+  const [homeCubit, homeState] = useCubit<HomeCubit, HomeState>(
+    () => new HomeCubit(),
+    (cubit) => void cubit.home(),
+  );
+  const [updateCubit, updateState] = useCubit<UpdateCheckCubit, UpdateCheckState>(
+    () => new UpdateCheckCubit(),
+    (cubit) => void cubit._checkForUpdates(),
+  );
+  const [dialogInfo, setDialogInfo] = useState<UpdateInfo | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _showUpdateDialog = useCallback((info: UpdateInfo) => setDialogInfo(info), []);
+
+  const _launchUpdateUrl = useCallback(
+    async (url: string) => {
+      if (await launchUpdateUrl(url)) return;
+      if (!mounted.current) return;
+      setNotice({
+        id: Date.now(),
+        message: t('Could not open update page'),
+        color: red,
+        durationMs: NOTICE_MS,
+      });
+    },
+    [t],
+  );
+
+  const afterFrame = useAfterFrame();
+
+  // A forced update is enforced as soon as the check knows of it, whatever the courses do.
+  useCubitListener(updateCubit, ({ pendingUpdate }) => {
+    if (pendingUpdate?.forceUpdate === true) afterFrame(() => _showUpdateDialog(pendingUpdate));
+  });
+
+  // The update check is read here, not watched: a check that finishes after the courses
+  // arrived does not pop its dialog over a list already on screen.
+  useCubitListener(homeCubit, (state) => {
+    switch (state.type) {
+      case 'HomeSuccessState': {
+        const { updateCheckDone, pendingUpdate } = updateCubit.state;
+        if (!updateCheckDone || pendingUpdate === null || pendingUpdate.forceUpdate) return;
+        afterFrame(() => {
+          _showUpdateDialog(pendingUpdate);
+          updateCubit.clearPendingUpdate();
+        });
+        return;
+      }
+      case 'HomeErrorState':
+        setNotice({ id: Date.now(), message: 'Failed to load data', durationMs: NOTICE_MS });
+        return;
+      case 'HomeErrorStateInvalidToken':
+        void CacheHelper.removeData('token').then((removed) => {
+          if (!removed || !mounted.current) return;
+          CustomToast.showToast(t('Session Time Out'), brandBlue);
+          navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+        });
+        return;
+      default:
+        return;
+    }
+  });
+
+  const openCourse = useCallback(
+    (entry: HomeModel) => {
+      const id = entry.academicYearCourses?.id;
+      if (id === null || id === undefined) return;
+      navigation.push('CoursePage', {
+        id,
+        nameCourse: entry.title ?? '',
+        courseVideosCount: entry.courseVideosCount ?? 0,
+        courseSectionCount: entry.courseSectionCount ?? 0,
+      });
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<HomeModel>>(
+    ({ item, index }) => <CourseItem entry={item} index={index} onOpen={openCourse} />,
+    [openCourse],
+  );
+
+  const dialog =
+    dialogInfo === null ? null : (
+      <UpdateDialog
+        info={dialogInfo}
+        onClose={() => setDialogInfo(null)}
+        onExit={exitApp}
+        onUpdateNow={() => void _launchUpdateUrl(dialogInfo.updateUrl)}
+      />
+    );
+  const noticeBar = <NoticeBar notice={notice} onDismiss={() => setNotice(null)} />;
+
+  let body;
+  if (homeState.type === 'HomeLoadingState' || !updateState.updateCheckDone) {
+    body = (
+      <LMSLoadingScreen
+        title={t('Courses')}
+        message={t('Loading...')}
+        subMessage={t('Please wait')}
+      />
+    );
+  } else if (homeState.type === 'HomeSuccessState') {
+    const offer = updateState.pendingUpdate;
+    body = (
+      <>
+        <HomeAppBar
+          title={t('Courses')}
+          action={
+            offer === null || offer.forceUpdate ? null : (
+              <Appbar.Action
+                testID="app-bar-update"
+                accessibilityLabel={t('Update Available')}
+                icon={({ size }) => (
+                  <MaterialIcons name="system-update" size={size} color={orange} />
+                )}
+                onPress={() => _showUpdateDialog(offer)}
+              />
+            )
+          }
+        />
+        <TaluCard />
+        <FlatList
+          testID="course-list"
+          style={styles.list}
+          data={homeState.courses}
+          renderItem={renderItem}
+          keyExtractor={(_item, index) => String(index)}
+        />
+      </>
+    );
+  } else {
+    body = (
+      <View testID="home-empty" style={styles.empty}>
+        <Image source={noConnection} contentFit="contain" style={styles.emptyImage} />
+        <AppText style={[styles.emptyText, { color: textColor(isDark) }]}>
+          {t('There Is No Courses At The Moment')}
+        </AppText>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
+      {body}
+      {dialog}
+      {noticeBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  pressed: { opacity: 0.7 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyImage: { width: 200, height: 200 },
+  emptyText: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 24 },
+});

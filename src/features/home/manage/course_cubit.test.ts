@@ -1,7 +1,6 @@
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioException, type DioResponse } from '@/core/network/remote/DioHelper';
 
-
 import { CourseCubit } from './course_cubit';
 import type { CourseState } from './course_state';
 import { courseElement, jsonResponse, sectionDetail } from '../test/fixtures';

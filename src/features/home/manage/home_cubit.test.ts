@@ -1,7 +1,6 @@
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioException, type DioResponse } from '@/core/network/remote/DioHelper';
 
-
 import { HomeCubit } from './home_cubit';
 import type { HomeState } from './home_state';
 import { homeEntry, jsonResponse } from '../test/fixtures';

@@ -1,0 +1,149 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '@/core/AppContext';
+import { brandBlue, textColor } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const GREY_300 = '#E0E0E0';
+const GREY_600 = '#757575';
+const CARD_DARK = '#2C2D30';
+
+/** The badge icon for a subject; every subject shares the graduation cap for now. */
+export function _getSubjectIcon(subject: string): IconName {
+  switch (subject.toLowerCase()) {
+    default:
+      return 'school';
+  }
+}
+
+/** Stands in for a picture that is missing or failed to load. */
+export function fallbackImage(width: number, height: number, isCircular = false) {
+  return (
+    <View
+      testID="image-fallback"
+      style={[styles.fallback, { width, height, borderRadius: isCircular ? height / 2 : 12 }]}
+    >
+      <MaterialIcons name="image-not-supported" size={height * 0.4} color={GREY_600} />
+    </View>
+  );
+}
+
+type PictureProps = {
+  uri: string;
+  width: number;
+  height: number;
+  radius: number;
+  isCircular?: boolean;
+  testID?: string;
+};
+
+/** A network picture that gives way to the placeholder when empty or broken. */
+function Picture({ uri, width, height, radius, isCircular = false, testID }: PictureProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (uri === '' || failedUri === uri) return fallbackImage(width, height, isCircular);
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      contentFit="cover"
+      style={{ width, height, borderRadius: radius }}
+      onError={() => setFailedUri(uri)}
+    />
+  );
+}
+
+export type ClassCardProps = {
+  title: string;
+  teacherName: string;
+  imageUrl: string;
+  teacherImageUrl: string;
+  /** Already written out as text. */
+  sectionCount: string;
+  videoCount: string;
+};
+
+/** A course with its teacher and counts; shared by the member and guest homes. */
+export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
+  const { isDark, t } = useApp();
+  const text = textColor(isDark);
+  const muted = isDark ? 'rgba(255,255,255,0.7)' : GREY_600;
+  return (
+    <View style={[styles.card, { backgroundColor: isDark ? CARD_DARK : '#FFFFFF' }]}>
+      <View style={styles.pictureBox}>
+        <Picture uri={props.imageUrl} width={80} height={80} radius={12} testID="course-image" />
+        <View style={styles.badge}>
+          <MaterialIcons name={_getSubjectIcon(props.title)} size={24} color={brandBlue} />
+        </View>
+      </View>
+      <View style={styles.details}>
+        <AppText numberOfLines={1} style={[styles.title, { color: text }]}>
+          {props.title}
+        </AppText>
+        <View style={styles.line}>
+          <Picture
+            uri={props.teacherImageUrl}
+            width={24}
+            height={24}
+            radius={12}
+            isCircular
+            testID="teacher-image"
+          />
+          <AppText numberOfLines={1} style={[styles.teacher, { color: text }]}>
+            {props.teacherName}
+          </AppText>
+        </View>
+        <View style={styles.line}>
+          <MaterialIcons name="menu-book" size={16} color={muted} />
+          <AppText style={[styles.count, { color: muted }]}>
+            {`${props.sectionCount} ${t('Session')}`}
+          </AppText>
+          <MaterialIcons name="play-circle-outline" size={16} color={muted} style={styles.gap} />
+          <AppText style={[styles.count, { color: muted }]}>
+            {`${props.videoCount} ${t('Videos')}`}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: 120,
+    borderRadius: 16,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  pictureBox: { width: 80, height: 80 },
+  badge: {
+    position: 'absolute',
+    bottom: -10,
+    end: -10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { flex: 1, marginStart: 16, justifyContent: 'space-between', alignSelf: 'stretch' },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  teacher: { flex: 1, fontSize: 14, marginStart: 8 },
+  count: { fontSize: 13, marginStart: 4 },
+  gap: { marginStart: 12 },
+  fallback: { backgroundColor: GREY_300, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,40 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '@/core/AppContext';
+import { brandBlue, white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+
+const saly = require('../../../assets/images/Saly-19.png') as number;
+
+/** The banner above the course list; shared by the member and guest homes. */
+export function TaluCard() {
+  const { t } = useApp();
+  return (
+    <View style={styles.banner} testID="talu-card">
+      <View style={styles.art}>
+        <Image source={saly} contentFit="contain" style={styles.image} />
+      </View>
+      <View style={styles.words}>
+        <AppText style={styles.lead}>{t('Let’s Learn More')}</AppText>
+        <AppText style={styles.brand}>{t('With TALU’S')}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    margin: 16,
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: brandBlue,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  art: { flex: 2, alignItems: 'center' },
+  image: { width: '100%', height: 100 },
+  words: { flex: 3, marginStart: 20 },
+  lead: { color: white, fontSize: 20 },
+  brand: { color: white, fontSize: 24, fontWeight: 'bold' },
+});

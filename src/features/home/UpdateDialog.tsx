@@ -1,0 +1,122 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useApp } from '@/core/AppContext';
+import { red, textColor } from '@/core/resources/color';
+import { AppText, cairo } from '@/core/widgets/AppText';
+import type { UpdateInfo } from '@/features/tools/UpdateInfo';
+
+const DARK_RED = '#B71C1C';
+const GREY = '#757575';
+
+type UpdateDialogProps = {
+  info: UpdateInfo;
+  /** Closes the dialog (optional updates only). */
+  onClose: () => void;
+  onUpdateNow: () => void;
+  /** Leaves the app (forced updates only). */
+  onExit: () => void;
+};
+
+/**
+ * The update offer. A forced update ignores taps outside and turns the back button into leaving
+ * the app; an optional one closes on either.
+ */
+export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialogProps) {
+  const { t, isDark } = useApp();
+  const forced = info.forceUpdate;
+  const color = textColor(isDark);
+  return (
+    <Portal>
+      <Dialog
+        testID="update-dialog"
+        visible
+        dismissable={!forced}
+        // Paper reports the back button as a dismissal; a forced update leaves the app instead.
+        dismissableBackButton
+        onDismiss={forced ? onExit : onClose}
+        style={{ backgroundColor: isDark ? '#2C2D30' : '#FFFFFF' }}
+      >
+        <Dialog.Content>
+          <AppText style={[styles.title, { color: forced ? red : color }]}>
+            {t(forced ? 'Required Update' : 'Update Available')}
+          </AppText>
+          <View style={styles.column}>
+            <AppText style={[styles.body, { color }]}>
+              {`${t('Current version')}: ${info.currentVersion}`}
+            </AppText>
+            <AppText style={[styles.body, { color }]}>
+              {`${t('Latest version')}: ${info.latestVersion}`}
+            </AppText>
+            {info.releaseNotes === null ? null : (
+              <>
+                <AppText style={[styles.body, styles.whatsNew, { color }]}>
+                  {t("What's new:")}
+                </AppText>
+                <AppText style={[styles.body, styles.notes, { color }]}>
+                  {info.releaseNotes}
+                </AppText>
+              </>
+            )}
+            {forced ? (
+              <View style={styles.required}>
+                <AppText style={styles.requiredText}>
+                  {t('This update is required to continue using the app.')}
+                </AppText>
+              </View>
+            ) : null}
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {forced ? (
+            <Button
+              testID="update-exit"
+              textColor={GREY}
+              labelStyle={styles.label}
+              onPress={onExit}
+            >
+              {t('Exit App')}
+            </Button>
+          ) : (
+            <Button testID="update-later" labelStyle={styles.label} onPress={onClose}>
+              {t('Later')}
+            </Button>
+          )}
+          <Button
+            testID="update-now"
+            mode="contained"
+            buttonColor={forced ? red : undefined}
+            textColor={forced ? '#FFFFFF' : undefined}
+            labelStyle={styles.label}
+            onPress={() => {
+              // A forced offer stays up: the student may come back from the store without updating.
+              if (!forced) onClose();
+              onUpdateNow();
+            }}
+          >
+            {t('Update Now')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 16 },
+  column: { alignItems: 'flex-start' },
+  body: { fontSize: 15 },
+  whatsNew: { fontWeight: 'bold', marginTop: 16 },
+  notes: { marginTop: 8 },
+  required: {
+    marginTop: 16,
+    alignSelf: 'stretch',
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    backgroundColor: 'rgba(244, 67, 54, 0.1)',
+    borderColor: 'rgba(244, 67, 54, 0.3)',
+  },
+  requiredText: { color: DARK_RED, fontWeight: '500' },
+  label: { fontFamily: cairo.medium },
+});
