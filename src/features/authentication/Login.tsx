@@ -1,6 +1,328 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
 
-/** Not built yet. */
-export function Login() {
-  return <Placeholder title="Login" />;
+import { screenHight, screenWidth } from '@/config/responsive';
+import { siteBaseUrl } from '@/config/settings';
+import { useApp } from '@/core/AppContext';
+import { useCubit } from '@/core/cubit';
+import { log } from '@/core/logger';
+import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { brandBlue, buttonColor, colorSplash3, textColor, white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+import { CustomButton } from '@/core/widgets/custom_button';
+import { CustomTextField, Form, useFormController } from '@/core/widgets/custom_textfield';
+import { CustomToast } from '@/core/widgets/custom_toast';
+import type { ScreenProps } from '@/navigation/types';
+
+import { _getId } from './getId';
+import { LoginCubit } from './manage/login_cubit';
+import type { LoginState } from './manage/login_state';
+import type { UserModel } from './manage/model/UserModel';
+import LockIcon from '../../../assets/images/lock.svg';
+import MessageIcon from '../../../assets/images/message.svg';
+
+const logo = require('../../../assets/images/logo.png') as number;
+
+const SNACK_MS = 4000;
+const buttonBorderGrey = '#8F959E';
+const iconGrey = '#7C8797';
+
+type Notice = { readonly id: number; readonly message: string };
+
+/**
+ * The screen state (`_LoginState`): the password-hidden flag, the form and both inputs. They
+ * are made with the screen and go with it, so a login screen opened again starts empty.
+ */
+function useLoginState() {
+  const [isPasswordHidden, setPasswordHidden] = useState(true);
+  const formKey = useFormController();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const toggleVisibility = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
+  return { isPasswordHidden, toggleVisibility, formKey, email, setEmail, password, setPassword };
 }
+
+function hasToken(token: string | undefined): token is string {
+  return token !== undefined && token !== '';
+}
+
+/** Member and guest sign-in, with the ways to password recovery and registration. */
+export function Login({ navigation }: ScreenProps<'Login'>) {
+  const { t, isDark } = useApp();
+  const screenState = useLoginState();
+  const { formKey, email, password } = screenState;
+  const [cubit, state] = useCubit<LoginCubit, LoginState>(() => new LoginCubit());
+  const [snack, setSnack] = useState<Notice | null>(null);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const paperTheme = useTheme();
+
+  // Each new state is handled once, as it is emitted, like a listener (not on every redraw).
+  useEffect(() => {
+    const onMemberAnswer = async (user: UserModel) => {
+      if (user.success !== true) {
+        setSnack({ id: Date.now(), message: user.message ?? 'Something went wrong.' });
+        return;
+      }
+      if (!hasToken(user.token)) {
+        log('Login accepted without a token; staying on the login screen');
+        return;
+      }
+      await CacheHelper.saveData('token', user.token);
+      const stored = CacheHelper.getData('token');
+      if (cubit.isClosed) return;
+      if (typeof stored !== 'string' || stored === '') {
+        log('Token not found after saving; staying on the login screen');
+        return;
+      }
+      CustomToast.showToast(user.message ?? t('Login successful!'), brandBlue);
+      navigation.reset({ index: 0, routes: [{ name: 'FirstScrren' }] });
+    };
+
+    const onGuestAnswer = async (user: UserModel) => {
+      if (user.success !== true) return;
+      if (!hasToken(user.token)) {
+        log('Guest login accepted without a token; staying on the login screen');
+        return;
+      }
+      const saved = await CacheHelper.saveData('token', user.token);
+      if (!saved || cubit.isClosed) return;
+      CustomToast.showToast(user.message ?? t('Login successful!'), brandBlue);
+      navigation.push('GestFirstScrren');
+    };
+
+    const react = (next: LoginState): void => {
+      switch (next.type) {
+        case 'LoginSuccessState':
+          void onMemberAnswer(next.user);
+          return;
+        case 'LoginGestSuccessState':
+          void onGuestAnswer(next.user);
+          return;
+        case 'LoginErrorState':
+          setErrorMessage(next.message);
+          return;
+        case 'LoginInitial':
+        case 'LoginLoadingState':
+        case 'GuestLoginLoadingState':
+          return;
+        default:
+          next satisfies never;
+      }
+    };
+    return cubit.subscribe(() => react(cubit.state));
+  }, [cubit, navigation, t]);
+
+  const signIn = async () => {
+    if (!formKey.validate()) return;
+    const id = await _getId();
+    if (!cubit.isClosed) void cubit.login(email, password, id);
+  };
+
+  const continueAsGuest = async () => {
+    const id = await _getId();
+    if (!cubit.isClosed) void cubit.loginGuest(id);
+  };
+
+  const isMemberLoading = state.type === 'LoginLoadingState';
+  const isGuestLoading = state.type === 'GuestLoginLoadingState';
+
+  return (
+    <View style={[styles.screen, { backgroundColor: isDark ? 'rgba(0, 0, 0, 0.5)' : white }]}>
+      <Form controller={formKey}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="login-screen"
+        >
+          <View style={[styles.logoBand, { height: screenHight * 0.3 }]}>
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <LoginFields {...screenState} />
+          <Pressable
+            testID="login-forgot-password"
+            accessibilityRole="link"
+            onPress={() => navigation.push('RecoveryPassword')}
+            style={styles.forgot}
+          >
+            <AppText style={[styles.forgotText, { color: isDark ? white : brandBlue }]}>
+              {t('Forgot your password?')}
+            </AppText>
+          </Pressable>
+          <View style={styles.buttons}>
+            <CustomButton
+              testID="login-sign-in"
+              width={screenWidth * 0.89}
+              height={screenHight * 0.07}
+              elevation={4}
+              borderColor={buttonBorderGrey}
+              gradientColors={[buttonColor, colorSplash3]}
+              onPressed={isMemberLoading ? undefined : () => void signIn()}
+              child={
+                isMemberLoading ? (
+                  <Progress color={white} />
+                ) : (
+                  <AppText style={[styles.buttonLabel, { color: white }]}>{t('Sign In')}</AppText>
+                )
+              }
+            />
+            <CustomButton
+              testID="login-guest"
+              width={screenWidth * 0.89}
+              height={screenHight * 0.07}
+              elevation={4}
+              borderColor={buttonColor}
+              gradientColors={[white, white]}
+              onPressed={isGuestLoading ? undefined : () => void continueAsGuest()}
+              child={
+                isGuestLoading ? (
+                  // White on the white button would not show; the label's colour does.
+                  <Progress color={buttonColor} />
+                ) : (
+                  <AppText style={[styles.buttonLabel, { color: buttonColor }]}>
+                    {t('Continue As A Guest')}
+                  </AppText>
+                )
+              }
+            />
+          </View>
+          <View style={styles.signUpLine}>
+            <AppText style={[styles.signUpText, { color: textColor(isDark) }]}>
+              {t('Dont’t have an account ?')}{' '}
+            </AppText>
+            <Pressable
+              testID="login-sign-up"
+              accessibilityRole="link"
+              onPress={() =>
+                navigation.push('RegistrationWebView', {
+                  url: `${siteBaseUrl}/lms/register-student`,
+                  title: t('Student Registration'),
+                })
+              }
+            >
+              <AppText style={[styles.signUpText, styles.signUpLink]}>{t('Sign Up')}</AppText>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </Form>
+      <Snackbar
+        testID="login-snackbar"
+        key={snack?.id}
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={SNACK_MS}
+        style={styles.snack}
+        wrapperStyle={styles.snackWrapper}
+      >
+        <AppText style={styles.snackText}>{snack?.message ?? ''}</AppText>
+      </Snackbar>
+      <Portal>
+        <Dialog
+          testID="login-error-dialog"
+          visible={errorMessage !== null}
+          onDismiss={() => setErrorMessage(null)}
+        >
+          <Dialog.Title>{t('Error')}</Dialog.Title>
+          {errorMessage !== null && errorMessage !== '' && (
+            <Dialog.Content>
+              <AppText
+                testID="login-error-message"
+                style={[styles.dialogText, { color: paperTheme.colors.onSurfaceVariant }]}
+              >
+                {errorMessage}
+              </AppText>
+            </Dialog.Content>
+          )}
+          <Dialog.Actions>
+            <Button testID="login-error-ok" onPress={() => setErrorMessage(null)}>
+              {t('OK')}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function LoginFields(props: ReturnType<typeof useLoginState>) {
+  const { t, isDark } = useApp();
+  return (
+    <View style={styles.fields}>
+      <CustomTextField
+        testID="login-email"
+        hintText={t('Enter Your Email')}
+        value={props.email}
+        onChangeText={props.setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        prefixIcon={<MessageIcon width={24} height={24} style={styles.scaledIcon} />}
+      />
+      <CustomTextField
+        testID="login-password"
+        hintText={t('Enter Your Password')}
+        value={props.password}
+        onChangeText={props.setPassword}
+        keyboardType="default"
+        autoComplete="password"
+        obscureText={props.isPasswordHidden}
+        prefixIcon={<LockIcon width={24} height={24} style={styles.scaledIcon} />}
+        suffixIcon={
+          <Pressable
+            testID="login-password-toggle"
+            accessibilityRole="button"
+            accessibilityState={{ checked: !props.isPasswordHidden }}
+            onPress={props.toggleVisibility}
+            hitSlop={8}
+          >
+            <MaterialIcons
+              name={props.isPasswordHidden ? 'visibility' : 'visibility-off'}
+              size={22}
+              color={isDark ? white : iconGrey}
+            />
+          </Pressable>
+        }
+      />
+    </View>
+  );
+}
+
+function Progress({ color }: { color: string }) {
+  return (
+    <View style={styles.progress}>
+      <ActivityIndicator testID="login-progress" size={24} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  logoBand: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 402, height: 220, maxWidth: '100%' },
+  fields: { gap: 16, paddingHorizontal: 20 },
+  scaledIcon: { transform: [{ scale: 0.6 }] },
+  forgot: { alignSelf: 'flex-end', marginTop: 10, marginEnd: 20, paddingVertical: 4 },
+  forgotText: { fontSize: 14, fontWeight: '500' },
+  buttons: { alignItems: 'center', gap: 16, marginTop: 20 },
+  buttonLabel: { fontSize: 18, fontWeight: '600' },
+  progress: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  signUpLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: 5,
+  },
+  signUpText: { fontSize: 16 },
+  signUpLink: { fontWeight: 'bold', color: buttonColor },
+  snackWrapper: { bottom: 85 },
+  snack: { backgroundColor: 'rgba(0, 0, 0, 0.54)', marginHorizontal: 16, elevation: 6 },
+  snackText: { color: white, fontSize: 14 },
+  dialogText: { fontSize: 16 },
+});

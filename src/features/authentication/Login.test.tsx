@@ -1,0 +1,378 @@
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Pressable, Text } from 'react-native';
+import type * as ReactNative from 'react-native';
+
+import { guestAccountPassword, guestAccountUserName, siteBaseUrl } from '@/config/settings';
+import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { DioException, DioHelper } from '@/core/network/remote/DioHelper';
+import { language } from '@/core/resources/constant';
+import type { RootStackParamList } from '@/navigation/types';
+
+import { Login } from './Login';
+import { noConnectionMessage } from './manage/login_cubit';
+import { renderStack } from '../../../test/render';
+
+// jest-expo resolves axios to its browser build, whose fetch adapter cannot reach a real socket
+// here; the Node build talks to the local server through node:http, as the client does on Node.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The icon font loader needs the asset module, which Jest cannot resolve here.
+jest.mock('@expo/vector-icons', () => {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return { MaterialIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} /> };
+});
+jest.mock('expo-application', () => ({ getAndroidId: () => 'a1b2c3d4e5f60718' }));
+
+type Seen = { headers: IncomingHttpHeaders; body: unknown };
+
+let server: Server;
+let base: string;
+let seen: Seen[] = [];
+let reply: (response: ServerResponse) => void = () => undefined;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let raw = '';
+    request.on('data', (chunk: Buffer) => (raw += chunk.toString()));
+    request.on('end', () => {
+      seen.push({
+        headers: request.headers,
+        body: raw === '' ? null : (JSON.parse(raw) as unknown),
+      });
+      reply(response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  seen = [];
+  reply = () => undefined;
+  DioHelper.init({ baseUrl: base, timeoutMs: 1000 });
+  CacheHelper.resetForTests();
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __entries: Map<string, string> }).__entries.clear();
+  await CacheHelper.init();
+});
+
+function answer(status: number, body: string, contentType = 'application/json') {
+  reply = (response) => {
+    response.writeHead(status, { 'Content-Type': contentType });
+    response.end(body);
+  };
+}
+
+/** Holds the answer back until the returned function is called. */
+function holdAnswer(status: number, body: string): () => void {
+  let release = () => undefined as void;
+  reply = (response) => {
+    release = () => {
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.end(body);
+    };
+  };
+  return () => release();
+}
+
+function MemberShell() {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text testID="member-shell">{`can go back: ${String(navigation.canGoBack())}`}</Text>
+      <Pressable
+        testID="logout"
+        onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Login' as never }] })}
+      />
+    </>
+  );
+}
+
+function GuestShell() {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text testID="guest-shell">{`can go back: ${String(navigation.canGoBack())}`}</Text>
+      <Pressable testID="back" onPress={() => navigation.goBack()} />
+    </>
+  );
+}
+
+function RouteMarker() {
+  const route = useRoute();
+  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+function renderLogin(lang: 'en' | 'ar' = 'en') {
+  renderStack(
+    'Login',
+    {
+      Login,
+      FirstScrren: MemberShell,
+      GestFirstScrren: GuestShell,
+      RecoveryPassword: RouteMarker,
+      RegistrationWebView: RouteMarker,
+    },
+    { lang },
+  );
+}
+
+function signIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-sign-in'));
+}
+
+async function errorDialogText(): Promise<string> {
+  await screen.findByText('Error');
+  const message = screen.queryByTestId('login-error-message');
+  return message === null ? '' : String(message.props.children);
+}
+
+describe('Sign In', () => {
+  it.each([
+    ['the e-mail', '', 'secret', 'login-email-error', 'Enter Your Email should be not empty !'],
+    [
+      'the password',
+      'a@b.c',
+      '',
+      'login-password-error',
+      'Enter Your Password should be not empty !',
+    ],
+  ])('sends nothing when %s is empty', async (_what, email, password, errorId, message) => {
+    answer(200, '{"success":true,"token":"t"}');
+    renderLogin();
+    signIn(email, password);
+    expect(await screen.findByTestId(errorId)).toHaveTextContent(message);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen).toHaveLength(0);
+  });
+
+  it('sends the e-mail untrimmed and a password of blanks, with the device and language headers', async () => {
+    answer(401, '{"success":false,"message":"Wrong password"}');
+    renderLogin();
+    signIn(' Student@Example.com ', '   ');
+    await screen.findByText('Wrong password');
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.body).toEqual({ username: ' Student@Example.com ', password: '   ' });
+    expect(seen[0]!.headers['x-device-id']).toBe('a1b2c3d4e5f60718');
+    expect(seen[0]!.headers.lang).toBe(language);
+    expect(seen[0]!.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the server message',
+      '{"success":false,"message":"Invalid credentials"}',
+      'Invalid credentials',
+    ],
+    ['a fallback without a message', '{"success":false}', 'Something went wrong.'],
+    ['a fallback when "success" is absent', '{"message":null}', 'Something went wrong.'],
+  ])(
+    'shows %s in the snack bar when the login is refused, and stores nothing',
+    async (_what, body, shown) => {
+      answer(401, body);
+      renderLogin();
+      signIn('a@b.c', 'wrong');
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Error')).toBeNull();
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+      expect(CacheHelper.getData('token')).toBeUndefined();
+    },
+  );
+
+  it('stores the token and replaces the stack by the member shell even without a message', async () => {
+    answer(200, '{"success":true,"token":"member-token-1"}');
+    renderLogin();
+    signIn('student@example.com', 'student123');
+    expect(await screen.findByTestId('member-shell')).toHaveTextContent('can go back: false');
+    expect(CacheHelper.getData('token')).toBe('member-token-1');
+    expect(await SecureStore.getItemAsync('session_token')).toBe('member-token-1');
+    expect(screen.getByText('Login successful!')).toBeTruthy();
+  });
+
+  it('shows the server message in the toast on success', async () => {
+    answer(200, '{"success":true,"token":"t1","message":"Welcome back"}');
+    renderLogin();
+    signIn('student@example.com', 'student123');
+    await screen.findByTestId('member-shell');
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+
+  it.each(['{"success":true,"message":"ok"}', '{"success":true,"token":"","message":"ok"}'])(
+    'stays on the login screen and stores nothing for %s',
+    async (body) => {
+      answer(200, body);
+      renderLogin();
+      signIn('a@b.c', 'p');
+      await waitFor(() => expect(seen).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+      expect(screen.queryByTestId('member-shell')).toBeNull();
+      expect(screen.queryByText('ok')).toBeNull();
+      expect(CacheHelper.getData('token')).toBeUndefined();
+    },
+  );
+
+  it.each([
+    [
+      'a 500 with a JSON message',
+      500,
+      '{"message":"Server down"}',
+      'application/json',
+      'Server down',
+    ],
+    ['a 500 without JSON', 503, 'Service Unavailable', 'text/plain', ''],
+    ['an HTML page', 200, '<html><body>Maintenance</body></html>', 'text/html', ''],
+    ['a JSON array', 200, '[{"success":true}]', 'application/json', ''],
+    ['a wrongly typed key', 200, '{"success":1,"token":"t"}', 'application/json', ''],
+    ['a token that is a number', 200, '{"success":true,"token":42}', 'application/json', ''],
+    ['broken JSON', 200, '{"success":tru', 'application/json', ''],
+  ])('shows the "Error" dialog for %s', async (_what, status, body, contentType, shown) => {
+    answer(status, body, contentType);
+    renderLogin();
+    signIn('a@b.c', 'p');
+    expect(await errorDialogText()).toBe(shown);
+    expect(CacheHelper.getData('token')).toBeUndefined();
+    fireEvent.press(screen.getByTestId('login-error-ok'));
+    await waitFor(() => expect(screen.queryByText('Error')).toBeNull());
+    expect(screen.getByTestId('login-sign-in')).toBeEnabled();
+  });
+
+  it('shows the Arabic no-connection text for a connection time-out, in English too', async () => {
+    const postData = jest.spyOn(DioHelper, 'postData').mockRejectedValueOnce(
+      new DioException('connectionTimeout', {
+        method: 'POST',
+        url: `${base}login`,
+        headerNames: [],
+      }),
+    );
+    renderLogin('en');
+    signIn('a@b.c', 'p');
+    expect(await errorDialogText()).toBe(noConnectionMessage);
+    postData.mockRestore();
+  });
+
+  it('shows the Arabic no-connection text when nothing listens on the port', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    DioHelper.init({ baseUrl: `http://127.0.0.1:${port}/api/`, timeoutMs: 1000 });
+    renderLogin('en');
+    signIn('a@b.c', 'p');
+    expect(await errorDialogText()).toBe(noConnectionMessage);
+  });
+
+  it('disables each button only while its own login runs', async () => {
+    const release = holdAnswer(401, '{"success":false,"message":"no"}');
+    renderLogin();
+    signIn('a@b.c', 'p');
+    await waitFor(() => expect(screen.getByTestId('login-sign-in')).toBeDisabled());
+    expect(screen.getByTestId('login-progress')).toBeTruthy();
+    expect(screen.queryByText('Sign In')).toBeNull();
+    expect(screen.getByTestId('login-guest')).toBeEnabled();
+    release();
+    await screen.findByText('no');
+    expect(screen.getByTestId('login-sign-in')).toBeEnabled();
+    expect(screen.queryByTestId('login-progress')).toBeNull();
+  });
+
+  it('starts with empty fields when the login screen opens again after logout', async () => {
+    answer(200, '{"success":true,"token":"t"}');
+    renderLogin();
+    signIn('student@example.com', 'student123');
+    await screen.findByTestId('member-shell');
+    fireEvent.press(screen.getByTestId('logout'));
+    expect(await screen.findByTestId('login-email')).toHaveProp('value', '');
+    expect(screen.getByTestId('login-password')).toHaveProp('value', '');
+  });
+});
+
+describe('Continue As A Guest', () => {
+  it('sends the guest body without the device header, stores the token and pushes the guest shell', async () => {
+    answer(200, '{"success":true,"token":"guest-token","message":"Hello guest","guest":true}');
+    renderLogin();
+    fireEvent.press(screen.getByTestId('login-guest'));
+    expect(await screen.findByTestId('guest-shell')).toHaveTextContent('can go back: true');
+    expect(seen[0]!.body).toEqual({
+      username: guestAccountUserName,
+      password: guestAccountPassword,
+      device_id: 'a1b2c3d4e5f60718',
+      guest: 1,
+    });
+    expect(seen[0]!.headers['x-device-id']).toBeUndefined();
+    expect(seen[0]!.headers.lang).toBe(language);
+    expect(CacheHelper.getData('token')).toBe('guest-token');
+    expect(screen.getByText('Hello guest')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('back'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', '{"success":false,"message":"Guest access is closed"}'],
+    ['accepted without a token', '{"success":true}'],
+  ])('shows nothing and stays when %s', async (_what, body) => {
+    answer(200, body);
+    renderLogin();
+    fireEvent.press(screen.getByTestId('login-guest'));
+    await waitFor(() => expect(screen.getByTestId('login-guest')).toBeEnabled());
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryByTestId('guest-shell')).toBeNull();
+    expect(screen.queryByText('Guest access is closed')).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(CacheHelper.getData('token')).toBeUndefined();
+  });
+
+  it('shows the failure itself in the "Error" dialog', async () => {
+    answer(200, '<html>down</html>', 'text/html');
+    renderLogin();
+    fireEvent.press(screen.getByTestId('login-guest'));
+    expect(await errorDialogText()).toMatch(/^FormatException: /);
+  });
+});
+
+describe('links', () => {
+  it('pushes the recovery screen', () => {
+    renderLogin();
+    fireEvent.press(screen.getByTestId('login-forgot-password'));
+    expect(screen.getByTestId('route-RecoveryPassword')).toBeTruthy();
+  });
+
+  it('pushes the registration page with its address and translated title', () => {
+    renderLogin('ar');
+    fireEvent.press(screen.getByTestId('login-sign-up'));
+    const params = JSON.parse(
+      String(screen.getByTestId('route-RegistrationWebView').props.children),
+    ) as RootStackParamList['RegistrationWebView'];
+    expect(params.url).toBe(`${siteBaseUrl}/lms/register-student`);
+    expect(params.title).not.toBe('Student Registration');
+    expect(params.title).not.toBe('');
+  });
+
+  it('shows and hides the password with the eye button', () => {
+    renderLogin();
+    expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByTestId('icon-visibility')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-password-toggle'));
+    expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByTestId('icon-visibility-off')).toBeTruthy();
+  });
+});

@@ -1,0 +1,2 @@
+/** Resolves the identifier the school binds an account to. */
+export type GetDeviceId = () => Promise<string>;
