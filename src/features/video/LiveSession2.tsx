@@ -1,6 +1,90 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Not built yet. */
-export function LiveSession2() {
-  return <Placeholder title="Live Session" />;
+import { useApp } from '@/core/AppContext';
+import { AppText } from '@/core/widgets/AppText';
+
+import type { UrlLauncher } from './live/launchMeeting';
+import { LiveSessionTab } from './live/LiveSessionTab';
+import { UpcomingTab } from './live/UpcomingTab';
+import type { LiveSessionsApi } from './manage/live_session_cubit';
+
+/** Which sub-tab shows: 0 the upcoming sessions, 1 those running now. */
+type SelectedTab = 0 | 1;
+
+export type LiveSession2Props = {
+  /** The API client of both sub-tabs; tests pass their own. */
+  readonly api?: LiveSessionsApi;
+  /** The system's URL launcher; tests pass their own. */
+  readonly launcher?: UrlLauncher;
+};
+
+/**
+ * The member's live tab: "Upcoming" and "Live Session" switch between two sub-tabs that are both
+ * created at once and kept alive, so switching never fetches again.
+ */
+export function LiveSession2(props: LiveSession2Props) {
+  const { t } = useApp();
+  const insets = useSafeAreaInsets();
+  const [selectedTab, setSelectedTab] = useState<SelectedTab>(1);
+  const isUpcoming = selectedTab === 0;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 30 }]}>
+      <View style={styles.switcher}>
+        <Pressable
+          testID="live-tab-upcoming"
+          accessibilityRole="tab"
+          accessibilityState={{ selected: isUpcoming }}
+          onPress={() => setSelectedTab(0)}
+          style={[styles.button, styles.outlined, isUpcoming && styles.outlinedSelected]}
+        >
+          <AppText style={[styles.upcomingText, isUpcoming ? styles.cyanText : styles.greyText]}>
+            {t('Upcoming')}
+          </AppText>
+        </Pressable>
+        <Pressable
+          testID="live-tab-live"
+          accessibilityRole="tab"
+          accessibilityState={{ selected: !isUpcoming }}
+          onPress={() => setSelectedTab(1)}
+          style={[styles.button, isUpcoming ? styles.filled : styles.filledSelected]}
+        >
+          <AppText style={[styles.liveText, isUpcoming ? styles.greyText : styles.whiteText]}>
+            {t('Live Session')}
+          </AppText>
+        </Pressable>
+      </View>
+      <View style={styles.stack}>
+        <View style={[styles.layer, !isUpcoming && styles.hidden]} testID="upcoming-layer">
+          <UpcomingTab api={props.api} />
+        </View>
+        <View style={[styles.layer, isUpcoming && styles.hidden]} testID="live-layer">
+          <LiveSessionTab api={props.api} launcher={props.launcher} />
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const accentCyan = '#00CFFF';
+const darkGrey = '#616161';
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  switcher: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  button: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 12 },
+  outlined: { borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#F9FAFB' },
+  outlinedSelected: { backgroundColor: 'rgba(0, 207, 255, 0.1)' },
+  filled: { backgroundColor: '#E0E0E0' },
+  filledSelected: { backgroundColor: accentCyan },
+  upcomingText: { fontSize: 16, fontWeight: '500' },
+  liveText: { fontSize: 16, fontWeight: 'bold' },
+  cyanText: { color: accentCyan },
+  greyText: { color: darkGrey },
+  whiteText: { color: '#FFFFFF' },
+  stack: { flex: 1, marginTop: 20 },
+  layer: { flex: 1 },
+  hidden: { display: 'none' },
+});

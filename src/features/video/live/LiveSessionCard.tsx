@@ -1,0 +1,161 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { siteBaseUrl } from '@/config/settings';
+import { useApp } from '@/core/AppContext';
+import { darkSurface, textColor, white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+
+import type { LiveSessionModel } from '../manage/model/LiveSessionModel';
+
+export type LiveSessionCardProps = {
+  readonly courseTitle: string;
+  readonly title: string;
+  readonly teacherName: string;
+  /** Full address; empty when the session names no picture. */
+  readonly courseImageUrl: string;
+  readonly teacherPhotoUrl: string;
+  /** Absent for cards that are shown for information only. */
+  readonly onPress?: () => void;
+  readonly testID?: string;
+};
+
+/** Relative picture paths hang directly under the site address. */
+function siteImage(path: string | null): string {
+  return path === null || path === '' ? '' : siteBaseUrl + path;
+}
+
+/** What a card shows for one session, with the fixed stand-ins for missing names. */
+export function cardTexts(
+  session: LiveSessionModel,
+): Omit<LiveSessionCardProps, 'onPress' | 'testID'> {
+  return {
+    courseTitle: session.course_title ?? 'Unknown Course',
+    title: session.title ?? '',
+    teacherName: session.teacher_name ?? 'Unknown Teacher',
+    courseImageUrl: siteImage(session.course_image),
+    teacherPhotoUrl: siteImage(session.teacher_photo),
+  };
+}
+
+/** A list key: the session's id, or its place when it has none. */
+export function sessionKey(session: LiveSessionModel, index: number): string {
+  return session.id === null ? `at-${index}` : String(session.id);
+}
+
+/** The grey box with an icon that stands in for a missing or broken picture. */
+export function fallbackImage(width: number, height: number, borderRadius = 0, testID?: string) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.fallback, { width, height, borderRadius }]}
+      accessibilityRole="image"
+    >
+      <MaterialIcons
+        name="image-not-supported"
+        size={Math.min(width, height) / 2}
+        color={fallbackIconGrey}
+      />
+    </View>
+  );
+}
+
+function SessionPicture(props: {
+  uri: string;
+  size: number;
+  borderRadius: number;
+  testID: string;
+}) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (props.uri === '' || failedUri === props.uri) {
+    return fallbackImage(props.size, props.size, props.borderRadius, `${props.testID}-fallback`);
+  }
+  return (
+    <Image
+      testID={props.testID}
+      source={{ uri: props.uri }}
+      contentFit="cover"
+      onError={() => setFailedUri(props.uri)}
+      style={{ width: props.size, height: props.size, borderRadius: props.borderRadius }}
+    />
+  );
+}
+
+/** One session: course picture, course and session titles, the teacher at the end side. */
+export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionCardProps) {
+  const { isDark } = useApp();
+  const color = textColor(isDark);
+  const body = (
+    <View style={styles.row}>
+      <SessionPicture
+        uri={props.courseImageUrl}
+        size={80}
+        borderRadius={15}
+        testID="course-image"
+      />
+      <View style={styles.titles}>
+        <AppText numberOfLines={1} style={[styles.courseTitle, { color }]}>
+          {props.courseTitle}
+        </AppText>
+        <AppText numberOfLines={1} style={[styles.title, { color }]}>
+          {props.title}
+        </AppText>
+      </View>
+      <View style={styles.teacher}>
+        <SessionPicture
+          uri={props.teacherPhotoUrl}
+          size={30}
+          borderRadius={25}
+          testID="teacher-photo"
+        />
+        <AppText numberOfLines={1} style={[styles.teacherName, { color }]}>
+          {props.teacherName}
+        </AppText>
+      </View>
+    </View>
+  );
+  const cardStyle = [styles.card, { backgroundColor: isDark ? darkSurface : white }];
+  if (props.onPress === undefined) {
+    return (
+      <View testID={props.testID} style={cardStyle}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={cardStyle}
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+const fallbackIconGrey = '#9E9E9E';
+
+const styles = StyleSheet.create({
+  card: {
+    height: 100,
+    marginHorizontal: 5,
+    marginVertical: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowOffset: { width: 0, height: 3 },
+    shadowRadius: 6,
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingStart: 10 },
+  titles: { flex: 1, marginStart: 8 },
+  courseTitle: { fontSize: 16, fontWeight: 'bold' },
+  title: { fontSize: 15, fontWeight: '300' },
+  teacher: { alignItems: 'center', maxWidth: 96, paddingStart: 8, paddingEnd: 8 },
+  teacherName: { marginTop: 6, fontSize: 14, fontWeight: '500' },
+  fallback: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,130 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { useApp } from '@/core/AppContext';
+import { useCubit } from '@/core/cubit';
+
+import { _launchGoogleMeet, type UrlLauncher } from './launchMeeting';
+import { LiveNotice, LiveSpinner } from './LiveNotice';
+import { cardTexts, LiveSessionCard, sessionKey } from './LiveSessionCard';
+import { LiveSessionCubit, type LiveSessionsApi } from '../manage/live_session_cubit';
+import type { LiveSessionState } from '../manage/live_session_state';
+import { liveNow, type LiveSessionModel } from '../manage/model/LiveSessionModel';
+
+/** How often the running sessions are fetched again while the tab is open. */
+export const REFRESH_PERIOD_MS = 60_000;
+/** A refresh holds its pull-to-refresh spinner at least this long. */
+export const REFRESH_HOLD_MS = 1_000;
+
+export type LiveSessionTabProps = {
+  /** The API client; tests pass their own. */
+  readonly api?: LiveSessionsApi;
+  /** The system's URL launcher; tests pass their own. */
+  readonly launcher?: UrlLauncher;
+};
+
+const LiveRow = memo(function LiveRow(props: {
+  session: LiveSessionModel;
+  launcher: UrlLauncher | undefined;
+  testID: string;
+}) {
+  const { session, launcher } = props;
+  return (
+    <LiveSessionCard
+      {...cardTexts(session)}
+      testID={props.testID}
+      onPress={() => void _launchGoogleMeet(session.meeting_url, launcher)}
+    />
+  );
+});
+
+/** The sessions running now; tapping one opens its meeting. Refreshes every minute and on pull. */
+export function LiveSessionTab(props: LiveSessionTabProps) {
+  const { t } = useApp();
+  const [cubit, state] = useCubit<LiveSessionCubit, LiveSessionState>(
+    () => new LiveSessionCubit(props.api),
+    (holder) => void holder.liveSessions(),
+  );
+  const [isPulling, setIsPulling] = useState(false);
+  // Pending one-second holds; cleared on close so nothing resolves into a closed screen.
+  const holds = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const _loadSessions = useCallback((): Promise<void> => {
+    void cubit.liveSessions();
+    return new Promise((resolve) => {
+      const hold = setTimeout(() => {
+        holds.current.delete(hold);
+        resolve();
+      }, REFRESH_HOLD_MS);
+      holds.current.add(hold);
+    });
+  }, [cubit]);
+
+  useEffect(() => {
+    const pending = holds.current;
+    const _refreshTimer = setInterval(() => void _loadSessions(), REFRESH_PERIOD_MS);
+    return () => {
+      clearInterval(_refreshTimer);
+      for (const hold of pending) clearTimeout(hold);
+      pending.clear();
+    };
+  }, [_loadSessions]);
+
+  const onRefresh = useCallback(() => {
+    setIsPulling(true);
+    void _loadSessions().then(() => setIsPulling(false));
+  }, [_loadSessions]);
+
+  const sessions = useMemo(
+    () => (state.type === 'LiveSessionSuccessState' ? liveNow(state.sessions) : []),
+    [state],
+  );
+
+  switch (state.type) {
+    case 'LiveSessionInitial':
+    case 'LiveSessionLoadingState':
+      return <LiveSpinner testID="live-sessions-loading" />;
+    case 'LiveSessionErrorState':
+      return (
+        <LiveNotice
+          withPicture
+          text={t('There Is No Live Session At The Moment')}
+          testID="live-sessions-failed"
+        />
+      );
+    case 'LiveSessionSuccessState':
+      if (sessions.length === 0) {
+        return (
+          <LiveNotice
+            withPicture
+            text={t('There Is No Live Session At The Moment')}
+            testID="live-sessions-empty"
+          />
+        );
+      }
+      return (
+        <FlatList
+          testID="live-sessions-list"
+          data={sessions}
+          keyExtractor={sessionKey}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onRefresh} />}
+          renderItem={({ item, index }) => (
+            <LiveRow
+              session={item}
+              launcher={props.launcher}
+              testID={`live-session-${sessionKey(item, index)}`}
+            />
+          )}
+        />
+      );
+    default: {
+      const unreachable: never = state;
+      return unreachable;
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+});

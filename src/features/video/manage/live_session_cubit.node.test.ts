@@ -1,0 +1,58 @@
+import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { DioHelper } from '@/core/network/remote/DioHelper';
+
+import { startBackend, type Backend } from '../../../../e2e/backend';
+import { LiveSessionCubit } from './live_session_cubit';
+import { liveNow, upcoming } from './model/LiveSessionModel';
+
+// The token vault is a native module; plain Node keeps its entries in memory.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    getItemAsync: (key: string) => Promise.resolve(entries.get(key) ?? null),
+    setItemAsync: (key: string, value: string) => Promise.resolve(void entries.set(key, value)),
+    deleteItemAsync: (key: string) => Promise.resolve(void entries.delete(key)),
+  };
+});
+
+// The stand-in backend, end to end through the real HTTP client: its answer must read cleanly.
+let server: Backend;
+
+beforeAll(async () => {
+  // A separate process: the stand-in is an ES module that this runner cannot load in-process.
+  server = await startBackend();
+  DioHelper.init({ baseUrl: `${server.url}/api/`, timeoutMs: 5_000 });
+}, 30_000);
+afterAll(() => server.stop());
+
+beforeEach(() => CacheHelper.resetForTests());
+
+async function signIn(): Promise<void> {
+  const answer = await DioHelper.postData(
+    { username: 'student@example.com', password: 'student123' },
+    '/login',
+    { deviceId: 'live-test-device' },
+  );
+  const body = answer.data as { token?: unknown };
+  if (typeof body.token !== 'string') throw new Error(`no token: ${answer.statusCode}`);
+  await CacheHelper.saveData('token', body.token);
+}
+
+describe('LiveSessionCubit against the stand-in backend', () => {
+  it("reads the member's sessions and sorts them into running and upcoming", async () => {
+    await signIn();
+    const cubit = new LiveSessionCubit();
+    await cubit.liveSessions();
+    const state = cubit.state;
+    if (state.type !== 'LiveSessionSuccessState') throw new Error(state.type);
+    expect(liveNow(state.sessions).length).toBeGreaterThan(0);
+    expect(upcoming(state.sessions).length).toBeGreaterThan(0);
+    expect(liveNow(state.sessions)[0]?.meeting_url).toMatch(/^https:\/\//);
+  });
+
+  it('fails without a session token', async () => {
+    const cubit = new LiveSessionCubit();
+    await cubit.liveSessions();
+    expect(cubit.state.type).toBe('LiveSessionErrorState');
+  });
+});
