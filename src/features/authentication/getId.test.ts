@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 
-import { _getId, _getId as browserId } from './getId';
+import { _getId } from './getId';
+import { storedDeviceId } from './storedDeviceId';
 
 const mockAndroidId = jest.fn<string, []>();
 jest.mock('expo-application', () => ({ getAndroidId: () => mockAndroidId() }));
@@ -13,28 +14,28 @@ beforeEach(async () => {
   mockAndroidId.mockReset();
 });
 
-describe('browser device id', () => {
+describe('kept device id', () => {
   it('makes one random id and keeps presenting it, across restarts', async () => {
-    const first = await browserId();
+    const first = await storedDeviceId();
     expect(first).toMatch(/^[0-9a-f]{16}$/);
-    expect(await browserId()).toBe(first);
+    expect(await storedDeviceId()).toBe(first);
     CacheHelper.resetForTests();
-    expect(await browserId()).toBe(first);
+    expect(await storedDeviceId()).toBe(first);
     expect(CacheHelper.getData('device_id')).toBe(first);
   });
 
   it('differs between installations', async () => {
-    const first = await browserId();
+    const first = await storedDeviceId();
     CacheHelper.resetForTests();
     await AsyncStorage.clear();
-    expect(await browserId()).not.toBe(first);
+    expect(await storedDeviceId()).not.toBe(first);
   });
 });
 
-// Under the web preset `./getId` is the browser twin, so the Android cases only apply there.
-const describeAndroid = process.env.EXPO_OS === 'android' ? describe : describe.skip;
+// Each preset resolves `./getId` to its own platform twin.
+const onAndroid = process.env.EXPO_OS === 'android';
 
-describeAndroid('Android device id', () => {
+(onAndroid ? describe : describe.skip)('Android device id', () => {
   it('is the Android ID', async () => {
     mockAndroidId.mockReturnValue('dd96dec43fb81c97');
     expect(await _getId()).toBe('dd96dec43fb81c97');
@@ -48,5 +49,14 @@ describeAndroid('Android device id', () => {
     const id = await _getId();
     expect(id).toMatch(/^[0-9a-f]{16}$/);
     expect(await _getId()).toBe(id);
+  });
+});
+
+(onAndroid ? describe.skip : describe)('browser device id', () => {
+  it('is the kept random id, never asking for an Android ID', async () => {
+    const id = await _getId();
+    expect(id).toBe(CacheHelper.getData('device_id'));
+    expect(await _getId()).toBe(id);
+    expect(mockAndroidId).not.toHaveBeenCalled();
   });
 });
