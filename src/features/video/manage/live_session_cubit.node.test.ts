@@ -1,9 +1,9 @@
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
 
-import { startBackend, type Backend } from '../../../../e2e/backend';
 import { LiveSessionCubit } from './live_session_cubit';
 import { liveNow, upcoming } from './model/LiveSessionModel';
+import { startBackend, type Backend } from '../../../../e2e/backend';
 
 // The token vault is a native module; plain Node keeps its entries in memory.
 jest.mock('expo-secure-store', () => {
