@@ -1,6 +1,15 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import type { ScreenProps } from '@/navigation/types';
 
-/** Not built yet. */
-export function EnhancedQuizzScreen() {
-  return <Placeholder title="EnhancedQuizzScreen" />;
+import { QuizzScreen } from './QuizzScreen';
+
+/** The member's quiz of a lesson, pushed by the lesson page. */
+export function EnhancedQuizzScreen({ route, navigation }: ScreenProps<'EnhancedQuizzScreen'>) {
+  return (
+    <QuizzScreen
+      id={route.params.id}
+      title={route.params.title}
+      isGuest={false}
+      onBack={navigation.goBack}
+    />
+  );
 }

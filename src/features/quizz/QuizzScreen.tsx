@@ -1,0 +1,287 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { ActivityIndicator, IconButton, Snackbar, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '@/core/AppContext';
+import { useCubit } from '@/core/cubit';
+import { errorRed, orange, screenBackground, textColor, white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+
+import type { QuestionWrapper, QuizzResponse } from './manage/model/QuizzResponse';
+import { QuizzCubit } from './manage/quizz_cubit';
+import { questionStatus, rightChoices, score, shownQuestions } from './manage/quizz_scoring';
+import { QuizzSession, type QuizzSessionState } from './manage/quizz_session';
+import type { QuizzState } from './manage/quizz_state';
+import { QuestionCard } from './view/QuestionCard';
+import { quizBlue } from './view/quizz_look';
+import { ResultsCard } from './view/ResultsCard';
+
+/** How many questions a guest may see before "Verify". */
+export const GUEST_QUESTION_LIMIT = 2;
+const PULSE_HALF_MS = 600;
+const PULSE_STOP_MS = 2000;
+const SNACK_MS = 4000;
+const noResponses: readonly QuizzResponse[] = [];
+
+export type QuizzScreenProps = {
+  /** The lesson's section id, which is the quiz id. */
+  id: number;
+  title: string;
+  isGuest: boolean;
+  onBack: () => void;
+};
+
+type Notice = { readonly message: string; readonly color: string };
+
+/** The quiz of one lesson, for members and (with `isGuest`) for guests. */
+export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
+  const { t, isDark, isArabic } = useApp();
+  const insets = useSafeAreaInsets();
+  // The request starts while the body is first built, so the first frame already shows the
+  // loading view rather than "Quiz not available".
+  const [, quizzState] = useCubit<QuizzCubit, QuizzState>(() => {
+    const cubit = new QuizzCubit();
+    void cubit.quizz(id, isGuest);
+    return cubit;
+  });
+  const [session, round] = useCubit<QuizzSession, QuizzSessionState>(() => new QuizzSession());
+  const { selectedAnswers, showResults, isChecking } = round;
+
+  const responses = quizzState.type === 'QuizzSuccessState' ? quizzState.responses : noResponses;
+  const questions = useMemo(() => shownQuestions(responses), [responses]);
+  const right = useMemo(() => rightChoices(responses), [responses]);
+  const listed = useMemo(
+    () => (isGuest && !showResults ? questions.slice(0, GUEST_QUESTION_LIMIT) : questions),
+    [isGuest, showResults, questions],
+  );
+
+  const pulse = usePulse(showResults);
+
+  // The failure notice belongs to one emission of the error state; dismissing it hides it.
+  const [dismissedError, setDismissedError] = useState<QuizzState | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+
+  const verify = useCallback(() => {
+    if (session.verify() === 'nothingChosen') {
+      setNotice({ message: t('Please answer all questions before submitting!'), color: orange });
+    }
+  }, [session, t]);
+  const retakeFromBar = useCallback(() => {
+    session.retake();
+    pulse.stopAnimation();
+    pulse.setValue(1);
+  }, [session, pulse]);
+
+  const renderItem = useCallback<ListRenderItem<QuestionWrapper>>(
+    ({ item, index }) => (
+      <QuestionCard
+        wrapper={item}
+        index={index}
+        chosenAnswerId={selectedAnswers[item.question.id]}
+        showResults={showResults}
+        status={showResults ? questionStatus(right, selectedAnswers, item.question.id) : undefined}
+        isGuest={isGuest}
+        pulse={pulse}
+        onChoose={session.choose}
+      />
+    ),
+    [selectedAnswers, showResults, right, isGuest, pulse, session],
+  );
+
+  const color = textColor(isDark);
+  let body: ReactNode;
+  switch (quizzState.type) {
+    case 'QuizzLoadingState':
+      body = (
+        <View testID="quiz-loading" style={styles.center}>
+          <ActivityIndicator color={quizBlue} />
+          <AppText style={[styles.message, { color }]}>{t('Loading quiz...')}</AppText>
+        </View>
+      );
+      break;
+    case 'QuizzSuccessState':
+      body =
+        questions.length === 0 ? (
+          <View style={styles.center}>
+            <View testID="quiz-empty" style={styles.emptyBox}>
+              <AppText style={[styles.message, { color }]}>
+                {t('No questions available in this quiz.')}
+              </AppText>
+            </View>
+          </View>
+        ) : (
+          <View style={styles.fill}>
+            {showResults ? (
+              <ResultsCard score={score(right, selectedAnswers)} onRetake={session.retake} />
+            ) : null}
+            <FlatList
+              testID="quiz-list"
+              data={listed}
+              extraData={round}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              contentContainerStyle={styles.list}
+            />
+          </View>
+        );
+      break;
+    case 'QuizzInitial':
+    case 'QuizzErrorState':
+      body = (
+        <View testID="quiz-not-available" style={styles.center}>
+          <AppText style={[styles.message, { color }]}>{t('Quiz not available')}</AppText>
+        </View>
+      );
+      break;
+    default: {
+      const unreachable: never = quizzState;
+      return unreachable;
+    }
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: screenBackground(isDark) }]}>
+      <View style={[styles.topBar, { paddingTop: insets.top }]}>
+        <IconButton
+          testID="quiz-back"
+          accessibilityLabel="Back"
+          icon={({ size }) => (
+            <MaterialIcons
+              name={isArabic ? 'arrow-forward' : 'arrow-back'}
+              size={size}
+              color={color}
+            />
+          )}
+          onPress={onBack}
+        />
+        <AppText numberOfLines={1} style={[styles.title, { color }]}>
+          {title.trim() === '' ? t('Quiz') : title}
+        </AppText>
+        {showResults ? (
+          <Tooltip title={t('Retake Quiz')}>
+            <IconButton
+              testID="quiz-retake"
+              accessibilityLabel={t('Retake Quiz')}
+              icon={({ size }) => <MaterialIcons name="refresh" size={size} color={color} />}
+              onPress={retakeFromBar}
+            />
+          </Tooltip>
+        ) : (
+          <View style={styles.barSpacer} />
+        )}
+      </View>
+      <View style={styles.fill}>
+        {body}
+        <Snackbar
+          testID="quiz-error-snack"
+          visible={quizzState.type === 'QuizzErrorState' && dismissedError !== quizzState}
+          onDismiss={() => setDismissedError(quizzState)}
+          duration={SNACK_MS}
+          style={{ backgroundColor: errorRed }}
+        >
+          {t('Failed to load quiz data')}
+        </Snackbar>
+        <Snackbar
+          testID="quiz-notice-snack"
+          visible={notice !== null}
+          onDismiss={() => setNotice(null)}
+          duration={SNACK_MS}
+          style={{ backgroundColor: notice?.color ?? orange }}
+        >
+          {notice?.message ?? ''}
+        </Snackbar>
+      </View>
+      {showResults ? null : (
+        <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+          <Pressable
+            testID="quiz-verify"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isChecking, busy: isChecking }}
+            disabled={isChecking}
+            onPress={verify}
+            style={({ pressed }) => [styles.verify, { opacity: pressed ? 0.85 : 1 }]}
+          >
+            {isChecking ? (
+              <>
+                <ActivityIndicator size={16} color={white} />
+                <AppText style={[styles.verifyText, styles.checkingGap]}>
+                  {t('Checking answers...')}
+                </AppText>
+              </>
+            ) : (
+              <AppText style={styles.verifyText}>{t('Verify')}</AppText>
+            )}
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function keyOf(item: QuestionWrapper, index: number): string {
+  return `${index}-${item.question.id}`;
+}
+
+/**
+ * The status badges' pulse: 1.0 → 1.05 → 1.0, 600 ms each way, from the moment the results
+ * show, stopped where it stands 2000 ms later. Leaving the results or the screen stops it.
+ */
+function usePulse(isRunning: boolean): Animated.Value {
+  const [pulse] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!isRunning) return;
+    const half = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: PULSE_HALF_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      });
+    const loop = Animated.loop(Animated.sequence([half(1.05), half(1)]));
+    loop.start();
+    const stop = setTimeout(() => loop.stop(), PULSE_STOP_MS);
+    return () => {
+      clearTimeout(stop);
+      loop.stop();
+    };
+  }, [isRunning, pulse]);
+  return pulse;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600' },
+  barSpacer: { width: 48 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center', marginTop: 12 },
+  emptyBox: {
+    backgroundColor: 'rgba(255, 152, 0, 0.1)',
+    borderColor: orange,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 20,
+  },
+  list: { padding: 16 },
+  bottomBar: { paddingHorizontal: 16, paddingTop: 12 },
+  verify: {
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: quizBlue,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  verifyText: { color: white, fontSize: 16, fontWeight: '600' },
+  checkingGap: { marginStart: 10 },
+});

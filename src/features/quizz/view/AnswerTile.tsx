@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { useApp } from '@/core/AppContext';
+import { green, red, textColor, white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+import { QuizContent } from '@/features/quizz/render/QuizContent';
+
+import { answerLook, quizBlue, type AnswerLookKind } from './quizz_look';
+import { useLookTransition } from './useLookTransition';
+import type { Answer } from '../manage/model/QuizzResponse';
+
+/** The rendered HTML only changes with its own text and colour, not with the row's look. */
+export const MemoQuizContent = memo(QuizContent);
+
+export type AnswerTileProps = {
+  answer: Answer;
+  questionId: number;
+  isChosen: boolean;
+  showResults: boolean;
+  isGuest: boolean;
+  onChoose: (questionId: number, answerId: number) => void;
+  testID: string;
+};
+
+function lookKind(answer: Answer, isChosen: boolean, showResults: boolean): AnswerLookKind {
+  if (!showResults) return isChosen ? 'chosen' : 'plain';
+  if (answer.isCorrect) return 'right';
+  return isChosen ? 'chosenWrong' : 'plain';
+}
+
+/** One answer of a question: radio button, rendered text and, after "Verify", its badges. */
+export const AnswerTile = memo(function AnswerTile({
+  answer,
+  questionId,
+  isChosen,
+  showResults,
+  isGuest,
+  onChoose,
+  testID,
+}: AnswerTileProps) {
+  const { isDark, t } = useApp();
+  const look = answerLook(lookKind(answer, isChosen, showResults), isDark);
+  const animated = useLookTransition(look, 300);
+  const choose = useCallback(
+    () => onChoose(questionId, answer.id),
+    [onChoose, questionId, answer.id],
+  );
+  const onPress = showResults ? undefined : choose;
+  return (
+    <Animated.View
+      style={[
+        styles.row,
+        animated,
+        look.shadow === undefined ? null : { boxShadow: `0px 2px 6px ${look.shadow}55` },
+      ]}
+    >
+      <Pressable
+        testID={testID}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: isChosen, disabled: showResults }}
+        disabled={showResults}
+        onPress={onPress}
+        style={styles.press}
+      >
+        <RadioButton.Android
+          value={String(answer.id)}
+          status={isChosen ? 'checked' : 'unchecked'}
+          disabled={showResults}
+          onPress={onPress}
+          color={quizBlue}
+          uncheckedColor={textColor(isDark)}
+        />
+        <View style={styles.text}>
+          <MemoQuizContent html={answer.answerText} isGuest={isGuest} color={textColor(isDark)} />
+        </View>
+        {showResults && answer.isCorrect ? (
+          <Badge color={green} icon="check" label="Correct" testID={`${testID}-correct`} />
+        ) : null}
+        {showResults && isChosen && !answer.isCorrect ? (
+          <Badge color={red} icon="close" label={t('Wrong')} testID={`${testID}-wrong`} />
+        ) : null}
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+function Badge(props: { color: string; icon: 'check' | 'close'; label: string; testID: string }) {
+  return (
+    <View testID={props.testID} style={[styles.badge, { backgroundColor: props.color }]}>
+      <MaterialIcons name={props.icon} size={14} color={white} />
+      <AppText style={styles.badgeText}>{props.label}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderRadius: 12, borderWidth: 2, marginBottom: 8 },
+  press: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingEnd: 8 },
+  text: { flex: 1, paddingVertical: 6 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginStart: 6,
+    gap: 2,
+  },
+  badgeText: { color: white, fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,93 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { useApp } from '@/core/AppContext';
+import { white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+
+import type { Score } from '../manage/quizz_scoring';
+
+const passedColors = ['#66BB6A', '#2E7D32'] as const;
+const failedColors = ['#FF9800', '#F44336'] as const;
+
+export type ResultsCardProps = {
+  score: Score;
+  /** Offered only when the student did not pass. */
+  onRetake: () => void;
+};
+
+/** The score of a verified round. Numbers are written with ASCII digits in every language. */
+export function ResultsCard({ score, onRetake }: ResultsCardProps) {
+  const { t } = useApp();
+  const { correct, answered, percentage, isPassed } = score;
+  return (
+    <LinearGradient
+      testID="quiz-results"
+      colors={isPassed ? passedColors : failedColors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
+      {isPassed ? (
+        <MaterialIcons testID="quiz-results-trophy" name="emoji-events" size={48} color={white} />
+      ) : (
+        <Tooltip title={t('Retake Quiz')}>
+          <IconButton
+            testID="quiz-results-retake"
+            accessibilityLabel={t('Retake Quiz')}
+            icon={({ color }) => <MaterialIcons name="refresh" size={48} color={color} />}
+            iconColor={white}
+            size={48}
+            style={styles.retake}
+            onPress={onRetake}
+          />
+        </Tooltip>
+      )}
+      <AppText style={styles.verdict}>
+        {isPassed ? t('Congratulations!') : t('Keep Trying!')}
+      </AppText>
+      <AppText testID="quiz-results-percentage" style={styles.percentage}>
+        {`${t('You scored')} ${percentage}%`}
+      </AppText>
+      <AppText testID="quiz-results-line" style={styles.line}>
+        {`${correct} ${t('out of')} ${answered} ${t('questions correct')}`}
+      </AppText>
+      <View style={styles.figures}>
+        <Figure value={correct} label={t('Correct')} testID="quiz-results-correct" />
+        <Figure value={answered - correct} label={t('Wrong')} testID="quiz-results-wrong" dim />
+        <Figure value={answered} label={t('Total')} testID="quiz-results-total" />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function Figure(props: { value: number; label: string; testID: string; dim?: boolean }) {
+  const color = props.dim === true ? 'rgba(255, 255, 255, 0.7)' : white;
+  return (
+    <View style={styles.figure}>
+      <AppText testID={props.testID} style={[styles.figureValue, { color }]}>
+        {String(props.value)}
+      </AppText>
+      <AppText style={[styles.figureLabel, { color }]}>{props.label}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: 20, margin: 16, alignItems: 'center' },
+  retake: { margin: 0 },
+  verdict: { color: white, fontSize: 24, fontWeight: '700', marginTop: 4 },
+  percentage: { color: white, fontSize: 32, fontWeight: '800' },
+  line: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 16 },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: 12,
+  },
+  figure: { alignItems: 'center' },
+  figureValue: { fontSize: 20, fontWeight: '700' },
+  figureLabel: { fontSize: 12 },
+});
