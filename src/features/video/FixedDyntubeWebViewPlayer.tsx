@@ -1,6 +1,213 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Not built yet. */
-export function FixedDyntubeWebViewPlayer() {
-  return <Placeholder title="Video" />;
+import { siteBaseUrl } from '@/config/settings';
+import { useApp } from '@/core/AppContext';
+import { log } from '@/core/logger';
+import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { AppText } from '@/core/widgets/AppText';
+import type { ScreenProps } from '@/navigation/types';
+
+import { lockLandscapeImmersive, lockPortraitWithBars } from './playerOrientation';
+import { WebViewHost } from './WebViewHost';
+import type { WebViewSource } from './WebViewHost.types';
+
+/** Shared with the registration page: the player page is built for a phone browser. */
+export const mobileUserAgent =
+  'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36';
+
+const CHANNELS = ['DyntubeLogger'];
+
+/** The site's player page for one video; a member's address carries no guest parameter. */
+export function videoPageUrl(id: number, token: string, isGuest: 0 | 1): string {
+  const site = siteBaseUrl.replace(/\/+$/, '');
+  const guest = isGuest === 1 ? '&is_guest=1' : '';
+  return `${site}/api/video/${id}?token=${encodeURIComponent(token)}${guest}`;
 }
+
+/** The page address carries the token, so nothing logged from the page may repeat it. */
+export function secretScrubber(secret: string | undefined): (text: string) => string {
+  if (!secret) return (text) => text;
+  const forms = [secret, encodeURIComponent(secret)];
+  return (text) => forms.reduce((out, form) => out.split(form).join('<hidden>'), text);
+}
+
+/** Plays one lesson video full screen, in landscape, in the site's player page. */
+export function FixedDyntubeWebViewPlayer({
+  navigation,
+  route,
+}: ScreenProps<'FixedDyntubeWebViewPlayer'>) {
+  const { id, isGuest } = route.params;
+  const { direction } = useApp();
+  const insets = useSafeAreaInsets();
+  const [token] = useState(() => CacheHelper.getString('token'));
+  const [isLoading, setIsLoading] = useState(() => token !== undefined && token !== '');
+  // The screen opens in landscape; the status bar follows this, the callbacks read the ref.
+  const [isLandscapeShown, setIsLandscapeShown] = useState(true);
+  const isLandscape = useRef(false);
+  const scrub = useMemo(() => secretScrubber(token), [token]);
+  const isShown = useRef(true);
+
+  const setLandscapeOrientation = useCallback(async () => {
+    log('Setting landscape orientation');
+    isLandscape.current = true;
+    await lockLandscapeImmersive();
+  }, []);
+
+  const restorePortraitOrientation = useCallback(async () => {
+    log('Restoring portrait orientation');
+    await lockPortraitWithBars();
+    isLandscape.current = false;
+    if (isShown.current) setIsLandscapeShown(false);
+  }, []);
+
+  useEffect(() => {
+    isShown.current = true;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background') {
+        log('App paused/detached - keeping landscape');
+      } else if (next === 'active' && isLandscape.current && isShown.current) {
+        log('App resumed - re-enforcing landscape orientation');
+        void setLandscapeOrientation();
+      }
+    });
+    void setLandscapeOrientation();
+    return () => {
+      log('WebView player disposing');
+      isShown.current = false;
+      subscription.remove();
+      // Left by the back gesture or the system: the buttons did not restore portrait.
+      if (isLandscape.current) {
+        isLandscape.current = false;
+        void lockPortraitWithBars();
+      }
+    };
+  }, [setLandscapeOrientation]);
+
+  const closePlayer = useCallback(async () => {
+    log('Close button pressed - restoring orientation');
+    if (isLandscape.current) await restorePortraitOrientation();
+    if (isShown.current && navigation.canGoBack()) navigation.goBack();
+  }, [navigation, restorePortraitOrientation]);
+
+  const source = useMemo<WebViewSource | null>(() => {
+    if (token === undefined || token === '') return null;
+    return { uri: videoPageUrl(id, token, isGuest), headers: { Authorization: `Bearer ${token}` } };
+  }, [id, isGuest, token]);
+
+  useEffect(() => {
+    if (source) log(`Loading video page for video ${id}`);
+    else log('No session token: the video page was not loaded');
+  }, [id, source]);
+
+  const onChannelMessage = useCallback(
+    (_channel: string, message: string) => log(`Dyntube JS Log: ${scrub(message)}`),
+    [scrub],
+  );
+  const onLoadError = useCallback(
+    (description: string) => {
+      log(`Video page resource error: ${scrub(description)}`);
+      setIsLoading(false);
+    },
+    [scrub],
+  );
+
+  return (
+    <View style={styles.page} testID="video-player">
+      <StatusBar hidden={isLandscapeShown} style="light" />
+      <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+        {source ? (
+          <WebViewHost
+            testID="video-player-web"
+            source={source}
+            userAgent={mobileUserAgent}
+            backgroundColor="#000000"
+            channels={CHANNELS}
+            onChannelMessage={onChannelMessage}
+            onLoadStart={() => setIsLoading(true)}
+            onLoadEnd={() => setIsLoading(false)}
+            onLoadProgress={(progress) => {
+              if (progress >= 1) setIsLoading(false);
+            }}
+            onLoadError={onLoadError}
+            onHttpError={(status) => log(`Video page answered ${status}`)}
+          />
+        ) : null}
+        {source ? null : (
+          <View style={styles.centre}>
+            <MaterialIcons name="videocam-off" size={48} color="#9E9E9E" />
+          </View>
+        )}
+      </SafeAreaView>
+      <View style={[styles.controls, { top: insets.top + 10 }]}>
+        <ControlButton
+          testID="video-player-back"
+          icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+          disabled={isLoading}
+          onPress={closePlayer}
+        />
+        <ControlButton
+          testID="video-player-close"
+          icon="close"
+          disabled={isLoading}
+          onPress={closePlayer}
+        />
+      </View>
+      {isLoading ? (
+        <View style={styles.overlay} testID="video-player-loading">
+          <ActivityIndicator color="#FFFFFF" size="large" />
+          <AppText style={styles.loadingTitle}>جاري تحميل الفيديو...</AppText>
+          <AppText style={styles.loadingHint}>يرجى الانتظار ريثما يتم تحميل الفيديو</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ControlButton({
+  icon,
+  disabled,
+  onPress,
+  testID,
+}: {
+  icon: 'arrow-back' | 'arrow-forward' | 'close';
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.control}
+    >
+      <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  controls: {
+    position: 'absolute',
+    start: 10,
+    end: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  control: { borderRadius: 20, backgroundColor: 'rgba(0, 0, 0, 0.7)', padding: 8 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingTitle: { color: '#FFFFFF', fontSize: 16, marginTop: 16 },
+  loadingHint: { color: '#BDBDBD', fontSize: 12, marginTop: 8 },
+});

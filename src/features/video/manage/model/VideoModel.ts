@@ -1,0 +1,89 @@
+import { z } from 'zod';
+
+const integer = () => z.number().int();
+
+/** A key that may be absent or null (both read as null); any other type fails the parse. */
+function nullable<T extends z.ZodType>(schema: T) {
+  return schema.nullish().transform((value) => value ?? null);
+}
+
+/** ISO-8601 date-time text, kept as a Date; an unreadable text fails the parse. */
+const dateTime = nullable(z.string()).transform((text, context): Date | null => {
+  if (text === null) return null;
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) {
+    context.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time' });
+    return z.NEVER;
+  }
+  return date;
+});
+
+export const VideoModuleSchema = z.object({
+  /** The id the player page takes. */
+  id: nullable(integer()),
+  module_id: nullable(integer()),
+  /** The lesson. */
+  course_section_id: nullable(integer()),
+  title: nullable(z.string()),
+  content: nullable(z.string()),
+  slug: nullable(z.string()),
+  /** True for a free sample that guests may open. */
+  trial: nullable(z.boolean()),
+  moodle_section_id: nullable(integer()),
+  active: nullable(z.boolean()),
+  sort: nullable(integer()),
+  created_at: dateTime,
+  updated_at: dateTime,
+});
+
+export type VideoModule = Readonly<
+  z.output<typeof VideoModuleSchema> & { created_user: string; updated_user: string }
+>;
+
+export const VideoModelSchema = z.object({
+  module: VideoModuleSchema,
+  /** "Done" once the student has viewed the video. */
+  status: nullable(z.string()),
+});
+
+export type VideoModel = {
+  readonly module: VideoModule;
+  readonly status: string | null;
+};
+
+/** Parses one element of the video list; throws on a missing module or a wrongly typed key. */
+export function videoModelFromJson(json: unknown): VideoModel {
+  const parsed = VideoModelSchema.parse(json);
+  return {
+    module: { ...parsed.module, created_user: '', updated_user: '' },
+    status: parsed.status,
+  };
+}
+
+export function videoModelToJson(video: VideoModel): Record<string, unknown> {
+  const m = video.module;
+  return {
+    module: {
+      id: m.id,
+      module_id: m.module_id,
+      course_section_id: m.course_section_id,
+      title: m.title,
+      content: m.content,
+      slug: m.slug,
+      trial: m.trial,
+      moodle_section_id: m.moodle_section_id,
+      active: m.active,
+      sort: m.sort,
+      created_user: m.created_user,
+      updated_user: m.updated_user,
+      created_at: m.created_at?.toISOString() ?? null,
+      updated_at: m.updated_at?.toISOString() ?? null,
+    },
+    status: video.status,
+  };
+}
+
+/** Only the exact text "Done" counts as viewed. */
+export function isViewed(video: VideoModel): boolean {
+  return video.status === 'Done';
+}
