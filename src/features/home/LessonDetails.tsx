@@ -1,6 +1,85 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export function LessonDetails() {
-  return <Placeholder title="LessonDetails" />;
+import { useApp } from '@/core/AppContext';
+import { screenBackground } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+import type { ScreenProps } from '@/navigation/types';
+
+import { HomeAppBar } from './HomeAppBar';
+import { InfoCard } from './InfoCard';
+import { ProgressRing } from './ProgressRing';
+
+const videoImage = require('../../../assets/images/video.png') as number;
+const quizImage = require('../../../assets/images/quiz.png') as number;
+
+const GREY = '#9E9E9E';
+const BOX_DARK = '#2C2D30';
+
+/** A lesson's figures and the ways into its videos, infographics and quiz. */
+export function LessonDetails({ navigation, route }: ScreenProps<'LessonDetails'>) {
+  const { id, title, countOfVideo, countOfQuizz, completionPercentage, infographicVideosCount } =
+    route.params;
+  const { t, isDark } = useApp();
+  const box = [styles.box, { backgroundColor: isDark ? BOX_DARK : '#FFFFFF' }];
+  const strong = isDark ? '#FFFFFF' : '#000000';
+  return (
+    <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
+      <HomeAppBar title={title} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.tiles}>
+          <Pressable
+            testID="lesson-video-tile"
+            accessibilityRole="button"
+            onPress={() => navigation.push('VideoScreen', { id, type: 'videos' })}
+          >
+            <InfoCard image={videoImage} label="Video" count={countOfVideo} color="#FFF3E9" />
+          </Pressable>
+          <Pressable
+            testID="lesson-quiz-tile"
+            accessibilityRole="button"
+            onPress={() => navigation.push('EnhancedQuizzScreen', { id, title })}
+          >
+            <InfoCard image={quizImage} label="Quiz" count={countOfQuizz} color="#F1E9FF" />
+          </Pressable>
+        </View>
+        <Pressable
+          testID="lesson-infographic-box"
+          accessibilityRole="button"
+          onPress={() => navigation.push('VideoScreen', { id, type: 'infographic' })}
+          style={[box, styles.spread]}
+        >
+          <AppText style={styles.boxLabel}>{t('Infographic')}</AppText>
+          <AppText style={[styles.boxCount, { color: strong }]}>
+            {String(infographicVideosCount)}
+          </AppText>
+        </Pressable>
+        <View style={[box, styles.progress]}>
+          <AppText style={styles.boxLabel}>{t('Progress')}</AppText>
+          <View style={styles.ringGap} />
+          <ProgressRing percentage={completionPercentage} textColor={strong} />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between' },
+  box: {
+    marginTop: 30,
+    borderRadius: 20,
+    paddingVertical: 30,
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  spread: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  progress: { alignItems: 'center' },
+  boxLabel: { color: GREY, fontSize: 16, fontWeight: '500' },
+  boxCount: { fontSize: 22, fontWeight: 'bold' },
+  ringGap: { height: 20 },
+});

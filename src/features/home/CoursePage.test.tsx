@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { DioException, DioHelper, type DioResponse } from '@/core/network/remote/DioHelper';
+import type { ScreenProps } from '@/navigation/types';
+
+import { CoursePage } from './CoursePage';
+import { LessonDetails } from './LessonDetails';
+import { courseElement, jsonResponse, sectionDetail, type SectionSpec } from './test/fixtures';
+import { renderStack, type Look } from '../../../test/render';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./test/iconMock'));
+
+function VideoMarker({ route }: ScreenProps<'VideoScreen'>) {
+  return <Text testID="video-screen">{JSON.stringify(route.params)}</Text>;
+}
+function QuizMarker({ route }: ScreenProps<'EnhancedQuizzScreen'>) {
+  return <Text testID="quiz-screen">{JSON.stringify(route.params)}</Text>;
+}
+
+const params = { id: 3, nameCourse: 'Mathematics', courseVideosCount: 9, courseSectionCount: 4 };
+
+const unitA: SectionSpec = { id: 100, parent: null, title: 'Algebra' };
+const unitB: SectionSpec = { id: 200, parent: null, title: 'Geometry' };
+const lesson = (id: number, parent: number, title: string): SectionSpec => ({ id, parent, title });
+
+let answer: () => Promise<DioResponse>;
+
+beforeEach(async () => {
+  CacheHelper.resetForTests();
+  await CacheHelper.saveData('token', 'session-1');
+  jest.spyOn(DioHelper, 'getData').mockImplementation(() => answer());
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openCourse(body: unknown, look: Look = { lang: 'en' }) {
+  answer = () => Promise.resolve(jsonResponse(body));
+  renderStack(
+    'CoursePage',
+    { CoursePage, LessonDetails, VideoScreen: VideoMarker, EnhancedQuizzScreen: QuizMarker },
+    look,
+    params,
+  );
+  await act(async () => undefined);
+}
+
+const withSections = (...specs: SectionSpec[]) => [
+  courseElement(specs.map((s) => sectionDetail(s))),
+];
+
+const shownLessons = () =>
+  screen
+    .queryAllByTestId(/^lesson-card-/)
+    .map((card) => Number(String(card.props.testID).slice(12)));
+
+/** Opens a lesson and lets its progress ring finish filling. */
+async function openLesson(id: number) {
+  fireEvent.press(screen.getByTestId(`lesson-card-${id}`));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+}
+
+function paramsOf(testID: string): unknown {
+  return JSON.parse(String(screen.getByTestId(testID).props.children));
+}
+
+describe('the course page', () => {
+  it('asks for the course by its academic-year id and shows the loading view meanwhile', async () => {
+    answer = () => new Promise(() => undefined);
+    renderStack('CoursePage', { CoursePage }, { lang: 'en' }, params);
+    await act(async () => undefined);
+    expect(DioHelper.getData).toHaveBeenCalledWith('session-1', '/course/3', { is_guest: 0 });
+    expect(screen.getByTestId('lms-loading')).toBeOnTheScreen();
+    expect(screen.getByText('Mathematics')).toBeOnTheScreen();
+    // The loading dots are still moving; leaving the page stops them.
+    act(() => screen.unmount());
+  });
+
+  it('shows the empty view and the notice bar when the course fails', async () => {
+    answer = () =>
+      Promise.reject(
+        new DioException('receiveTimeout', { method: 'GET', url: 'x', headerNames: [] }),
+      );
+    renderStack('CoursePage', { CoursePage }, { lang: 'en' }, params);
+    await act(async () => undefined);
+    expect(screen.getByText('There Is No Course Section At The Moment')).toBeOnTheScreen();
+    expect(screen.getByText('Failed to load data')).toBeOnTheScreen();
+  });
+
+  it('shows the empty view for an empty answer, without a failure notice', async () => {
+    await openCourse([]);
+    expect(screen.getByTestId('course-empty')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load data')).toBeNull();
+  });
+
+  it('uses only the first element of the answer', async () => {
+    await openCourse([
+      ...withSections(unitA, lesson(1, 100, 'First')),
+      ...withSections(unitB, lesson(2, 200, 'Second')),
+    ]);
+    expect(shownLessons()).toEqual([1]);
+  });
+});
+
+describe('chips and search', () => {
+  const course = withSections(
+    unitA,
+    lesson(1, 100, 'Linear Equations'),
+    unitB,
+    lesson(2, 200, 'Triangles'),
+    lesson(3, 100, 'quadratic equations'),
+    lesson(4, 200, 'Circle equations'),
+  );
+
+  it('lists every lesson under "All", in answer order, and one chip per top-level section', async () => {
+    await openCourse(course);
+    expect(screen.getByTestId('course-filter-0')).toHaveTextContent('All');
+    expect(screen.getByTestId('course-filter-1')).toHaveTextContent('Algebra');
+    expect(screen.getByTestId('course-filter-2')).toHaveTextContent('Geometry');
+    expect(screen.queryByTestId('course-filter-3')).toBeNull();
+    expect(shownLessons()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('combines the chip and the search, neither resetting the other', async () => {
+    await openCourse(course);
+    fireEvent.press(screen.getByTestId('course-filter-2'));
+    expect(shownLessons()).toEqual([2, 4]);
+    fireEvent.changeText(screen.getByTestId('course-search'), 'EQUATIONS');
+    expect(shownLessons()).toEqual([4]);
+    expect(screen.getByTestId('course-filter-2').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('course-filter-0'));
+    expect(screen.getByTestId('course-search').props.value).toBe('EQUATIONS');
+    expect(shownLessons()).toEqual([1, 3, 4]);
+    fireEvent.changeText(screen.getByTestId('course-search'), 'nothing like it');
+    expect(screen.getByText('No related sections found')).toBeOnTheScreen();
+  });
+
+  it('shows the chips and "No related sections found" when every section is top-level', async () => {
+    await openCourse(withSections(unitA, unitB));
+    expect(screen.getByTestId('course-filter-2')).toBeOnTheScreen();
+    expect(screen.getByText('No related sections found')).toBeOnTheScreen();
+  });
+});
+
+describe('the mosaic', () => {
+  const five = withSections(unitA, ...[1, 2, 3, 4, 5].map((n) => lesson(n, 100, `Lesson ${n}`)));
+
+  function rowChildren(row: number) {
+    const rows = screen.getAllByTestId('mosaic-row');
+    return rows[row]?.children ?? [];
+  }
+
+  it('builds a three-lesson row, a full-width row and a row with one small card for 5 lessons', async () => {
+    await openCourse(five);
+    const rows = screen.getAllByTestId('mosaic-row');
+    expect(rows).toHaveLength(3);
+    expect(within(rows[0]!).queryAllByTestId(/^lesson-card-/)).toHaveLength(3);
+    expect(within(rows[1]!).getByTestId('lesson-card-4')).toBeOnTheScreen();
+    expect(within(rows[2]!).getByTestId('lesson-card-5')).toBeOnTheScreen();
+    expect(within(rows[2]!).getAllByTestId('empty-slot')).toHaveLength(2);
+  });
+
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)('lays the rows out from the reading start in %s', async (lang, direction) => {
+    await openCourse(five, { lang });
+    expect(StyleSheet.flatten(screen.getByTestId('course-sections').props.style).direction).toBe(
+      direction,
+    );
+    // Row 1 holds the large first lesson in its start half; row 3 the small cards.
+    expect(within(rowChildren(0)[0] as never).getByTestId('lesson-card-1')).toBeOnTheScreen();
+    expect(within(rowChildren(2)[0] as never).getByTestId('lesson-card-5')).toBeOnTheScreen();
+  });
+});
+
+describe('the lesson page', () => {
+  const course = [
+    courseElement([
+      sectionDetail(unitA),
+      sectionDetail(lesson(7, 100, 'Fractions'), {
+        countOfVideo: 4,
+        countOfQuizz: 2,
+        infographicVideosCount: 3,
+        completionPercentage: 65,
+      }),
+      sectionDetail(lesson(8, 100, 'Decimals'), {
+        countOfVideo: null,
+        completionPercentage: null,
+        infographicVideosCount: null,
+      }),
+    ]),
+  ];
+
+  it('shows the lesson figures and opens its videos, infographics and quiz by section id', async () => {
+    await openCourse(course);
+    await openLesson(7);
+    expect(screen.getAllByText('Fractions').length).toBeGreaterThan(0);
+    expect(screen.getByText('4')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(screen.getByText('65%')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('lesson-quiz-tile'));
+    expect(paramsOf('quiz-screen')).toEqual({ id: 7, title: 'Fractions' });
+  });
+
+  it.each([
+    ['lesson-video-tile', 'videos'],
+    ['lesson-infographic-box', 'infographic'],
+  ])('%s opens the video list of type %s', async (tile, type) => {
+    await openCourse(course);
+    await openLesson(7);
+    fireEvent.press(screen.getByTestId(tile));
+    expect(paramsOf('video-screen')).toEqual({ id: 7, type });
+  });
+
+  it('shows missing figures as 0', async () => {
+    await openCourse(course, { lang: 'ar', dark: true });
+    await openLesson(8);
+    expect(screen.getByText('0%')).toBeOnTheScreen();
+    expect(screen.getByText('إنفوجرافيك')).toBeOnTheScreen();
+    expect(screen.getAllByText('0')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,321 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useApp } from '@/core/AppContext';
+import { cyan, textColor, white } from '@/core/resources/color';
+import { AppText, cairo } from '@/core/widgets/AppText';
+import type { RootStackParamList } from '@/navigation/types';
+
+import type { CourseSectionDetail } from './manage/model/CourseModel';
+import { mosaicRows, type MosaicRow } from './mosaic';
+import { filterLabels, sectionTitle, visibleLessons } from './sections';
+
+const CHIP_IDLE = '#F5F6FA';
+const CHIP_IDLE_TEXT = '#424242';
+const CARD_DARK = '#2C2D30';
+const NEAR_BLACK = '#1D1E20';
+
+type OpenLesson = (lesson: CourseSectionDetail) => void;
+
+type LessonCardProps = {
+  lesson: CourseSectionDetail;
+  isLarge: boolean;
+  isDark: boolean;
+  onOpen: OpenLesson;
+};
+
+function _buildLessonCard({ lesson, isLarge, isDark, onOpen }: LessonCardProps) {
+  return (
+    <Pressable
+      testID={`lesson-card-${lesson.courseSection.id}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(lesson)}
+      style={({ pressed }) => [
+        styles.card,
+        isLarge ? styles.cardLarge : styles.cardSmall,
+        { backgroundColor: isDark ? CARD_DARK : white, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <AppText
+        numberOfLines={isLarge ? 6 : 4}
+        style={[
+          styles.cardText,
+          { fontSize: isLarge ? 16 : 14, color: isDark ? white : NEAR_BLACK },
+        ]}
+      >
+        {sectionTitle(lesson)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+type SlotProps = Omit<LessonCardProps, 'lesson'> & { lesson: CourseSectionDetail | null };
+
+/** A slot past the last lesson stays empty but keeps its share of the row. */
+function Slot({ lesson, ...rest }: SlotProps) {
+  if (lesson === null) return <View testID="empty-slot" style={styles.fill} />;
+  return <_buildLessonCard lesson={lesson} {...rest} />;
+}
+
+type RowProps = { row: MosaicRow<CourseSectionDetail>; isDark: boolean; onOpen: OpenLesson };
+
+function Half({ children }: { children: ReactNode }) {
+  return <View style={styles.half}>{children}</View>;
+}
+
+function SmallPair({
+  top,
+  bottom,
+  isDark,
+  onOpen,
+}: {
+  top: CourseSectionDetail | null;
+  bottom: CourseSectionDetail | null;
+  isDark: boolean;
+  onOpen: OpenLesson;
+}) {
+  return (
+    <Half>
+      <Slot lesson={top} isLarge={false} isDark={isDark} onOpen={onOpen} />
+      <View style={styles.stackGap} />
+      <Slot lesson={bottom} isLarge={false} isDark={isDark} onOpen={onOpen} />
+    </Half>
+  );
+}
+
+/** Three lessons: the large first one at the start, the next two stacked at the end. */
+function _buildRow1({ row: { slots }, isDark, onOpen }: RowProps) {
+  const [large = null, top = null, bottom = null] = slots;
+  return (
+    <View testID="mosaic-row" style={[styles.row, styles.tall]}>
+      <Half>
+        <Slot lesson={large} isLarge isDark={isDark} onOpen={onOpen} />
+      </Half>
+      <View style={styles.halfGap} />
+      <SmallPair top={top} bottom={bottom} isDark={isDark} onOpen={onOpen} />
+    </View>
+  );
+}
+
+/** One lesson across the full width. */
+function _buildRow2({ row: { slots }, isDark, onOpen }: RowProps) {
+  return (
+    <View testID="mosaic-row" style={[styles.row, styles.short]}>
+      <Slot lesson={slots[0] ?? null} isLarge isDark={isDark} onOpen={onOpen} />
+    </View>
+  );
+}
+
+/** Three lessons: the first two stacked at the start, the large third one at the end. */
+function _buildRow3({ row: { slots }, isDark, onOpen }: RowProps) {
+  const [top = null, bottom = null, large = null] = slots;
+  return (
+    <View testID="mosaic-row" style={[styles.row, styles.tall]}>
+      <SmallPair top={top} bottom={bottom} isDark={isDark} onOpen={onOpen} />
+      <View style={styles.halfGap} />
+      <Half>
+        <Slot lesson={large} isLarge isDark={isDark} onOpen={onOpen} />
+      </Half>
+    </View>
+  );
+}
+
+function sameRow(previous: RowProps, next: RowProps): boolean {
+  return (
+    previous.isDark === next.isDark &&
+    previous.onOpen === next.onOpen &&
+    previous.row.kind === next.row.kind &&
+    previous.row.slots.length === next.row.slots.length &&
+    previous.row.slots.every((slot, i) => slot === next.row.slots[i])
+  );
+}
+
+/** One mosaic row; redrawn only when one of its lessons changes, not when another row does. */
+const _buildGridRow = memo(function _buildGridRow(props: RowProps) {
+  switch (props.row.kind) {
+    case 'row1':
+      return <_buildRow1 {...props} />;
+    case 'row2':
+      return <_buildRow2 {...props} />;
+    case 'row3':
+      return <_buildRow3 {...props} />;
+  }
+}, sameRow);
+
+type ChipProps = { label: string; index: number; selected: boolean; onSelect: (i: number) => void };
+
+const FilterChip = memo(function FilterChip({ label, index, selected, onSelect }: ChipProps) {
+  return (
+    <Pressable
+      testID={`course-filter-${index}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(index)}
+      style={[styles.chip, { backgroundColor: selected ? cyan : CHIP_IDLE }]}
+    >
+      <AppText
+        style={[
+          styles.chipText,
+          selected ? styles.chipTextSelected : { color: CHIP_IDLE_TEXT, fontWeight: '400' },
+        ]}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+});
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The course's lessons: a search box, one chip per top-level section and the lesson mosaic. */
+export function CourseSectionWidget({ sections }: { sections: readonly CourseSectionDetail[] }) {
+  const navigation = useNavigation<Navigation>();
+  const { t, isDark, direction } = useApp();
+  const [searchText, setSearchText] = useState('');
+  const [selectedFilter, setSelectedFilter] = useState(0);
+
+  const labels = useMemo(() => filterLabels(sections), [sections]);
+  const rows = useMemo(
+    () => mosaicRows(visibleLessons(sections, selectedFilter, searchText)),
+    [sections, selectedFilter, searchText],
+  );
+
+  const openLesson = useCallback<OpenLesson>(
+    (lesson) =>
+      navigation.push('LessonDetails', {
+        id: lesson.courseSection.id,
+        title: sectionTitle(lesson),
+        countOfVideo: lesson.countOfVideo ?? 0,
+        countOfQuizz: lesson.countOfQuizz ?? 0,
+        completionPercentage: lesson.completionPercentage,
+        infographicVideosCount: lesson.infographicVideosCount,
+      }),
+    [navigation],
+  );
+
+  const renderRow = useCallback<ListRenderItem<MosaicRow<CourseSectionDetail>>>(
+    ({ item }) => <_buildGridRow row={item} isDark={isDark} onOpen={openLesson} />,
+    [isDark, openLesson],
+  );
+
+  return (
+    // The mosaic's start and end follow the reading direction: in Arabic the start is the right.
+    <View style={[styles.area, { direction }]} testID="course-sections">
+      <View style={styles.searchPad}>
+        <View style={[styles.search, { backgroundColor: isDark ? CARD_DARK : white }]}>
+          <MaterialIcons name="search" size={22} color="#9E9E9E" />
+          <TextInput
+            testID="course-search"
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder={t('Search...')}
+            placeholderTextColor="#9E9E9E"
+            numberOfLines={1}
+            underlineColorAndroid="transparent"
+            style={[
+              styles.searchInput,
+              { color: textColor(isDark), textAlign: direction === 'rtl' ? 'right' : 'left' },
+            ]}
+          />
+        </View>
+      </View>
+      <View style={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chipRow}
+        >
+          {labels.map((label, index) => (
+            <FilterChip
+              key={index}
+              label={label}
+              index={index}
+              selected={index === selectedFilter}
+              onSelect={setSelectedFilter}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.lessons}>
+        {rows.length === 0 ? (
+          <View style={styles.none}>
+            <AppText style={styles.noneText}>No related sections found</AppText>
+          </View>
+        ) : (
+          <FlatList
+            testID="lesson-mosaic"
+            data={rows}
+            renderItem={renderRow}
+            keyExtractor={(row) => String(row.index)}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  searchPad: { padding: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: '#BDBDBD',
+    paddingHorizontal: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  searchInput: {
+    flex: 1,
+    fontFamily: cairo.regular,
+    fontSize: 15,
+    paddingVertical: 10,
+    marginStart: 8,
+  },
+  chips: { height: 50 },
+  chipRow: { paddingHorizontal: 12, alignItems: 'center', gap: 12 },
+  chip: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 14 },
+  chipText: { fontSize: 14 },
+  chipTextSelected: { color: white, fontWeight: 'bold' },
+  lessons: { flex: 1, marginTop: 12 },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noneText: { color: '#9E9E9E', fontSize: 16 },
+  row: { flexDirection: 'row', marginHorizontal: 10, marginVertical: 8 },
+  tall: { height: 160 },
+  short: { height: 80 },
+  half: { flex: 1 },
+  halfGap: { width: 8 },
+  stackGap: { height: 8 },
+  fill: { flex: 1 },
+  card: {
+    flex: 1,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardLarge: { padding: 16 },
+  cardSmall: { padding: 12 },
+  cardText: { fontWeight: '500', textAlign: 'center' },
+});
