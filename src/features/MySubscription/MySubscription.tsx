@@ -1,6 +1,98 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export function MySubscription() {
-  return <Placeholder title="My Supscrbtion" />;
+import { useApp } from '@/core/AppContext';
+import { useCubit } from '@/core/cubit';
+import { green as moneyGreen, red as calendarRed, textColor } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+import {
+  AccountCard,
+  AccountListFrame,
+  type AccountListPhase,
+} from '@/features/MyDevice/AccountListFrame';
+
+import { isoDatePart } from './manage/isoMoment';
+import { MySubscribionCubit } from './manage/my_subscribion_cubit';
+import type { MySubscribionState } from './manage/my_subscribion_state';
+import type { Package } from './manage/PackageResponse';
+
+function phaseOf(state: MySubscribionState): AccountListPhase<Package> {
+  switch (state.type) {
+    case 'MySubscribionInitial':
+      return { kind: 'initial' };
+    case 'MySubscribionLoadingState':
+      return { kind: 'loading' };
+    case 'MySubscribionSuccessState':
+      return { kind: 'loaded', items: state.packages };
+    case 'MySubscribionErrorState':
+      return { kind: 'failed', failure: state };
+    default: {
+      const unreachable: never = state;
+      return unreachable;
+    }
+  }
 }
+
+/** The student's subscription packages; read-only, loaded once per opening. */
+export function MySubscription() {
+  const { t } = useApp();
+  const [, state] = useCubit<MySubscribionCubit, MySubscribionState>(
+    () => new MySubscribionCubit(),
+    (cubit) => void cubit.mySubscribion(),
+  );
+  return (
+    <AccountListFrame
+      testID="my-subscription"
+      title={t('My Supscrbtion')}
+      emptyText={t('There are no subscriptions at the moment.')}
+      phase={phaseOf(state)}
+      // Packages carry no identifier; their place in the answer is stable for one load.
+      keyOf={(_item, index) => String(index)}
+      renderItem={(item) => <PackageCard item={item} />}
+    />
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Detail({ icon, iconColor, text }: { icon: IconName; iconColor: string; text: string }) {
+  const { isDark } = useApp();
+  return (
+    <View style={styles.detail}>
+      <MaterialIcons name={icon} size={18} color={iconColor} />
+      <AppText style={[styles.detailText, { color: textColor(isDark) }]}>{text}</AppText>
+    </View>
+  );
+}
+
+const PackageCard = memo(function PackageCard({ item }: { item: Package }) {
+  const { t, isDark } = useApp();
+  return (
+    <AccountCard icon="subscriptions">
+      <AppText testID="package-name" style={[styles.name, { color: textColor(isDark) }]}>
+        {item.package_name}
+      </AppText>
+      <View style={styles.priceGap} />
+      <Detail icon="attach-money" iconColor={moneyGreen} text={String(item.package_price)} />
+      <Detail
+        icon="calendar-today"
+        iconColor={calendarRed}
+        text={`${t('Expiration date')}: ${isoDatePart(item.expiry_date)}`}
+      />
+      {/* Black in the light theme; white on the dark card, where black would vanish. */}
+      <Detail
+        icon="category"
+        iconColor={isDark ? '#FFFFFF' : '#000000'}
+        text={`${t('Subscription Type')}: ${item.package_type}`}
+      />
+    </AccountCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  name: { fontSize: 20, fontWeight: 'bold' },
+  priceGap: { height: 5 },
+  detail: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  detailText: { fontSize: 14, marginStart: 5, flexShrink: 1 },
+});
