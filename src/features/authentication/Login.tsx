@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
   logo: { width: 402, height: 220, maxWidth: '100%' },
   fields: { gap: 16, paddingHorizontal: 20 },
   scaledIcon: { transform: [{ scale: 0.6 }] },
-  forgot: { alignSelf: 'flex-end', marginTop: 10, marginEnd: 20, paddingVertical: 4 },
+  forgot: { alignSelf: 'flex-end', marginTop: 10, marginHorizontal: 20, paddingVertical: 4 },
   forgotText: { fontSize: 14, fontWeight: '500' },
   buttons: { alignItems: 'center', gap: 16, marginTop: 20 },
   buttonLabel: { fontSize: 18, fontWeight: '600' },

@@ -29,9 +29,10 @@ import { onBoardingItems, type OnBoardingItem } from './OnBoardingItem';
  * login screen; back leaves the app, since the pages replaced the splash screen.
  */
 export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
-  const { isDark } = useApp();
+  const { isDark, direction } = useApp();
   const [cubit] = useCubit(() => new OnBoardingCubit());
-  const [pageWidth, setPageWidth] = useState(0);
+  const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
+  const pageWidth = pageSize.width;
   const insets = useSafeAreaInsets();
 
   // Android only: while these pages are on top, back closes the app instead of reaching
@@ -60,14 +61,19 @@ export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
     else cubit.changeIsLastToBeFalse();
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setPageSize({ width, height });
+  };
 
   const background = isDark
     ? darkSurface50
     : (onBoardingItems[cubit.pageIndex] ?? onBoardingItems[0])?.backgroundColor;
 
   const renderItem = ({ item, index }: ListRenderItemInfo<OnBoardingItem>) => (
-    <View style={{ width: pageWidth }}>{itemBuilder(item, index, openLogin)}</View>
+    <View style={{ width: pageWidth, height: pageSize.height, direction }}>
+      {itemBuilder(item, index, openLogin)}
+    </View>
   );
 
   return (
@@ -82,6 +88,9 @@ export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
         {pageWidth > 0 && (
           <FlatList
             testID="onboarding-pager"
+            // Scroll offsets of right-to-left horizontal lists differ by platform, so the pager
+            // itself always runs left to right; each page keeps the app's direction.
+            style={styles.ltr}
             data={onBoardingItems}
             keyExtractor={(item) => item.title}
             renderItem={renderItem}
@@ -145,10 +154,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   pager: { flex: 1, margin: 35 },
   page: { flex: 1 },
+  ltr: { direction: 'ltr' },
   skip: {
     position: 'absolute',
     top: 3,
-    end: 5,
+    right: 5,
     zIndex: 1,
     paddingHorizontal: 8,
     paddingVertical: 4,
