@@ -13,11 +13,7 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { lockLandscapeImmersive, lockPortraitWithBars } from './playerOrientation';
 import { WebViewHost } from './WebViewHost';
-import type { WebViewSource } from './WebViewHost.types';
-
-/** Shared with the registration page: the player page is built for a phone browser. */
-export const mobileUserAgent =
-  'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36';
+import { mobileUserAgent, type WebViewSource } from './WebViewHost.types';
 
 const CHANNELS = ['DyntubeLogger'];
 

@@ -1,5 +1,9 @@
 import type { ReactElement } from 'react';
 
+/** The pages of the site are built for a phone browser; both web views present one. */
+export const mobileUserAgent =
+  'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36';
+
 /** What the embedded browser opens. */
 export type WebViewSource = {
   readonly uri: string;
