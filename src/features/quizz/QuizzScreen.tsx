@@ -154,7 +154,6 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <IconButton
           testID="quiz-back"
-          accessibilityLabel="Back"
           icon={({ size }) => (
             <MaterialIcons
               name={isArabic ? 'arrow-forward' : 'arrow-back'}
