@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { contentImageBaseUrl } from '@/config/settings';
 
 import { _renderHTML } from './describe';
@@ -302,5 +304,45 @@ describe('bad input', () => {
   ])('renders %s without an exception', (_, html) => {
     expect(() => _renderHTML(html, 'member')).not.toThrow();
     expect(() => _renderHTML(html, 'guest')).not.toThrow();
+  });
+
+  const tagSoup = fc
+    .array(
+      fc.oneof(
+        fc.constantFrom(
+          '<',
+          '>',
+          '"',
+          ';',
+          '&nbsp;',
+          '<img src="',
+          ' width="9"',
+          '<table>',
+          '<tr>',
+          '<td>',
+          '</td>',
+          '<ul>',
+          '<ol>',
+          '<li>',
+          '</li>',
+          '<p>',
+          '</p>',
+          '<br>',
+          'data:image/',
+        ),
+        fc.string({ maxLength: 4 }),
+      ),
+      { maxLength: 60 },
+    )
+    .map((parts) => parts.join(''));
+
+  it('renders any tag soup in both variants', () => {
+    fc.assert(
+      fc.property(tagSoup, (html) => {
+        _renderHTML(html, 'member');
+        _renderHTML(html, 'guest');
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { completeSource, decodableDataUri, readSizeAttribute } from './images';
+import { completeSource, decodableDataUri, fitImage, readSizeAttribute } from './images';
 
 describe('image sources and sizes', () => {
   it.each<[string, 'member' | 'guest', string]>([
@@ -39,5 +39,20 @@ describe('image sources and sizes', () => {
     ['data:image/png;base64,abc=x===', null],
   ])('decodes %j', (source, expected) => {
     expect(decodableDataUri(source)).toBe(expected);
+  });
+});
+
+describe('fitting a loaded picture', () => {
+  const picture = { width: 200, height: 100 };
+  it.each<
+    [string, number | undefined, number | undefined, number, { width: number; height: number }]
+  >([
+    ['into both sides', 40, 30, Infinity, { width: 40, height: 30 }],
+    ['to a width', 40, undefined, Infinity, { width: 40, height: 20 }],
+    ['to a height', undefined, 10, Infinity, { width: 20, height: 10 }],
+    ['at its own size', undefined, undefined, 300, { width: 200, height: 100 }],
+    ['scaled down to the room', undefined, undefined, 100, { width: 100, height: 50 }],
+  ])('%s', (_, width, height, room, expected) => {
+    expect(fitImage(picture, width, height, room)).toEqual(expected);
   });
 });

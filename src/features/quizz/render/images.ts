@@ -75,3 +75,25 @@ export function decodableDataUri(source: string): string | null {
   const mediaType = /^data:([\w.+-]+\/[\w.+-]+)/.exec(header)?.[1] ?? 'image/png';
   return `data:${mediaType};base64,${payload}`;
 }
+
+export type Size = { readonly width: number; readonly height: number };
+
+/**
+ * The drawn size of a loaded picture: fixed to the given width and height (the picture is
+ * contained inside), one given side with the other following the picture's proportions, or the
+ * picture's own size scaled down to `maxWidth`.
+ */
+export function fitImage(
+  natural: Size,
+  width: number | undefined,
+  height: number | undefined,
+  maxWidth = Infinity,
+): Size {
+  const ratio = natural.width > 0 && natural.height > 0 ? natural.width / natural.height : 1;
+  if (width !== undefined && height !== undefined) return { width, height };
+  if (width !== undefined) return { width, height: width / ratio };
+  if (height !== undefined) return { width: height * ratio, height };
+  const own = natural.width > 0 && natural.height > 0 ? natural : { width: 20, height: 20 };
+  const scale = Math.min(1, maxWidth / own.width);
+  return { width: own.width * scale, height: own.height * scale };
+}
