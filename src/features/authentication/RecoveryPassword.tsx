@@ -1,6 +1,23 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import type { ScreenProps } from '@/navigation/types';
 
-/** Not built yet. */
-export function RecoveryPassword() {
-  return <Placeholder title="Forgot Password" />;
+import { OtpCodeFlow, OtpCubitProvider } from './OtpCodeFlow';
+
+/** Password recovery, opened from the login screen: a correct code signs the student in. */
+export function RecoveryPassword(props: ScreenProps<'RecoveryPassword'>) {
+  return (
+    <OtpCubitProvider>
+      <RecoveryPasswordView {...props} />
+    </OtpCubitProvider>
+  );
+}
+
+export function RecoveryPasswordView({ navigation }: ScreenProps<'RecoveryPassword'>) {
+  return (
+    <OtpCodeFlow
+      testID="recovery"
+      acceptedNotice="Login successful!"
+      close={() => navigation.goBack()}
+      openNext={() => navigation.reset({ index: 0, routes: [{ name: 'FirstScrren' }] })}
+    />
+  );
 }

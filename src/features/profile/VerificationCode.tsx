@@ -1,6 +1,22 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { OtpCodeFlow, OtpCubitProvider } from '@/features/authentication/OtpCodeFlow';
+import type { ScreenProps } from '@/navigation/types';
 
-/** Not built yet. */
-export function VerificationCode() {
-  return <Placeholder title="Protection" />;
+/** Proves ownership of the account by a mailed code before the password can be changed. */
+export function VerificationCode(props: ScreenProps<'VerificationCode'>) {
+  return (
+    <OtpCubitProvider>
+      <VerificationCodeView {...props} />
+    </OtpCubitProvider>
+  );
+}
+
+export function VerificationCodeView({ navigation }: ScreenProps<'VerificationCode'>) {
+  return (
+    <OtpCodeFlow
+      testID="verification"
+      acceptedNotice="Done"
+      close={() => navigation.goBack()}
+      openNext={() => navigation.reset({ index: 0, routes: [{ name: 'ChangePassword' }] })}
+    />
+  );
 }
