@@ -167,7 +167,7 @@ function ProgressRing({ size, stroke, share }: ProgressRingProps) {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
-  hidden: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%', opacity: 0 },
+  hidden: { ...StyleSheet.absoluteFillObject, opacity: 0 },
   smallFailure: { backgroundColor: placeholderGrey, borderRadius: 2, padding: 2 },
   largeFailure: {
     alignSelf: 'flex-start',
