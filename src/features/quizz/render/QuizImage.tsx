@@ -167,7 +167,7 @@ function ProgressRing({ size, stroke, share }: ProgressRingProps) {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
-  hidden: { ...StyleSheet.absoluteFillObject, opacity: 0 },
+  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
   smallFailure: { backgroundColor: placeholderGrey, borderRadius: 2, padding: 2 },
   largeFailure: {
     alignSelf: 'flex-start',
