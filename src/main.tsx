@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import {
   Cairo_400Regular,
   Cairo_500Medium,
@@ -12,7 +13,7 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, AppState, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -34,6 +35,13 @@ import { ThemeProvider } from '@/features/theme/ThemeProvider';
 import { RootNavigator } from '@/navigation/RootNavigator';
 
 const THEME_FADE_MS = 200;
+
+/**
+ * Browser only: the stack follows the page history, so the browser's back button pops screens.
+ * Every start still begins at the splash screen, whatever address the page was opened with.
+ */
+const webLinking =
+  Platform.OS === 'web' ? { prefixes: [], getInitialURL: () => Promise.resolve(null) } : undefined;
 
 /** Prepares the process in order; nothing is drawn until it has finished. */
 export async function main(): Promise<AppLanguage> {
@@ -151,6 +159,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
           <View style={[styles.root, { direction: environment.direction }]}>
             <NavigationContainer
               theme={isDark ? navigationDark : navigationLight}
+              linking={webLinking}
               direction={environment.direction}
             >
               <RootNavigator />
@@ -173,6 +182,8 @@ export function App() {
     Cairo_500Medium,
     Cairo_600SemiBold,
     Cairo_700Bold,
+    // Icon glyphs come from a font too; without it the browser draws empty boxes.
+    ...MaterialIcons.font,
   });
   useEffect(() => {
     let alive = true;

@@ -27,3 +27,14 @@ jest.mock('expo-screen-capture', () => ({
 // Diagnostics stay out of the test output; tests that read them install their own sink.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@/core/logger').setLogSink(() => undefined);
+
+// Jest resolves axios to its browser build, whose adapters need a real XHR or fetch that the
+// presets lack; the Node build talks to the tests' local HTTP servers for real.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+if (typeof globalThis.TextEncoder === 'undefined') {
+  // The web preset's jsdom has no TextEncoder; the HTTP client measures bodies with it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { TextEncoder } = require('node:util') as { TextEncoder: typeof globalThis.TextEncoder };
+  globalThis.TextEncoder = TextEncoder;
+}

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type Ref,
 } from 'react';
 import {
   StyleSheet,
@@ -83,10 +84,12 @@ export type CustomTextFieldProps = {
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
   autoComplete?: TextInputProps['autoComplete'];
+  /** Lets the screen move the focus here, e.g. from the previous field's "next" key. */
+  inputRef?: Ref<TextInput>;
 };
 
 /** A rounded filled field with the app's borders and its built-in empty-text check. */
-export function CustomTextField(props: CustomTextFieldProps) {
+export function CustomTextField({ inputRef, ...props }: CustomTextFieldProps) {
   const { isDark, t, direction } = useApp();
   const form = useContext(FormContext);
   const id = useId();
@@ -126,6 +129,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       >
         {props.prefixIcon !== undefined && <View style={styles.icon}>{props.prefixIcon}</View>}
         <TextInput
+          ref={inputRef}
           testID={props.testID}
           accessibilityLabel={props.hintText}
           style={[
