@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Linking, View } from 'react-native';
+
+import type { ScreenProps } from '@/navigation/types';
+
+import { RegistrationWebViewPage } from './RegistrationWebViewPage';
+import { currentHost } from './test/webViewHostMock';
+import { renderStack } from '../../../test/render';
+
+jest.mock('./WebViewHost', () => jest.requireActual('./test/webViewHostMock'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../home/test/iconMock'));
+
+const url = 'http://localhost:8787/lms/register-student';
+
+/** The login screen below: it opens the registration page once, as "Sign Up" does. */
+function Login({ navigation }: ScreenProps<'Login'>) {
+  useEffect(() => {
+    navigation.push('RegistrationWebView', { url, title: 'Student Registration' });
+  }, [navigation]);
+  return <View testID="login" />;
+}
+
+async function open() {
+  renderStack('Login', { Login, RegistrationWebView: RegistrationWebViewPage });
+  await act(async () => undefined);
+}
+
+let canOpen: jest.SpyInstance;
+let openUrl: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('RegistrationWebViewPage', () => {
+  it('covers the page until 30 % and ends loading at 100 % before the page finished', async () => {
+    await open();
+    expect(currentHost().source).toEqual({ uri: url });
+    expect(currentHost().channels).toEqual(['VantrelApp']);
+    expect(screen.getByText('Loading registration form...')).toBeTruthy();
+    act(() => currentHost().onLoadProgress?.(0.3));
+    expect(screen.queryByTestId('registration-loading')).toBeNull();
+    expect(screen.getByTestId('registration-progress')).toBeTruthy();
+    act(() => currentHost().onLoadProgress?.(1));
+    expect(screen.queryByTestId('registration-progress')).toBeNull();
+    expect(currentHost().scriptAfterLoad).toContain("document.addEventListener('submit'");
+  });
+
+  it('shows the load error and loads the page again on "Retry"', async () => {
+    await open();
+    act(() => currentHost().onLoadError?.('net::ERR_CONNECTION_REFUSED'));
+    expect(screen.getByText('Failed to Load Page')).toBeTruthy();
+    expect(screen.getByText('net::ERR_CONNECTION_REFUSED')).toBeTruthy();
+    const before = currentHost().loadKey ?? 0;
+    fireEvent.press(screen.getByTestId('registration-retry'));
+    await act(async () => undefined);
+    expect(currentHost().loadKey).toBe(before + 1);
+    expect(screen.queryByTestId('registration-error')).toBeNull();
+    expect(screen.getByTestId('registration-loading')).toBeTruthy();
+  });
+
+  it('returns to the login screen after a confirmed success, ignoring other spellings', async () => {
+    await open();
+    act(() => currentHost().onChannelMessage?.('VantrelApp', 'REGISTRATION_SUCCESS'));
+    expect(screen.queryByText('Success!')).toBeNull();
+    act(() => currentHost().onChannelMessage?.('VantrelApp', 'registration_success'));
+    expect(screen.getByText('Success!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('registration-success-ok'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('registration-page')).toBeNull();
+    expect(screen.getByTestId('login')).toBeTruthy();
+  });
+
+  it('shows the registration failure sent by the page', async () => {
+    await open();
+    act(() => currentHost().onChannelMessage?.('VantrelApp', 'registration_error'));
+    expect(screen.getByText('Registration failed. Please try again.')).toBeTruthy();
+  });
+
+  it.each([
+    ['https://wa.me/201001234567', 'whatsapp://send?phone=201001234567', 'Opening WhatsApp...'],
+    ['tel:+201001234567', 'tel:+201001234567', 'Opening phone dialer...'],
+    ['mailto:info@example.com', 'mailto:info@example.com', 'Opening email client...'],
+  ])('keeps %s out of the web view and hands it over', async (address, launched, notice) => {
+    await open();
+    let allowed = true;
+    await act(async () => {
+      allowed = currentHost().onShouldStartLoad?.(address) ?? true;
+    });
+    expect(allowed).toBe(false);
+    expect(openUrl).toHaveBeenCalledWith(launched);
+    expect(screen.getByText(notice)).toBeTruthy();
+  });
+
+  it('lets other addresses load in the web view', async () => {
+    await open();
+    expect(currentHost().onShouldStartLoad?.(`${url}?lang=en`)).toBe(true);
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('offers "Call" when WhatsApp cannot be opened but a phone number was found', async () => {
+    canOpen.mockResolvedValue(false);
+    openUrl.mockImplementation((address: string) =>
+      address.startsWith('tel:')
+        ? Promise.resolve(true)
+        : Promise.reject(new Error('Could not open URL')),
+    );
+    await open();
+    await act(async () =>
+      currentHost().onChannelMessage?.('VantrelApp', 'whatsapp:https://wa.me/2010?text=Hi%20there'),
+    );
+    expect(screen.getByText('WhatsApp Not Available')).toBeTruthy();
+    expect(screen.getByText('2010')).toBeTruthy();
+    expect(screen.getByText('Hi there')).toBeTruthy();
+    canOpen.mockResolvedValue(true);
+    await act(async () => fireEvent.press(screen.getByTestId('registration-call')));
+    expect(openUrl).toHaveBeenLastCalledWith('tel:2010');
+  });
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
+import { Text } from 'react-native';
+
+import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { DioHelper, type DioResponse } from '@/core/network/remote/DioHelper';
+import type { ScreenProps } from '@/navigation/types';
+
+import { GuestVideoScreen } from './GuestVideoScreen';
+import { jsonResponse, videoElement } from './test/fixtures';
+import { VideoScreen } from './VideoScreen';
+import { renderStack } from '../../../test/render';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../home/test/iconMock'));
+
+function Player({ route }: ScreenProps<'FixedDyntubeWebViewPlayer'>) {
+  return <Text testID="player">{JSON.stringify(route.params)}</Text>;
+}
+
+const videos = [
+  videoElement({ id: 1, title: 'Watched', trial: false }, 'Done'),
+  videoElement({ id: 2, title: 'Lower case', trial: true }, 'done'),
+  videoElement({ id: 3, title: null, trial: null }),
+];
+
+function answer(response: Promise<DioResponse>) {
+  return jest.spyOn(DioHelper, 'getData').mockReturnValue(response);
+}
+
+async function open(guest: boolean, type: 'videos' | 'infographic' = 'videos') {
+  const view = renderStack(
+    guest ? 'GuestVideoScreen' : 'VideoScreen',
+    { VideoScreen, GuestVideoScreen, FixedDyntubeWebViewPlayer: Player },
+    {},
+    { id: 12, type },
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  CacheHelper.resetForTests();
+  await CacheHelper.saveData('token', 'session-1');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('VideoScreen', () => {
+  it('marks only "Done" as viewed, shows a null title as empty and opens any video', async () => {
+    const getData = answer(Promise.resolve(jsonResponse(videos)));
+    await open(false, 'infographic');
+    expect(getData).toHaveBeenCalledWith('session-1', '/infographic/12', { is_guest: 0 });
+    expect(screen.getAllByText('Video viewed')).toHaveLength(1);
+    expect(screen.getAllByText('In Progress')).toHaveLength(2);
+    expect(screen.queryByText('null')).toBeNull();
+    fireEvent.press(screen.getByTestId('video-card-1'));
+    await act(async () => undefined);
+    expect(JSON.parse(String(screen.getByTestId('player').props.children))).toEqual({
+      id: 1,
+      title: 'Watched',
+      isGuest: 0,
+    });
+  });
+
+  it('shows "video" and the failure notice when the list cannot be read', async () => {
+    answer(Promise.resolve(jsonResponse('<html>Server error</html>')));
+    await open(false);
+    expect(screen.getByText('video')).toBeTruthy();
+    expect(screen.getByText('Failed to load data')).toBeTruthy();
+  });
+
+  it('keeps screenshots blocked while open and lifts the block when closed', async () => {
+    answer(Promise.resolve(jsonResponse([])));
+    const view = await open(false);
+    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledWith('app-window');
+    expect(ScreenCapture.allowScreenCaptureAsync).not.toHaveBeenCalled();
+    view.unmount();
+    expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledWith('app-window');
+  });
+});
+
+describe('GuestVideoScreen', () => {
+  it('always asks for the videos as a guest and leaves screen capture alone', async () => {
+    const getData = answer(Promise.resolve(jsonResponse(videos)));
+    const view = await open(true, 'infographic');
+    expect(getData).toHaveBeenCalledWith('session-1', '/videoes/12', { is_guest: 1 });
+    view.unmount();
+    expect(ScreenCapture.preventScreenCaptureAsync).not.toHaveBeenCalled();
+    expect(ScreenCapture.allowScreenCaptureAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not a trial', 1],
+    ['without a trial mark', 3],
+  ])('refuses a video %s', async (_name, id) => {
+    answer(Promise.resolve(jsonResponse(videos)));
+    await open(true);
+    expect(screen.getAllByText('Subscribed only')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId(`video-card-${id}`));
+    await act(async () => undefined);
+    expect(screen.getByText('Not available for guest users')).toBeTruthy();
+    expect(screen.queryByTestId('player')).toBeNull();
+  });
+
+  it('opens a trial video with the guest flag', async () => {
+    answer(Promise.resolve(jsonResponse(videos)));
+    await open(true);
+    expect(screen.getByText('Available')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('video-card-2'));
+    await act(async () => undefined);
+    expect(JSON.parse(String(screen.getByTestId('player').props.children))).toMatchObject({
+      id: 2,
+      isGuest: 1,
+    });
+  });
+});

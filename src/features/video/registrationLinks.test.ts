@@ -1,0 +1,154 @@
+import {
+  decideNavigation,
+  openExternal,
+  openWhatsApp,
+  planWhatsApp,
+  type Launcher,
+} from './registrationLinks';
+
+/** A phone where `opens` says which addresses some app takes; others fail like Android does. */
+function phone(opens: (url: string) => boolean, failure = 'No Activity found to handle Intent') {
+  const launched: string[] = [];
+  const asked: string[] = [];
+  const launcher: Launcher = {
+    canOpenURL: (url) => {
+      asked.push(url);
+      return Promise.resolve(opens(url));
+    },
+    openURL: (url) => {
+      if (!opens(url)) {
+        return Promise.reject(new Error(`${failure} { ${url} }`));
+      }
+      launched.push(url);
+      return Promise.resolve(true);
+    },
+  };
+  return { launcher, launched, asked };
+}
+
+describe('decideNavigation', () => {
+  it.each([
+    ['https://wa.me/201001234567', 'whatsapp'],
+    ['HTTPS://Web.WhatsApp.com/send?phone=1', 'whatsapp'],
+    ['https://api.whatsapp.com/send?phone=20100', 'whatsapp'],
+    ['whatsapp://send?phone=1', 'whatsapp'],
+    ['TEL:+201001234567', 'tel'],
+    ['mailto:info@example.com', 'mailto'],
+    ['https://example.com/lms/register-student?lang=en', 'load'],
+    ['https://whatsapp.com', 'load'],
+  ] as const)('%s → %s', (address, decision) => {
+    expect(decideNavigation(address)).toBe(decision);
+  });
+});
+
+describe('planWhatsApp', () => {
+  it('reads the digits of a short link and its decoded text, without encoding it again', () => {
+    expect(planWhatsApp(' https://wa.me/20 100-123-4567?text=Hello%20there%21 ')).toEqual({
+      phone: '201001234567',
+      message: 'Hello there!',
+      attempts: [
+        'whatsapp://send?phone=201001234567&text=Hello there!',
+        'https://wa.me/20 100-123-4567?text=Hello%20there%21',
+        'https://wa.me/201001234567?text=Hello there!',
+      ],
+    });
+  });
+
+  it.each([
+    [
+      'wa.me/+2010',
+      '+2010',
+      ['whatsapp://send?phone=+2010', 'https://wa.me/+2010', 'https://wa.me/+2010'],
+    ],
+    ['https://api.whatsapp.com/send?phone=2010', '', ['https://api.whatsapp.com/send?phone=2010']],
+    ['https://wa.me/?text=hi', '', ['https://wa.me/?text=hi']],
+    ['whatsapp://send?phone=2010', '', ['whatsapp://send?phone=2010']],
+  ])('%s gives phone %p and tries %p', (address, phoneNumber, attempts) => {
+    const plan = planWhatsApp(address);
+    expect(plan.phone).toBe(phoneNumber);
+    expect(plan.attempts).toEqual(attempts);
+  });
+});
+
+describe('openWhatsApp', () => {
+  it('falls back to the browser when the WhatsApp app is missing', async () => {
+    const { launcher, launched, asked } = phone((url) => url.startsWith('https:'));
+    await expect(openWhatsApp('https://wa.me/2010?text=hi', launcher)).resolves.toEqual({
+      type: 'opened',
+    });
+    expect(launched).toEqual(['https://wa.me/2010?text=hi']);
+    // The app scheme is launched straight away, never asked about.
+    expect(asked).toEqual(['https://wa.me/2010?text=hi']);
+  });
+
+  it('opens the app first when it is installed', async () => {
+    const { launcher, launched } = phone(() => true);
+    await openWhatsApp('https://wa.me/2010', launcher);
+    expect(launched).toEqual(['whatsapp://send?phone=2010']);
+  });
+
+  it.each([
+    [
+      'an app scheme failure last',
+      'whatsapp://send?phone=1',
+      'Cannot open WhatsApp. WhatsApp is not installed on this device.',
+      '',
+      undefined,
+    ],
+    [
+      'a phone number that nothing opens',
+      'https://wa.me/2010',
+      'Cannot open WhatsApp. Please check if WhatsApp is installed and try again.',
+      '2010',
+      'Could not open URL',
+    ],
+    [
+      'a link without a phone number',
+      'https://api.whatsapp.com/send?phone=2010',
+      'Cannot open WhatsApp. Invalid phone number in the link.',
+      '',
+      undefined,
+    ],
+  ])('explains %s', async (_name, address, text, phoneNumber, failure) => {
+    const { launcher } = phone(() => false, failure);
+    await expect(openWhatsApp(address, launcher)).resolves.toEqual({
+      type: 'unavailable',
+      text,
+      phone: phoneNumber,
+      message: '',
+    });
+  });
+
+  it('reports a launcher that breaks while asking', async () => {
+    const launcher: Launcher = {
+      canOpenURL: () => Promise.reject(new Error('boom')),
+      openURL: () => Promise.reject(new Error('boom')),
+    };
+    const result = await openWhatsApp('https://api.whatsapp.com/send', launcher);
+    expect(result.type).toBe('unavailable');
+  });
+});
+
+describe('openExternal', () => {
+  it.each([
+    ['tel', true, { type: 'opened', notice: 'Opening phone dialer...' }],
+    ['tel', false, { type: 'failed', text: 'Cannot open phone dialer.' }],
+    ['mailto', true, { type: 'opened', notice: 'Opening email client...' }],
+    ['mailto', false, { type: 'failed', text: 'Cannot open email client.' }],
+  ] as const)('%s when an app is there: %p', async (kind, available, result) => {
+    const { launcher, launched } = phone(() => available);
+    await expect(openExternal(`${kind}:x`, kind, launcher)).resolves.toEqual(result);
+    expect(launched).toEqual(available ? [`${kind}:x`] : []);
+  });
+
+  it('says the launch failed when the launcher throws', async () => {
+    const launcher: Launcher = {
+      canOpenURL: () => Promise.resolve(true),
+      openURL: () => Promise.reject(new Error('denied')),
+    };
+    await expect(openExternal('mailto:a@b.c', 'mailto', launcher)).resolves.toEqual({
+      type: 'failed',
+      text: 'Failed to open email client.',
+    });
+  });
+});
