@@ -1,6 +1,155 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export function ChangePassword() {
-  return <Placeholder title="Change password" />;
+import { screenHight, screenWidth } from '@/config/responsive';
+import { useApp } from '@/core/AppContext';
+import { useCubit } from '@/core/cubit';
+import { brandBlue, darkSurface, screenBackground, textColor, white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+import { CustomButton } from '@/core/widgets/custom_button';
+import { CustomTextField } from '@/core/widgets/custom_textfield';
+import type { ScreenProps } from '@/navigation/types';
+
+import { AccountAppBar } from './AccountAppBar';
+import { ProfileCubit } from './manage/profile_cubit';
+import type { ProfileState } from './manage/profile_state';
+import { CenteredProgress, failedToLoadData, NoProfile, ProfileSnackBar } from './ProfileParts';
+
+/** What the bar says for a state: the backend's answer as it stands, or the failure. */
+function barMessage(state: ProfileState): string | null {
+  if (state.type === 'ChangePasswordError') return failedToLoadData;
+  if (state.type === 'ChangePasswordSuccesss') {
+    const message = state.user.message;
+    return message === undefined || message === '' ? null : message;
+  }
+  return null;
 }
+
+/** Password change, reached after a verified code; the backend judges the three texts. */
+export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
+  const { t, isDark, direction } = useApp();
+  const [cubit, state] = useCubit<ProfileCubit, ProfileState>(
+    () => new ProfileCubit(),
+    (holder) => void holder.fetchUserData(),
+  );
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  // The screen is opened by replacing the whole stack; with nothing below, the arrow leads to
+  // the member home.
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'FirstScrren' }] });
+  };
+
+  const save = () =>
+    void cubit.changePassword({
+      current_password: currentPassword,
+      password: newPassword,
+      password_confirmation: confirmation,
+    });
+
+  const body = () => {
+    switch (state.type) {
+      case 'UserLoading':
+      case 'ChangePasswordLoading':
+        return <CenteredProgress />;
+      case 'UserError':
+        return <NoProfile />;
+      case 'UserSuccesss':
+      case 'ChangePasswordSuccesss':
+      case 'ChangePasswordError':
+        return (
+          <View style={styles.form}>
+            <CustomTextField
+              testID="password-current"
+              hintText={t('Current password')}
+              value={currentPassword}
+              onChangeText={setCurrentPassword}
+              obscureText
+              autoComplete="current-password"
+            />
+            <CustomTextField
+              testID="password-new"
+              hintText={t('New password')}
+              value={newPassword}
+              onChangeText={setNewPassword}
+              obscureText
+              autoComplete="new-password"
+            />
+            <CustomTextField
+              testID="password-confirm"
+              hintText={t('Confirm password')}
+              value={confirmation}
+              onChangeText={setConfirmation}
+              obscureText
+              autoComplete="new-password"
+            />
+            <View style={styles.saveRow}>
+              <CustomButton
+                testID="password-save"
+                width={screenWidth * 0.89}
+                height={screenHight * 0.07}
+                elevation={2}
+                borderColor={brandBlue}
+                gradientColors={[brandBlue, white]}
+                onPressed={save}
+                child={<AppText style={styles.saveLabel}>{t('Save changes')}</AppText>}
+              />
+            </View>
+          </View>
+        );
+      case 'ProfileInitial':
+      case 'EditPerofileLoading':
+      case 'EditProfileSuccesss':
+      case 'EditProfileError':
+        return null;
+      default:
+        return state satisfies never;
+    }
+  };
+
+  const background = screenBackground(isDark);
+  // The arrow's dark ink would vanish on the dark bar.
+  const arrowColor = isDark ? white : darkSurface;
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]} testID="password-screen">
+      <AccountAppBar
+        title={t('Protection')}
+        backgroundColor={background}
+        color={textColor(isDark)}
+        trailing={
+          <Pressable
+            testID="password-leave"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={leave}
+            hitSlop={12}
+            style={styles.arrow}
+          >
+            <MaterialIcons
+              name={direction === 'rtl' ? 'arrow-back' : 'arrow-forward'}
+              size={24}
+              color={arrowColor}
+            />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {body()}
+      </ScrollView>
+      <ProfileSnackBar cubit={cubit} messageFor={barMessage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 10, flexGrow: 1 },
+  form: { gap: 10, paddingTop: 50 },
+  saveRow: { alignItems: 'center', marginTop: 20 },
+  saveLabel: { color: darkSurface, fontSize: 18, fontWeight: '600' },
+  arrow: { marginEnd: 20 },
+});

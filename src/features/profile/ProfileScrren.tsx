@@ -1,6 +1,235 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-/** Not built yet. */
-export function ProfileScrren() {
-  return <Placeholder title="profile" />;
+import { screenHight, screenWidth } from '@/config/responsive';
+import { siteBaseUrl } from '@/config/settings';
+import { useApp } from '@/core/AppContext';
+import { useCubit } from '@/core/cubit';
+import { buttonColor, screenBackground, textColor, white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+import { CustomButton } from '@/core/widgets/custom_button';
+import { CustomTextField } from '@/core/widgets/custom_textfield';
+import { CustomToast } from '@/core/widgets/custom_toast';
+import type { ScreenProps } from '@/navigation/types';
+
+import { AccountAppBar } from './AccountAppBar';
+import { ProfileCubit } from './manage/profile_cubit';
+import type { ProfileState } from './manage/profile_state';
+import { CenteredProgress, failedToLoadData, NoProfile, ProfileSnackBar } from './ProfileParts';
+
+/** The placeholder portrait; a person icon shows beneath it until (or unless) it loads. */
+const portraitUrl = `${siteBaseUrl}/storage/profile/placeholder.png`;
+
+type Inputs = {
+  firstName: string;
+  lastName: string;
+  userName: string;
+  phone: string;
+  /** Never shown: carries the loaded address through to a save. */
+  address: string;
+  /** Never shown and always empty: the password changes on its own screen. */
+  password: string;
+};
+
+const emptyInputs: Inputs = {
+  firstName: '',
+  lastName: '',
+  userName: '',
+  phone: '',
+  address: '',
+  password: '',
+};
+
+/** What the bar says for a state, if anything. */
+function barMessage(state: ProfileState): string | null {
+  if (state.type === 'UserError') return failedToLoadData;
+  // A refused save says why, in the backend's words; a failed one says it failed.
+  if (state.type === 'EditProfileError') return state.message ?? failedToLoadData;
+  return null;
 }
+
+/** The student's profile, editable and saved in one go. */
+export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
+  const { t, isDark } = useApp();
+  const [cubit, state] = useCubit<ProfileCubit, ProfileState>(
+    () => new ProfileCubit(),
+    (holder) => void holder.fetchUserData(),
+  );
+  const [inputs, setInputs] = useState<Inputs>(emptyInputs);
+
+  useEffect(
+    () =>
+      cubit.subscribe(() => {
+        const next = cubit.state;
+        if (next.type === 'UserSuccesss') {
+          // The form shows what was loaded, each time a profile arrives.
+          const { profileModel } = next;
+          setInputs((current) => ({
+            ...current,
+            firstName: profileModel.first_name,
+            lastName: profileModel.last_name,
+            userName: profileModel.username,
+            phone: profileModel.phone,
+            address: profileModel.address,
+          }));
+        } else if (next.type === 'EditProfileSuccesss') {
+          CustomToast.showToast(`✅ ${t('Profile updated successfully!')}`, buttonColor);
+          void cubit.fetchUserData();
+        }
+      }),
+    [cubit, t],
+  );
+
+  const set = (key: keyof Inputs) => (text: string) =>
+    setInputs((current) => ({ ...current, [key]: text }));
+
+  const save = () =>
+    void cubit.editProfile({
+      username: inputs.userName,
+      password: inputs.password,
+      first_name: inputs.firstName,
+      last_name: inputs.lastName,
+      phone: inputs.phone,
+      address: inputs.address,
+    });
+
+  const body = () => {
+    switch (state.type) {
+      case 'UserLoading':
+      case 'EditPerofileLoading':
+        return <CenteredProgress />;
+      case 'UserError':
+        return <NoProfile />;
+      case 'UserSuccesss':
+      // A failed save keeps what the student typed, to try again.
+      case 'EditProfileError':
+        return (
+          <View style={styles.form}>
+            <Portrait />
+            <Field
+              testID="profile-first-name"
+              hint="firstname"
+              icon="person"
+              value={inputs.firstName}
+              onChangeText={set('firstName')}
+            />
+            <Field
+              testID="profile-last-name"
+              hint="lastname"
+              icon="person"
+              value={inputs.lastName}
+              onChangeText={set('lastName')}
+            />
+            <Field
+              testID="profile-email"
+              hint="Email"
+              icon="email"
+              keyboardType="email-address"
+              value={inputs.userName}
+              onChangeText={set('userName')}
+            />
+            <Field
+              testID="profile-phone"
+              hint="Phone"
+              icon="phone"
+              keyboardType="phone-pad"
+              value={inputs.phone}
+              onChangeText={set('phone')}
+            />
+            <View style={styles.saveRow}>
+              <CustomButton
+                testID="profile-save"
+                width={screenWidth * 0.8}
+                height={screenHight * 0.07}
+                elevation={2}
+                borderColor={buttonColor}
+                gradientColors={[buttonColor, buttonColor]}
+                onPressed={save}
+                child={<AppText style={styles.saveLabel}>{t('Save changes')}</AppText>}
+              />
+            </View>
+          </View>
+        );
+      case 'ProfileInitial':
+      case 'EditProfileSuccesss':
+      case 'ChangePasswordLoading':
+      case 'ChangePasswordSuccesss':
+      case 'ChangePasswordError':
+        return null;
+      default:
+        return state satisfies never;
+    }
+  };
+
+  const background = screenBackground(isDark);
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]} testID="profile-screen">
+      <AccountAppBar
+        title={t('profile')}
+        backgroundColor={background}
+        color={textColor(isDark)}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {body()}
+      </ScrollView>
+      <ProfileSnackBar cubit={cubit} messageFor={barMessage} />
+    </View>
+  );
+}
+
+function Field(props: {
+  testID: string;
+  /** Shown as it stands, not translated. */
+  hint: string;
+  icon: 'person' | 'email' | 'phone';
+  keyboardType?: KeyboardTypeOptions;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const { isDark } = useApp();
+  return (
+    <CustomTextField
+      testID={props.testID}
+      hintText={props.hint}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      keyboardType={props.keyboardType ?? 'default'}
+      prefixIcon={<MaterialIcons name={props.icon} size={22} color={textColor(isDark)} />}
+    />
+  );
+}
+
+function Portrait() {
+  const { isDark } = useApp();
+  return (
+    <View style={[styles.portrait, { backgroundColor: isDark ? '#2A2B2E' : '#E8ECF2' }]}>
+      <MaterialIcons name="person" size={64} color={isDark ? white : '#9AA3AF'} />
+      <Image
+        source={{ uri: portraitUrl }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 10, flexGrow: 1 },
+  form: { gap: 10, paddingTop: 50 },
+  portrait: {
+    width: 100,
+    height: 150,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveRow: { alignItems: 'center', marginTop: 20 },
+  saveLabel: { color: white, fontSize: 18, fontWeight: '600' },
+});

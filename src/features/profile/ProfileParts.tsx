@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { useApp } from '@/core/AppContext';
+import type { Cubit } from '@/core/cubit';
+import { brandBlue, textColor, white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+
+import type { ProfileState } from './manage/profile_state';
+
+const noConnection = require('../../../assets/images/NoConnection.png') as number;
+
+/** Fixed text of the profile screens' failure bar, not translated. */
+export const failedToLoadData = 'Failed to load data';
+const SNACK_MS = 4000;
+
+export function CenteredProgress() {
+  return (
+    <View style={styles.centered}>
+      <ActivityIndicator testID="profile-progress" size="large" color={brandBlue} />
+    </View>
+  );
+}
+
+/** The picture and text shown when the profile could not be loaded. */
+export function NoProfile() {
+  const { t, isDark } = useApp();
+  return (
+    <View style={styles.centered} testID="profile-none">
+      <Image source={noConnection} style={styles.picture} resizeMode="contain" />
+      <AppText style={[styles.noProfileText, { color: textColor(isDark) }]}>
+        {t('There Is No Profile At The Moment')}
+      </AppText>
+    </View>
+  );
+}
+
+type Bar = { readonly id: number; readonly message: string };
+
+/**
+ * The screen's notice bar; `messageFor` picks the text for each new state of `cubit`, once per state
+ * (not on every redraw), or nothing.
+ */
+export function ProfileSnackBar({
+  cubit,
+  messageFor,
+}: {
+  cubit: Cubit<ProfileState>;
+  messageFor: (state: ProfileState) => string | null;
+}) {
+  const [bar, setBar] = useState<Bar | null>(null);
+  const pick = useRef(messageFor);
+  useEffect(() => {
+    pick.current = messageFor;
+  });
+  useEffect(
+    () =>
+      cubit.subscribe(() => {
+        const message = pick.current(cubit.state);
+        if (message !== null) setBar({ id: Date.now() + Math.random(), message });
+      }),
+    [cubit],
+  );
+  return (
+    <Snackbar
+      testID="profile-snackbar"
+      key={bar?.id}
+      visible={bar !== null}
+      onDismiss={() => setBar(null)}
+      duration={SNACK_MS}
+    >
+      <AppText testID="profile-snackbar-text" style={styles.snackText}>
+        {bar?.message ?? ''}
+      </AppText>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  picture: { width: 220, height: 220 },
+  noProfileText: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 12 },
+  snackText: { color: white, fontSize: 14 },
+});
