@@ -1,6 +1,10 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { useApp } from '@/core/AppContext';
 
-/** Not built yet. */
+import { SettingsHeader } from './SettingsHeader';
+import { SettingsPage } from './SettingsPage';
+
+/** The guest settings tab: no account pages, the header names the shared guest account. */
 export function GuestSettingsScreen() {
-  return <Placeholder title="Settings" />;
+  const { t } = useApp();
+  return <SettingsPage isMember={false} header={<SettingsHeader name={t('Guest')} />} />;
 }

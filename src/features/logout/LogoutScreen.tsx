@@ -1,6 +1,105 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-/** Not built yet. */
-export function LogoutScreen() {
-  return <Placeholder title="Logout" />;
+import { useApp } from '@/core/AppContext';
+import { log } from '@/core/logger';
+import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { cyan, screenBackground, textColor, white } from '@/core/resources/color';
+import { AppText, cairo } from '@/core/widgets/AppText';
+import type { ScreenProps } from '@/navigation/types';
+
+const saly = require('../../../assets/images/Saly-41.png') as number;
+
+/**
+ * Asks before ending the session. Only the stored token goes: the theme, the language and the
+ * other stored values stay, and nothing is sent to the backend.
+ */
+export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
+  const { t, isDark, direction } = useApp();
+  const isLeaving = useRef(false);
+
+  const logout = async () => {
+    // A second tap while the store works would reset the stack twice.
+    if (isLeaving.current) return;
+    isLeaving.current = true;
+    const removed = await CacheHelper.removeData('token');
+    if (!removed) {
+      log('Logout: the stored session could not be removed');
+      isLeaving.current = false;
+      return;
+    }
+    // A fresh stack: back from the login screen leaves the app.
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  return (
+    <View
+      testID="logout-screen"
+      style={[styles.page, { backgroundColor: screenBackground(isDark) }]}
+    >
+      <Appbar.Header
+        mode="center-aligned"
+        elevated={false}
+        style={{ backgroundColor: screenBackground(isDark), elevation: 0 }}
+      >
+        {navigation.canGoBack() && (
+          <Appbar.Action
+            testID="logout-back"
+            icon={({ size, color }) => (
+              <MaterialIcons
+                name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+                size={size}
+                color={color}
+              />
+            )}
+            color={textColor(isDark)}
+            onPress={() => navigation.goBack()}
+          />
+        )}
+        <Appbar.Content
+          title={t('Logout')}
+          titleStyle={[styles.barTitle, { color: textColor(isDark) }]}
+        />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Image source={saly} style={styles.picture} resizeMode="contain" />
+        <AppText style={[styles.question, { color: textColor(isDark) }]}>
+          {t('Are You Sure you Want to Log Out?')}
+        </AppText>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="logout-confirm"
+            accessibilityRole="button"
+            onPress={() => void logout()}
+            style={[styles.button, styles.filled]}
+          >
+            <AppText style={[styles.label, { color: white }]}>{t('Logout')}</AppText>
+          </Pressable>
+          <Pressable
+            testID="logout-cancel"
+            accessibilityRole="button"
+            onPress={() => navigation.goBack()}
+            style={[styles.button, styles.outlined]}
+          >
+            <AppText style={[styles.label, { color: cyan }]}>{t('Cancel')}</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barTitle: { textAlign: 'center', fontFamily: cairo.bold },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  picture: { width: 240, height: 240 },
+  question: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginVertical: 16 },
+  buttons: { flexDirection: 'row', gap: 16 },
+  button: { paddingHorizontal: 30, paddingVertical: 14, borderRadius: 12 },
+  filled: { backgroundColor: cyan, borderWidth: 2, borderColor: cyan },
+  outlined: { borderWidth: 2, borderColor: cyan },
+  label: { fontSize: 16, fontWeight: 'bold' },
+});

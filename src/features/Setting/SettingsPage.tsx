@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { useApp } from '@/core/AppContext';
+import { errorRed, screenBackground, white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+import type { RootStackParamList } from '@/navigation/types';
+
+import { LanguageSwitchTile, SettingsTile, tileColors } from './SettingsTile';
+import { makePhoneCall, openWhatsApp, type Launcher, type SupportOutcome } from './supportLine';
+
+const NOTICE_MS = 4000;
+
+type Notice = { readonly id: number; readonly key: Exclude<SupportOutcome, null> };
+
+export type SettingsPageProps = {
+  /** The header above the tiles; null leaves it out (member profile not loaded). */
+  header: ReactNode;
+  /** Members get the account tiles and the speech balloon on the WhatsApp tile. */
+  isMember: boolean;
+  /** Tests pass their own URL launcher. */
+  launcher?: Launcher;
+};
+
+/** The body shared by the member and guest settings screens. */
+export function SettingsPage({ header, isMember, launcher }: SettingsPageProps) {
+  const { t, isDark } = useApp();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const nextNoticeId = useRef(1);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The other app may answer after the tab was switched away: then there is no one to tell.
+  const report = useCallback((outcome: SupportOutcome) => {
+    if (outcome === null || !mounted.current) return;
+    setNotice({ id: nextNoticeId.current++, key: outcome });
+  }, []);
+
+  return (
+    <View testID="settings" style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
+      {header}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {isMember && (
+          <>
+            <SettingsTile
+              testID="settings-edit-profile"
+              icon="lock"
+              title={t('Edit Profile')}
+              color={tileColors.sand}
+              onTap={() => navigation.push('ProfileScrren')}
+            />
+            <SettingsTile
+              testID="settings-protection"
+              icon="lock"
+              title={t('Protection')}
+              color={tileColors.lilac}
+              onTap={() => navigation.push('VerificationCode')}
+            />
+            <SettingsTile
+              testID="settings-devices"
+              icon="devices"
+              title={t('Linked Devices')}
+              color={tileColors.sky}
+              onTap={() => navigation.push('MyDeviceScreen')}
+            />
+            <SettingsTile
+              testID="settings-subscription"
+              icon="subscriptions"
+              title={t('Subscription management')}
+              color={tileColors.sand}
+              onTap={() => navigation.push('MySubscription')}
+            />
+          </>
+        )}
+        <SettingsTile
+          testID="settings-call"
+          icon="phone"
+          title={t('Call Us')}
+          color={tileColors.sky}
+          onTap={() => void makePhoneCall(launcher).then(report)}
+        />
+        <SettingsTile
+          testID="settings-whatsapp"
+          icon="chat"
+          title={t('WhatsApp Support')}
+          color={tileColors.whatsApp}
+          showsWhatsAppBalloon={isMember}
+          onTap={() => void openWhatsApp(launcher).then(report)}
+        />
+        <LanguageSwitchTile />
+        <SettingsTile
+          testID="settings-logout"
+          icon="logout"
+          title={t('Logout')}
+          color={tileColors.lilac}
+          onTap={() => navigation.push('LogoutScreen')}
+        />
+      </ScrollView>
+      <Snackbar
+        testID="settings-notice"
+        key={notice?.id}
+        visible={notice !== null}
+        duration={NOTICE_MS}
+        onDismiss={() => setNotice(null)}
+        style={styles.notice}
+      >
+        <AppText style={styles.noticeText}>{notice === null ? '' : t(notice.key)}</AppText>
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1, marginTop: 20, marginHorizontal: 16 },
+  listContent: { paddingBottom: 16 },
+  notice: { backgroundColor: errorRed },
+  noticeText: { color: white, fontSize: 14 },
+});
