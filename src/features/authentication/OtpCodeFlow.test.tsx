@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
-import { Pressable, Text, TextInput } from 'react-native';
+import { Animated, Pressable, Text, TextInput } from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioException, DioHelper, type DioResponse } from '@/core/network/remote/DioHelper';
@@ -41,9 +41,15 @@ beforeEach(async () => {
   await CacheHelper.removeData('token');
   await CacheHelper.removeData('isLoggedIn');
   focus.mockClear();
+  // The stage cross-fade ends at once, so its frames do not redraw outside the test's acts.
+  jest.spyOn(Animated, 'timing').mockImplementation(() => ({
+    start: (done) => done?.({ finished: true }),
+    stop: () => undefined,
+    reset: () => undefined,
+  }));
 });
 
-afterEach(() => postData.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 function Marker({ route }: ScreenProps<'FirstScrren'> | ScreenProps<'ChangePassword'>) {
   return <Text testID={`at-${route.name}`}>{route.name}</Text>;
