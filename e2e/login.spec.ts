@@ -47,7 +47,10 @@ test('a wrong password keeps the student on the login screen with the server mes
   await expect(page.getByTestId('member-shell')).toHaveCount(0);
 });
 
-test('the guest entry opens the guest shell above the login screen', async ({ page, openApp }) => {
+test('the guest entry opens the guest shell above the login screen, and back returns to it', async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await passSplash(page);
   await page.getByTestId('onboarding-skip-0').click();
@@ -55,4 +58,8 @@ test('the guest entry opens the guest shell above the login screen', async ({ pa
   await expect(page.getByTestId('guest-shell')).toBeVisible();
   await page.getByTestId('tab-settings').click();
   await expect(page.getByTestId('guest-shell')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('guest-shell')).toHaveCount(0);
+  await expect(page.getByTestId('login-email')).toHaveValue('');
 });

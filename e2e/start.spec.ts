@@ -13,5 +13,5 @@ test('the built app shows the splash, then the onboarding, in Arabic and right t
   });
   expect(direction).toBe('rtl');
   await passSplash(page);
-  await expect(page.getByText(ar.Skip, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('onboarding-skip-0')).toHaveText(ar.Skip);
 });

@@ -36,15 +36,19 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 
 const THEME_FADE_MS = 200;
 
-/**
- * Browser only: the stack follows the page history, so the browser's back button pops screens.
- * Every start still begins at the splash screen, whatever address the page was opened with.
- */
-const webLinking =
-  Platform.OS === 'web' ? { prefixes: [], getInitialURL: () => Promise.resolve(null) } : undefined;
+/** Browser only: the stack follows the page history, so the browser's back button pops screens. */
+const webLinking = Platform.OS === 'web' ? { prefixes: [] } : undefined;
+
+/** Every start begins at the splash screen, whatever address the page was opened or reloaded at. */
+function startAtRoot(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+    window.history.replaceState(null, '', '/');
+  }
+}
 
 /** Prepares the process in order; nothing is drawn until it has finished. */
 export async function main(): Promise<AppLanguage> {
+  startAtRoot();
   const language = new AppLanguage();
   installBlocObserver(MyBlocObserver);
   await CacheHelper.init();
