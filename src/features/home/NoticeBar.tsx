@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { useApp } from '@/core/AppContext';
 import { AppText } from '@/core/widgets/AppText';
 
 export type Notice = {
@@ -15,6 +16,7 @@ export type Notice = {
  * exists, so its portal always comes after an open dialog's.
  */
 export function NoticeBar({ notice, onDismiss }: { notice: Notice | null; onDismiss: () => void }) {
+  const { direction } = useApp();
   if (notice === null) return null;
   return (
     <Portal key={notice.id}>
@@ -23,7 +25,11 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice | null; onDism
         visible
         duration={notice.durationMs}
         onDismiss={onDismiss}
-        style={notice.color === undefined ? undefined : { backgroundColor: notice.color }}
+        // Portals draw outside the root view, so the reading direction is set again here.
+        style={[
+          { direction },
+          notice.color === undefined ? null : { backgroundColor: notice.color },
+        ]}
       >
         <AppText style={styles.text}>{notice.message}</AppText>
       </Snackbar>

@@ -23,7 +23,7 @@ type UpdateDialogProps = {
  * the app; an optional one closes on either.
  */
 export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialogProps) {
-  const { t, isDark } = useApp();
+  const { t, isDark, direction } = useApp();
   const forced = info.forceUpdate;
   const color = textColor(isDark);
   return (
@@ -35,7 +35,8 @@ export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialo
         // Paper reports the back button as a dismissal; a forced update leaves the app instead.
         dismissableBackButton
         onDismiss={forced ? onExit : onClose}
-        style={{ backgroundColor: isDark ? '#2C2D30' : '#FFFFFF' }}
+        // Portals draw outside the root view, so the reading direction is set again here.
+        style={{ backgroundColor: isDark ? '#2C2D30' : '#FFFFFF', direction }}
       >
         <Dialog.Content>
           <AppText style={[styles.title, { color: forced ? red : color }]}>
