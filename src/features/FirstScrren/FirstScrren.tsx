@@ -1,15 +1,8 @@
 import { HomeScreen } from '@/features/home/HomeScreen';
-import { Placeholder } from '@/navigation/Placeholder';
+import { SettingsScreen } from '@/features/Setting/SettingsScreen';
+import { LiveSession2 } from '@/features/video/LiveSession2';
 
 import { TabShell, type TabScreens } from './TabShell';
-
-function SettingsScreen() {
-  return <Placeholder title="SettingsScreen" />;
-}
-
-function LiveSession2() {
-  return <Placeholder title="LiveSession2" />;
-}
 
 const memberTabs: TabScreens = [HomeScreen, SettingsScreen, LiveSession2];
 

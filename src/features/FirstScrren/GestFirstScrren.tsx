@@ -1,18 +1,8 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { HomePageGest } from '@/features/home/guest/HomePageGest';
+import { GuestSettingsScreen } from '@/features/Setting/GuestSettingsScreen';
+import { GuestLiveScreen } from '@/features/video/GuestLiveScreen';
 
 import { TabShell, type TabScreens } from './TabShell';
-
-function HomePageGest() {
-  return <Placeholder title="HomePageGest" />;
-}
-
-function GuestSettingsScreen() {
-  return <Placeholder title="GuestSettingsScreen" />;
-}
-
-function GuestLiveScreen() {
-  return <Placeholder title="GuestLiveScreen" />;
-}
 
 const guestTabs: TabScreens = [HomePageGest, GuestSettingsScreen, GuestLiveScreen];
 

@@ -32,6 +32,27 @@ jest.mock('@/features/home/HomeScreen', () => ({
   },
 }));
 
+// The other tabs' screens fetch on their own; here they only need to show which one is drawn.
+function mockMarker(name: string) {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return function Marker() {
+    return <Text>{name}</Text>;
+  };
+}
+jest.mock('@/features/Setting/SettingsScreen', () => ({
+  SettingsScreen: mockMarker('SettingsScreen'),
+}));
+jest.mock('@/features/Setting/GuestSettingsScreen', () => ({
+  GuestSettingsScreen: mockMarker('GuestSettingsScreen'),
+}));
+jest.mock('@/features/video/LiveSession2', () => ({ LiveSession2: mockMarker('LiveSession2') }));
+jest.mock('@/features/video/GuestLiveScreen', () => ({
+  GuestLiveScreen: mockMarker('GuestLiveScreen'),
+}));
+jest.mock('@/features/home/guest/HomePageGest', () => ({
+  HomePageGest: mockMarker('HomePageGest'),
+}));
+
 function iconColor(tab: string): unknown {
   return within(screen.getByTestId(tab)).getByTestId('tab-icon').props.color;
 }
