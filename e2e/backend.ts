@@ -59,7 +59,12 @@ export async function startBackend(settings: BackendSettings = {}): Promise<Back
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
+        // Open keep-alive connections can hold a graceful close; do not wait for them for long.
+        const force = setTimeout(() => child.kill('SIGKILL'), 3000);
+        child.once('exit', () => {
+          clearTimeout(force);
+          resolve();
+        });
         child.kill('SIGTERM');
       }),
   };
