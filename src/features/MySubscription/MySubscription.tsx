@@ -9,6 +9,7 @@ import { AppText } from '@/core/widgets/AppText';
 import {
   AccountCard,
   AccountListFrame,
+  useStartAlign,
   type AccountListPhase,
 } from '@/features/MyDevice/AccountListFrame';
 
@@ -58,19 +59,21 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function Detail({ icon, iconColor, text }: { icon: IconName; iconColor: string; text: string }) {
   const { isDark } = useApp();
+  const align = useStartAlign();
   return (
     <View style={styles.detail}>
       <MaterialIcons name={icon} size={18} color={iconColor} />
-      <AppText style={[styles.detailText, { color: textColor(isDark) }]}>{text}</AppText>
+      <AppText style={[styles.detailText, align, { color: textColor(isDark) }]}>{text}</AppText>
     </View>
   );
 }
 
 const PackageCard = memo(function PackageCard({ item }: { item: Package }) {
   const { t, isDark } = useApp();
+  const align = useStartAlign();
   return (
     <AccountCard icon="subscriptions">
-      <AppText testID="package-name" style={[styles.name, { color: textColor(isDark) }]}>
+      <AppText testID="package-name" style={[styles.name, align, { color: textColor(isDark) }]}>
         {item.package_name}
       </AppText>
       <View style={styles.priceGap} />
