@@ -5,6 +5,8 @@ import { RecoveryPassword } from '@/features/authentication/RecoveryPassword';
 import { FirstScrren } from '@/features/FirstScrren/FirstScrren';
 import { GestFirstScrren } from '@/features/FirstScrren/GestFirstScrren';
 import { CoursePage } from '@/features/home/CoursePage';
+import { GestCoursePage } from '@/features/home/guest/GestCoursePage';
+import { GuestLessonDetails } from '@/features/home/guest/GuestLessonDetails';
 import { LessonDetails } from '@/features/home/LessonDetails';
 import { LogoutScreen } from '@/features/logout/LogoutScreen';
 import { MyDeviceScreen } from '@/features/MyDevice/MyDeviceScreen';
@@ -44,9 +46,9 @@ export function RootNavigator() {
       <Stack.Screen name="FirstScrren" component={FirstScrren} />
       <Stack.Screen name="GestFirstScrren" component={GestFirstScrren} />
       <Stack.Screen name="CoursePage" component={CoursePage} />
-      <Stack.Screen name="GestCoursePage" component={placeholder('GestCoursePage')} />
+      <Stack.Screen name="GestCoursePage" component={GestCoursePage} />
       <Stack.Screen name="LessonDetails" component={LessonDetails} />
-      <Stack.Screen name="GuestLessonDetails" component={placeholder('GuestLessonDetails')} />
+      <Stack.Screen name="GuestLessonDetails" component={GuestLessonDetails} />
       <Stack.Screen name="VideoScreen" component={VideoScreen} />
       <Stack.Screen name="GuestVideoScreen" component={GuestVideoScreen} />
       <Stack.Screen name="FixedDyntubeWebViewPlayer" component={FixedDyntubeWebViewPlayer} />

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { screenBackground, textColor } from '@/core/resources/color';
+import { brandBlue, screenBackground, textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { LMSLoadingScreen } from '@/features/theme/LMSLoadingScreen';
 import type { ScreenProps } from '@/navigation/types';
@@ -20,13 +21,21 @@ const noConnection = require('../../../assets/images/NoConnection.png') as numbe
 
 const NOTICE_MS = 4000;
 
-/** One course: its lessons under search and section chips. */
-export function CoursePage({ navigation, route }: ScreenProps<'CoursePage'>) {
-  const { id, nameCourse } = route.params;
+export type CourseViewProps = {
+  /** The academic-year course id. */
+  id: number;
+  nameCourse: string;
+  /** 1 for the guest catalogue: guest request, plain loading and empty views, guest lessons. */
+  isGuest: 0 | 1;
+  onBack: () => void;
+};
+
+/** One course: its lessons under search and section chips; shared by members and guests. */
+export function CourseView({ id, nameCourse, isGuest, onBack }: CourseViewProps) {
   const { t, isDark } = useApp();
   const [cubit, state] = useCubit<CourseCubit, CourseState>(
     () => new CourseCubit(),
-    (holder) => void holder.course(String(id)),
+    (holder) => void holder.course(String(id), isGuest),
   );
   const [notice, setNotice] = useState<Notice | null>(null);
   useCubitListener(cubit, (next) => {
@@ -34,9 +43,18 @@ export function CoursePage({ navigation, route }: ScreenProps<'CoursePage'>) {
       setNotice({ id: Date.now(), message: 'Failed to load data', durationMs: NOTICE_MS });
     }
   });
+  const page = [styles.page, { backgroundColor: screenBackground(isDark) }];
+  const noticeBar = <NoticeBar notice={notice} onDismiss={() => setNotice(null)} />;
 
   // The holder's first request starts after the first frame; until then the page is loading.
   if (state.type === 'CourseLoadingState' || state.type === 'CourseInitial') {
+    if (isGuest === 1) {
+      return (
+        <View testID="course-loading" style={[page, styles.centre]}>
+          <ActivityIndicator color={brandBlue} size="large" />
+        </View>
+      );
+    }
     return (
       <LMSLoadingScreen
         title={nameCourse}
@@ -48,33 +66,66 @@ export function CoursePage({ navigation, route }: ScreenProps<'CoursePage'>) {
   // Only the first element of the answer is this course; an empty answer has no sections.
   const sections =
     state.type === 'CourseSuccessState' ? state.courseModels[0]?.courseSection : undefined;
+  const emptyText = (
+    <AppText
+      style={[
+        styles.emptyText,
+        isGuest === 1 ? null : styles.emptyTextGap,
+        { color: textColor(isDark) },
+      ]}
+    >
+      {t('There Is No Course Section At The Moment')}
+    </AppText>
+  );
+  if (sections === undefined && isGuest === 1) {
+    // The guest's empty page is plain: no app bar, the picture straight above the text.
+    return (
+      <View testID="course-empty" style={[page, styles.centre]}>
+        <Image source={noConnection} contentFit="contain" style={styles.emptyImage} />
+        {emptyText}
+        {noticeBar}
+      </View>
+    );
+  }
   return (
-    <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
-      <HomeAppBar title={nameCourse} onBack={() => navigation.goBack()} />
+    <View style={page}>
+      <HomeAppBar title={nameCourse} onBack={onBack} />
       {sections === undefined ? (
         <View testID="course-empty" style={styles.empty}>
           <Image source={noConnection} contentFit="contain" style={styles.emptyImage} />
-          <AppText style={[styles.emptyText, { color: textColor(isDark) }]}>
-            {t('There Is No Course Section At The Moment')}
-          </AppText>
+          {emptyText}
         </View>
       ) : (
-        <CourseSectionWidget sections={sections} />
+        <CourseSectionWidget sections={sections} isGuest={isGuest} />
       )}
-      <NoticeBar notice={notice} onDismiss={() => setNotice(null)} />
+      {noticeBar}
     </View>
+  );
+}
+
+/** A member's course page. */
+export function CoursePage({ navigation, route }: ScreenProps<'CoursePage'>) {
+  return (
+    <CourseView
+      id={route.params.id}
+      nameCourse={route.params.nameCourse}
+      isGuest={0}
+      onBack={() => navigation.goBack()}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The picture's own size.
   emptyImage: { width: 200, height: 200 },
   emptyText: {
-    marginTop: 40,
     paddingHorizontal: 40,
     fontSize: 20,
     fontWeight: '600',
     textAlign: 'center',
   },
+  emptyTextGap: { marginTop: 40 },
 });

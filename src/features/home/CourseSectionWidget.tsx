@@ -178,8 +178,14 @@ const FilterChip = memo(function FilterChip({ label, index, selected, onSelect }
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+type CourseSectionWidgetProps = {
+  sections: readonly CourseSectionDetail[];
+  /** 1 opens the guest lesson page; everything else is the same for guests. */
+  isGuest?: 0 | 1;
+};
+
 /** The course's lessons: a search box, one chip per top-level section and the lesson mosaic. */
-export function CourseSectionWidget({ sections }: { sections: readonly CourseSectionDetail[] }) {
+export function CourseSectionWidget({ sections, isGuest = 0 }: CourseSectionWidgetProps) {
   const navigation = useNavigation<Navigation>();
   const { t, isDark, direction } = useApp();
   const [searchText, setSearchText] = useState('');
@@ -192,16 +198,19 @@ export function CourseSectionWidget({ sections }: { sections: readonly CourseSec
   );
 
   const openLesson = useCallback<OpenLesson>(
-    (lesson) =>
-      navigation.push('LessonDetails', {
+    (lesson) => {
+      const params = {
         id: lesson.courseSection.id,
         title: sectionTitle(lesson),
         countOfVideo: lesson.countOfVideo ?? 0,
         countOfQuizz: lesson.countOfQuizz ?? 0,
         completionPercentage: lesson.completionPercentage,
         infographicVideosCount: lesson.infographicVideosCount,
-      }),
-    [navigation],
+      };
+      if (isGuest === 1) navigation.push('GuestLessonDetails', params);
+      else navigation.push('LessonDetails', params);
+    },
+    [navigation, isGuest],
   );
 
   const renderRow = useCallback<ListRenderItem<MosaicRow<CourseSectionDetail>>>(

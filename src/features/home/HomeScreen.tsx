@@ -2,11 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { siteBaseUrl } from '@/config/settings';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
@@ -19,56 +18,20 @@ import { launchUpdateUrl } from '@/features/tools/launchUpdateUrl';
 import type { UpdateInfo } from '@/features/tools/UpdateInfo';
 import type { RootStackParamList } from '@/navigation/types';
 
-import { ClassCard } from './ClassCard';
+import { CourseList, type CourseOpening } from './CourseList';
 import { HomeAppBar } from './HomeAppBar';
 import { HomeCubit } from './manage/home_cubit';
 import type { HomeState } from './manage/home_state';
-import type { HomeModel } from './manage/model/HomeModel';
 import { UpdateCheckCubit, type UpdateCheckState } from './manage/update_check_cubit';
 import { NoticeBar, type Notice } from './NoticeBar';
-import { TaluCard } from './TaluCard';
 import { UpdateDialog } from './UpdateDialog';
 import { useAfterFrame, useCubitListener } from './useCubitListener';
 
 const noConnection = require('../../../assets/images/NoConnection.png') as number;
 
-/** Entries the school keeps in the list but does not want students to see. */
-const HIDDEN_TITLES: ReadonlySet<string> = new Set(['Untitled', 'الرياضيات']);
 const NOTICE_MS = 4000;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** A picture path of the backend, or '' when there is none (the card then shows its placeholder). */
-function siteImage(path: string | null | undefined): string {
-  return path === null || path === undefined || path === '' ? '' : siteBaseUrl + path;
-}
-
-type CourseItemProps = { entry: HomeModel; index: number; onOpen: (entry: HomeModel) => void };
-
-const CourseItem = memo(function CourseItem({ entry, index, onOpen }: CourseItemProps) {
-  if (entry.title !== null && HIDDEN_TITLES.has(entry.title)) return null;
-  const year = entry.academicYearCourses;
-  // Without its academic-year id there is no course page to open.
-  const canOpen = year?.id !== null && year?.id !== undefined;
-  return (
-    <Pressable
-      testID={`course-card-${index}`}
-      accessibilityRole="button"
-      disabled={!canOpen}
-      onPress={() => onOpen(entry)}
-      style={({ pressed }) => (pressed ? styles.pressed : undefined)}
-    >
-      <ClassCard
-        title={entry.title ?? ''}
-        teacherName={entry.teacher ?? ''}
-        imageUrl={siteImage(year?.image)}
-        teacherImageUrl={siteImage(year?.teacher_courses?.teacher.photo)}
-        sectionCount={String(entry.courseSectionCount ?? 0)}
-        videoCount={String(entry.courseVideosCount ?? 0)}
-      />
-    </Pressable>
-  );
-});
 
 /** The member's home tab: the courses of the student, and the place the update check starts. */
 export function HomeScreen() {
@@ -144,22 +107,8 @@ export function HomeScreen() {
   });
 
   const openCourse = useCallback(
-    (entry: HomeModel) => {
-      const id = entry.academicYearCourses?.id;
-      if (id === null || id === undefined) return;
-      navigation.push('CoursePage', {
-        id,
-        nameCourse: entry.title ?? '',
-        courseVideosCount: entry.courseVideosCount ?? 0,
-        courseSectionCount: entry.courseSectionCount ?? 0,
-      });
-    },
+    (opening: CourseOpening) => navigation.push('CoursePage', opening),
     [navigation],
-  );
-
-  const renderItem = useCallback<ListRenderItem<HomeModel>>(
-    ({ item, index }) => <CourseItem entry={item} index={index} onOpen={openCourse} />,
-    [openCourse],
   );
 
   const dialog =
@@ -201,14 +150,7 @@ export function HomeScreen() {
             )
           }
         />
-        <TaluCard />
-        <FlatList
-          testID="course-list"
-          style={styles.list}
-          data={homeState.courses}
-          renderItem={renderItem}
-          keyExtractor={(_item, index) => String(index)}
-        />
+        <CourseList courses={homeState.courses} onOpen={openCourse} />
       </>
     );
   } else {
@@ -233,8 +175,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { flex: 1 },
-  pressed: { opacity: 0.7 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyImage: { width: 200, height: 200 },
   emptyText: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 24 },

@@ -1,9 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { screenBackground } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
-import type { ScreenProps } from '@/navigation/types';
+import type { RootStackParamList, ScreenProps } from '@/navigation/types';
 
 import { HomeAppBar } from './HomeAppBar';
 import { InfoCard } from './InfoCard';
@@ -12,55 +14,91 @@ import { ProgressRing } from './ProgressRing';
 const videoImage = require('../../../assets/images/video.png') as number;
 const quizImage = require('../../../assets/images/quiz.png') as number;
 
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
 const GREY = '#9E9E9E';
 const BOX_DARK = '#2C2D30';
 
+/** The fill the guest lesson page shows for every lesson: it receives no completion figure. */
+const GUEST_PROGRESS = 75;
+
+export type LessonViewProps = {
+  id: number;
+  title: string;
+  countOfVideo: number;
+  countOfQuizz: number;
+  completionPercentage: number;
+  infographicVideosCount: number;
+  /** 1 for a guest: guest videos and quiz, no infographics, a fixed progress ring. */
+  isGuest: 0 | 1;
+  onBack: () => void;
+};
+
 /** A lesson's figures and the ways into its videos, infographics and quiz. */
-export function LessonDetails({ navigation, route }: ScreenProps<'LessonDetails'>) {
-  const { id, title, countOfVideo, countOfQuizz, completionPercentage, infographicVideosCount } =
-    route.params;
+export function LessonView(props: LessonViewProps) {
+  const { id, title, countOfVideo, countOfQuizz, isGuest } = props;
+  const navigation = useNavigation<Navigation>();
   const { t, isDark } = useApp();
   const box = [styles.box, { backgroundColor: isDark ? BOX_DARK : '#FFFFFF' }];
   const strong = isDark ? '#FFFFFF' : '#000000';
   return (
     <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
-      <HomeAppBar title={title} onBack={() => navigation.goBack()} />
+      <HomeAppBar title={title} onBack={props.onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.tiles}>
           <Pressable
             testID="lesson-video-tile"
             accessibilityRole="button"
-            onPress={() => navigation.push('VideoScreen', { id, type: 'videos' })}
+            onPress={() =>
+              isGuest === 1
+                ? navigation.push('GuestVideoScreen', { id, type: 'videos' })
+                : navigation.push('VideoScreen', { id, type: 'videos' })
+            }
           >
             <InfoCard image={videoImage} label="Video" count={countOfVideo} color="#FFF3E9" />
           </Pressable>
           <Pressable
             testID="lesson-quiz-tile"
             accessibilityRole="button"
-            onPress={() => navigation.push('EnhancedQuizzScreen', { id, title })}
+            onPress={() =>
+              isGuest === 1
+                ? navigation.push('GuestEnhancedQuizzScreen', { id, title })
+                : navigation.push('EnhancedQuizzScreen', { id, title })
+            }
           >
             <InfoCard image={quizImage} label="Quiz" count={countOfQuizz} color="#F1E9FF" />
           </Pressable>
         </View>
-        <Pressable
-          testID="lesson-infographic-box"
-          accessibilityRole="button"
-          onPress={() => navigation.push('VideoScreen', { id, type: 'infographic' })}
-          style={[box, styles.spread]}
-        >
-          <AppText style={styles.boxLabel}>{t('Infographic')}</AppText>
-          <AppText style={[styles.boxCount, { color: strong }]}>
-            {String(infographicVideosCount)}
-          </AppText>
-        </Pressable>
+        {/* Guests cannot reach infographic videos. */}
+        {isGuest === 1 ? null : (
+          <Pressable
+            testID="lesson-infographic-box"
+            accessibilityRole="button"
+            onPress={() => navigation.push('VideoScreen', { id, type: 'infographic' })}
+            style={[box, styles.spread]}
+          >
+            <AppText style={styles.boxLabel}>{t('Infographic')}</AppText>
+            <AppText style={[styles.boxCount, { color: strong }]}>
+              {String(props.infographicVideosCount)}
+            </AppText>
+          </Pressable>
+        )}
         <View style={[box, styles.progress]}>
-          <AppText style={styles.boxLabel}>{t('Progress')}</AppText>
+          <AppText style={styles.boxLabel}>{isGuest === 1 ? 'Progress' : t('Progress')}</AppText>
           <View style={styles.ringGap} />
-          <ProgressRing percentage={completionPercentage} textColor={strong} />
+          <ProgressRing
+            percentage={isGuest === 1 ? GUEST_PROGRESS : props.completionPercentage}
+            textColor={strong}
+          />
         </View>
       </ScrollView>
     </View>
   );
+}
+
+/** A member's lesson page. */
+export function LessonDetails({ navigation, route }: ScreenProps<'LessonDetails'>) {
+  return <LessonView {...route.params} isGuest={0} onBack={() => navigation.goBack()} />;
 }
 
 const styles = StyleSheet.create({

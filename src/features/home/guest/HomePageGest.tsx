@@ -1,6 +1,88 @@
-import { Placeholder } from '@/navigation/Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-/** Not built yet. */
+import { useApp } from '@/core/AppContext';
+import { useCubit } from '@/core/cubit';
+import { brandBlue, screenBackground, textColor } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+import type { RootStackParamList } from '@/navigation/types';
+
+import { CourseList, type CourseOpening } from '../CourseList';
+import { HomeAppBar } from '../HomeAppBar';
+import { NoticeBar, type Notice } from '../NoticeBar';
+import { useCubitListener } from '../useCubitListener';
+import { GuestHomePageCubit } from './manage/guest_home_page_cubit';
+import type { GuestHomePageState } from './manage/guest_home_page_state';
+
+const NOTICE_MS = 4000;
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The guest's home tab: the school's open catalogue. No update check, never a logout. */
 export function HomePageGest() {
-  return <Placeholder title="HomePageGest" />;
+  const navigation = useNavigation<Navigation>();
+  const { t, isDark } = useApp();
+  const [cubit, state] = useCubit<GuestHomePageCubit, GuestHomePageState>(
+    () => new GuestHomePageCubit(),
+    (holder) => void holder.gestHome(),
+  );
+  const [notice, setNotice] = useState<Notice | null>(null);
+  useCubitListener(cubit, (next) => {
+    if (next.type === 'GestHomeErrorState') {
+      setNotice({ id: Date.now(), message: 'Failed to load data', durationMs: NOTICE_MS });
+    }
+  });
+
+  const openCourse = useCallback(
+    (opening: CourseOpening) => navigation.push('GestCoursePage', opening),
+    [navigation],
+  );
+
+  let body;
+  switch (state.type) {
+    // The request starts right after the first frame; until then the catalogue is loading.
+    case 'GuestHomePageInitial':
+    case 'GestHomeLoadingState':
+      body = (
+        <View testID="guest-home-loading" style={styles.centre}>
+          <ActivityIndicator color={brandBlue} size="large" />
+        </View>
+      );
+      break;
+    case 'GestHomeSuccessState':
+      body = (
+        <>
+          <HomeAppBar title={t('Courses')} />
+          <CourseList courses={state.courses} onOpen={openCourse} />
+        </>
+      );
+      break;
+    case 'GestHomeErrorState':
+      body = (
+        <View testID="home-empty" style={styles.centre}>
+          <AppText style={[styles.emptyText, { color: textColor(isDark) }]}>My Courses</AppText>
+        </View>
+      );
+      break;
+    default: {
+      const unhandled: never = state;
+      return unhandled;
+    }
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
+      {body}
+      <NoticeBar notice={notice} onDismiss={() => setNotice(null)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16 },
+});

@@ -1,0 +1,106 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { siteBaseUrl } from '@/config/settings';
+
+import { ClassCard } from './ClassCard';
+import type { HomeModel } from './manage/model/HomeModel';
+import { TaluCard } from './TaluCard';
+
+/** Entries the school keeps in the list but does not want students to see. */
+const HIDDEN_TITLES: ReadonlySet<string> = new Set(['Untitled', 'الرياضيات']);
+
+/** What a course card reads of an entry; the member and guest records both carry it. */
+export type CourseEntry = Pick<
+  HomeModel,
+  'title' | 'teacher' | 'courseVideosCount' | 'courseSectionCount' | 'academicYearCourses'
+>;
+
+/** The four values a course page is opened with. */
+export type CourseOpening = {
+  id: number;
+  nameCourse: string;
+  courseVideosCount: number;
+  courseSectionCount: number;
+};
+
+/** A picture path of the backend, or '' when there is none (the card then shows its placeholder). */
+function siteImage(path: string | null | undefined): string {
+  return path === null || path === undefined || path === '' ? '' : siteBaseUrl + path;
+}
+
+/** The course page's arguments for an entry, or null when it names no academic-year course. */
+export function courseOpening(entry: CourseEntry): CourseOpening | null {
+  const id = entry.academicYearCourses?.id;
+  if (id === null || id === undefined) return null;
+  return {
+    id,
+    nameCourse: entry.title ?? '',
+    courseVideosCount: entry.courseVideosCount ?? 0,
+    courseSectionCount: entry.courseSectionCount ?? 0,
+  };
+}
+
+type CourseItemProps = {
+  entry: CourseEntry;
+  index: number;
+  onOpen: (opening: CourseOpening) => void;
+};
+
+const CourseItem = memo(function CourseItem({ entry, index, onOpen }: CourseItemProps) {
+  if (entry.title !== null && HIDDEN_TITLES.has(entry.title)) return null;
+  const year = entry.academicYearCourses;
+  // Without its academic-year id there is no course page to open.
+  const opening = courseOpening(entry);
+  return (
+    <Pressable
+      testID={`course-card-${index}`}
+      accessibilityRole="button"
+      disabled={opening === null}
+      onPress={() => {
+        if (opening !== null) onOpen(opening);
+      }}
+      style={({ pressed }) => (pressed ? styles.pressed : undefined)}
+    >
+      <ClassCard
+        title={entry.title ?? ''}
+        teacherName={entry.teacher ?? ''}
+        imageUrl={siteImage(year?.image)}
+        teacherImageUrl={siteImage(year?.teacher_courses?.teacher.photo)}
+        sectionCount={String(entry.courseSectionCount ?? 0)}
+        videoCount={String(entry.courseVideosCount ?? 0)}
+      />
+    </Pressable>
+  );
+});
+
+type CourseListProps = {
+  courses: readonly CourseEntry[];
+  /** Should keep its identity between renders, so the cards are not redrawn for nothing. */
+  onOpen: (opening: CourseOpening) => void;
+};
+
+/** The banner and the course cards under it; shared by the member and guest homes. */
+export function CourseList({ courses, onOpen }: CourseListProps) {
+  const renderItem = useCallback<ListRenderItem<CourseEntry>>(
+    ({ item, index }) => <CourseItem entry={item} index={index} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <>
+      <TaluCard />
+      <FlatList
+        testID="course-list"
+        style={styles.list}
+        data={courses}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => String(index)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  pressed: { opacity: 0.7 },
+});
