@@ -49,10 +49,36 @@ describe('CacheHelper', () => {
     expect(await SecureStore.getItemAsync('session_token')).toBeNull();
   });
 
-  it('reports a failed write as false', async () => {
+  it('reports a failed write as false and goes back to what the disk holds', async () => {
+    await CacheHelper.init();
+    await CacheHelper.saveData('isDarkMode', false);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const written = CacheHelper.saveData('isDarkMode', true);
+    expect(CacheHelper.getData('isDarkMode')).toBe(true);
+    await expect(written).resolves.toBe(false);
+    expect(CacheHelper.getData('isDarkMode')).toBe(false);
+  });
+
+  it('keeps a newer value when an older write fails', async () => {
     await CacheHelper.init();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(CacheHelper.saveData('isDarkMode', true)).resolves.toBe(false);
+    const first = CacheHelper.saveData('language_code', 'en');
+    const second = CacheHelper.saveData('language_code', 'ar');
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(true);
+    expect(CacheHelper.getData('language_code')).toBe('ar');
+  });
+
+  it('keeps the token when its removal fails, so logout is not half done', async () => {
+    await CacheHelper.init();
+    await CacheHelper.saveData('token', 'still-here');
+    if (Platform.OS === 'web') {
+      jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
+    } else {
+      jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('locked'));
+    }
+    await expect(CacheHelper.removeData('token')).resolves.toBe(false);
+    expect(CacheHelper.getData('token')).toBe('still-here');
   });
 
   it('opens the store itself on a first write', async () => {

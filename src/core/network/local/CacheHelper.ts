@@ -61,6 +61,34 @@ function queue(key: CacheKey, write: () => Promise<void>): Promise<boolean> {
   return next;
 }
 
+// Counts the changes of each key, so that a failed write only rolls back its own change.
+const generations = new Map<CacheKey, number>();
+
+/**
+ * Applies a change to the in-memory copy at once and persists it in order. When the disk refuses
+ * it, the copy goes back to what it held, so reads never show a value that the next start lacks
+ * (a token that logout failed to remove, say) — unless a newer change has already replaced it.
+ */
+function change(
+  key: CacheKey,
+  value: StoredValue | undefined,
+  persist: () => Promise<void>,
+): Promise<boolean> {
+  const store = memory as Map<CacheKey, StoredValue>;
+  const before = store.get(key);
+  const generation = (generations.get(key) ?? 0) + 1;
+  generations.set(key, generation);
+  if (value === undefined) store.delete(key);
+  else store.set(key, value);
+  return queue(key, persist).then((done) => {
+    if (!done && generations.get(key) === generation && memory === store) {
+      if (before === undefined) store.delete(key);
+      else store.set(key, before);
+    }
+    return done;
+  });
+}
+
 /**
  * The device's key-value store. Reads are synchronous from an in-memory copy, which every write
  * updates first, so a read right after a write sees the new value before it reaches the disk.
@@ -78,8 +106,7 @@ export const CacheHelper = {
   async saveData(key: CacheKey, value: StoredValue): Promise<boolean> {
     if (memory === null) await CacheHelper.init();
     if (memory === null) return false;
-    memory.set(key, value);
-    return queue(key, () =>
+    return change(key, value, () =>
       key === SECRET_KEY
         ? tokenVault.write(String(value))
         : AsyncStorage.setItem(PREFIX + key, JSON.stringify(value)),
@@ -109,8 +136,7 @@ export const CacheHelper = {
   async removeData(key: CacheKey): Promise<boolean> {
     if (memory === null) await CacheHelper.init();
     if (memory === null) return false;
-    memory.delete(key);
-    return queue(key, () =>
+    return change(key, undefined, () =>
       key === SECRET_KEY ? tokenVault.remove() : AsyncStorage.removeItem(PREFIX + key),
     );
   },
@@ -120,5 +146,6 @@ export const CacheHelper = {
     memory = null;
     opening = null;
     pending.clear();
+    generations.clear();
   },
 };
