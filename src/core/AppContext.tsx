@@ -39,6 +39,11 @@ export function AppEnvironmentProvider(props: { value: AppEnvironment; children:
   return <AppContext.Provider value={props.value}>{props.children}</AppContext.Provider>;
 }
 
+/** The reading direction, or undefined outside the application root. */
+export function useReadingDirection(): 'rtl' | 'ltr' | undefined {
+  return useContext(AppContext)?.direction;
+}
+
 /** Language, theme and translations at this point of the screen tree. */
 export function useApp(): AppEnvironment {
   const value = useContext(AppContext);

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { useReadingDirection } from '@/core/AppContext';
+
 /** Cairo family names as loaded at start-up, by weight. */
 export const cairo = {
   regular: 'Cairo_400Regular',
@@ -26,9 +28,13 @@ export function cairoFor(weight: TextStyle['fontWeight']): string {
 
 /**
  * Text in the Cairo typeface. Android picks a custom font's weight by family name, not by
- * `fontWeight`, so the weight selects the family.
+ * `fontWeight`, so the weight selects the family. Unless a style says otherwise, lines start on
+ * the app's reading side: left alone, each text would align by its own first letter, so an
+ * English title in the Arabic app (or the reverse) would sit on the wrong side.
  */
 export function AppText({ style, ...rest }: TextProps) {
+  const direction = useReadingDirection();
   const flat = StyleSheet.flatten(style) ?? {};
-  return <Text {...rest} style={[flat, { fontFamily: cairoFor(flat.fontWeight) }]} />;
+  const textAlign = flat.textAlign ?? (direction === 'rtl' ? 'right' : 'left');
+  return <Text {...rest} style={[flat, { fontFamily: cairoFor(flat.fontWeight), textAlign }]} />;
 }
