@@ -23,16 +23,9 @@ import { GuestVideoScreen } from '@/features/video/GuestVideoScreen';
 import { RegistrationWebViewPage } from '@/features/video/RegistrationWebViewPage';
 import { VideoScreen } from '@/features/video/VideoScreen';
 
-import { Placeholder } from './Placeholder';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function placeholder(title: string) {
-  return function PlaceholderScreen() {
-    return <Placeholder title={title} />;
-  };
-}
 
 /** The one navigation stack of the app. */
 export function RootNavigator() {
