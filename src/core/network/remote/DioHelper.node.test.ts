@@ -113,9 +113,15 @@ describe('failures', () => {
 
   it('never puts the token into the failure text', async () => {
     answer(503, 'down', 'text/plain');
-    const error = await failure(() => DioHelper.getData('secret-token-123', '/courses'));
-    expect(JSON.stringify(error)).not.toContain('secret-token-123');
-    expect(String(error)).not.toContain('secret-token-123');
+    const bad = await failure(() => DioHelper.getData('secret-token-123', '/courses'));
+    answer(200, '{"cut');
+    const other = await failure(() => DioHelper.getData('secret-token-123', '/courses'));
+    handler = (request) => request.socket.destroy();
+    const reset = await failure(() => DioHelper.getData('secret-token-123', '/courses'));
+    for (const error of [bad, other, reset]) {
+      expect(JSON.stringify(error)).not.toContain('secret-token-123');
+      expect(String(error)).not.toContain('secret-token-123');
+    }
   });
 });
 

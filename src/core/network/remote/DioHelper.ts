@@ -33,15 +33,27 @@ export type DioRequest = {
 };
 
 export class DioException extends Error {
+  // Private, so that serialising the failure never writes the bearer header out.
+  readonly #error: unknown;
+
   constructor(
     readonly type: DioExceptionType,
     readonly request: DioRequest,
     readonly response?: DioResponse,
-    /** The underlying error for `unknown`; never logged whole, it holds the request headers. */
-    readonly error?: unknown,
+    error?: unknown,
   ) {
     super(`DioException [${type}]: ${request.method} ${request.url}`);
     this.name = 'DioException';
+    this.#error = error;
+  }
+
+  /** The underlying error for `unknown`; it may hold the request headers, token included. */
+  get error(): unknown {
+    return this.#error;
+  }
+
+  toJSON(): { type: DioExceptionType; request: DioRequest; statusCode?: number } {
+    return { type: this.type, request: this.request, statusCode: this.response?.statusCode };
   }
 }
 
