@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View, type TextStyle } from 'react-native';
-import { ActivityIndicator, Appbar, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { brandBlue, screenBackground, textColor, white } from '@/core/resources/color';
-import { AppText, cairo } from '@/core/widgets/AppText';
+import { AppText } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 
 const noConnection = require('../../../assets/images/NoConnection.png') as number;
 
@@ -53,13 +54,7 @@ export function AccountListFrame<T>({
 
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
-      <Appbar.Header
-        mode="center-aligned"
-        elevated={false}
-        style={{ backgroundColor: screenBackground(isDark), elevation: 0 }}
-      >
-        <Appbar.Content title={title} titleStyle={[styles.title, { color: textColor(isDark) }]} />
-      </Appbar.Header>
+      <CustomAppBar title={title} />
       <Body phase={phase} emptyText={emptyText} renderItem={renderItem} keyOf={keyOf} />
       <Snackbar
         testID={`${testID}-failure`}
@@ -138,7 +133,6 @@ export function AccountCard({ icon, children }: { icon: CardIcon; children: Reac
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { textAlign: 'center', fontFamily: cairo.bold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failedPadding: { paddingHorizontal: 30 },
   picture: { width: 200, height: 200 },

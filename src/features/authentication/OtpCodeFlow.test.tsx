@@ -316,7 +316,7 @@ describe('an accepted code', () => {
     await toCodeStage();
     typeCode('123456');
     await screen.findByText('Login successful!');
-    fireEvent.press(screen.getByTestId('account-app-bar-back'));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
     expect(screen.queryByTestId('at-FirstScrren')).toBeNull();
     expect(screen.getByTestId('open')).toBeTruthy();

@@ -36,7 +36,7 @@ import {
   white,
 } from '@/core/resources/color';
 import { AppText, cairo } from '@/core/widgets/AppText';
-import { AccountAppBar } from '@/features/profile/AccountAppBar';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 
 import { OtpCubit } from './manage/otp_cubit';
 import type { OtpState } from './manage/otp_state';
@@ -387,6 +387,7 @@ export function OtpCodeFlow({ acceptedNotice, openNext, close, testID }: OtpCode
         <AppText testID={`${testID}-sent-to`} style={styles.sentToAddress}>
           {rememberedEmail}
         </AppText>
+        {/* Its own line: run on straight after the address, the sentence would glue onto it. */}
         {'\n'}
         {t('enter the code that mentioned in the email')}
       </AppText>
@@ -455,7 +456,7 @@ export function OtpCodeFlow({ acceptedNotice, openNext, close, testID }: OtpCode
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID={`${testID}-screen`}>
-      <AccountAppBar
+      <CustomAppBar
         title={t('Forgot Password')}
         backgroundColor={background}
         color={textColour}

@@ -66,7 +66,7 @@ describe('LogoutScreen', () => {
     expect(screen.queryByTestId('route-Login')).toBeNull();
   });
 
-  it.each(['logout-cancel', 'logout-back'])('%s returns to settings, session kept', async (id) => {
+  it.each(['logout-cancel', 'app-bar-back'])('%s returns to settings, session kept', async (id) => {
     await openLogout('ar');
     expect(screen.getAllByText('تسجيل الخروج').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId(id));

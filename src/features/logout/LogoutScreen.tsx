@@ -1,13 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { cyan, screenBackground, textColor, white } from '@/core/resources/color';
-import { AppText, cairo } from '@/core/widgets/AppText';
+import { AppText } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import type { ScreenProps } from '@/navigation/types';
 
 const saly = require('../../../assets/images/Saly-41.png') as number;
@@ -17,7 +16,7 @@ const saly = require('../../../assets/images/Saly-41.png') as number;
  * other stored values stay, and nothing is sent to the backend.
  */
 export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
-  const { t, isDark, direction } = useApp();
+  const { t, isDark } = useApp();
   const isLeaving = useRef(false);
 
   const logout = async () => {
@@ -39,30 +38,10 @@ export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
       testID="logout-screen"
       style={[styles.page, { backgroundColor: screenBackground(isDark) }]}
     >
-      <Appbar.Header
-        mode="center-aligned"
-        elevated={false}
-        style={{ backgroundColor: screenBackground(isDark), elevation: 0 }}
-      >
-        {navigation.canGoBack() && (
-          <Appbar.Action
-            testID="logout-back"
-            icon={({ size, color }) => (
-              <MaterialIcons
-                name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
-                size={size}
-                color={color}
-              />
-            )}
-            color={textColor(isDark)}
-            onPress={() => navigation.goBack()}
-          />
-        )}
-        <Appbar.Content
-          title={t('Logout')}
-          titleStyle={[styles.barTitle, { color: textColor(isDark) }]}
-        />
-      </Appbar.Header>
+      <CustomAppBar
+        title={t('Logout')}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <View style={styles.body}>
         <Image source={saly} style={styles.picture} resizeMode="contain" />
         <AppText style={[styles.question, { color: textColor(isDark) }]}>
@@ -93,7 +72,6 @@ export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  barTitle: { textAlign: 'center', fontFamily: cairo.bold },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   picture: { width: 240, height: 240 },
   question: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginVertical: 16 },

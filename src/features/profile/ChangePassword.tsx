@@ -5,13 +5,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { screenHight, screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { brandBlue, darkSurface, screenBackground, textColor, white } from '@/core/resources/color';
+import { brandBlue, darkSurface, screenBackground, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomButton } from '@/core/widgets/custom_button';
 import { CustomTextField } from '@/core/widgets/custom_textfield';
 import type { ScreenProps } from '@/navigation/types';
 
-import { AccountAppBar } from './AccountAppBar';
 import { ProfileCubit } from './manage/profile_cubit';
 import type { ProfileState } from './manage/profile_state';
 import { CenteredProgress, failedToLoadData, NoProfile, ProfileSnackBar } from './ProfileParts';
@@ -116,11 +116,9 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const arrowColor = isDark ? white : darkSurface;
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID="password-screen">
-      <AccountAppBar
+      <CustomAppBar
         title={t('Protection')}
-        backgroundColor={background}
-        color={textColor(isDark)}
-        trailing={
+        action={
           <Pressable
             testID="password-leave"
             accessibilityRole="button"

@@ -9,12 +9,12 @@ import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { buttonColor, screenBackground, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomButton } from '@/core/widgets/custom_button';
 import { CustomTextField } from '@/core/widgets/custom_textfield';
 import { CustomToast } from '@/core/widgets/custom_toast';
 import type { ScreenProps } from '@/navigation/types';
 
-import { AccountAppBar } from './AccountAppBar';
 import { ProfileCubit } from './manage/profile_cubit';
 import type { ProfileState } from './manage/profile_state';
 import { CenteredProgress, failedToLoadData, NoProfile, ProfileSnackBar } from './ProfileParts';
@@ -166,10 +166,8 @@ export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
   const background = screenBackground(isDark);
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID="profile-screen">
-      <AccountAppBar
+      <CustomAppBar
         title={t('profile')}
-        backgroundColor={background}
-        color={textColor(isDark)}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

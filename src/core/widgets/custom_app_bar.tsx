@@ -1,0 +1,73 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useApp } from '@/core/AppContext';
+import { screenBackground, textColor } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+
+export type CustomAppBarProps = {
+  title: string;
+  /** Draws a back arrow at the start; pushed pages pass their way back. */
+  onBack?: () => void;
+  /** Drawn at the end. */
+  action?: ReactNode;
+  /** The theme's screen background unless a screen has its own. */
+  backgroundColor?: string;
+  /** Title and arrow colour; the theme's text colour unless given. */
+  color?: string;
+  testID?: string;
+};
+
+const SLOT = 48;
+
+/** A flat app bar with its title centred between two equal slots, following the theme. */
+export function CustomAppBar({
+  title,
+  onBack,
+  action,
+  backgroundColor,
+  color,
+  testID,
+}: CustomAppBarProps) {
+  const { isDark, direction } = useApp();
+  const ink = color ?? textColor(isDark);
+  return (
+    <Appbar.Header
+      elevated={false}
+      testID={testID}
+      style={[styles.bar, { backgroundColor: backgroundColor ?? screenBackground(isDark) }]}
+    >
+      <View style={styles.slot}>
+        {onBack === undefined ? null : (
+          <Appbar.Action
+            testID="app-bar-back"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            icon={({ size }) => (
+              <MaterialIcons
+                name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+                size={size}
+                color={ink}
+              />
+            )}
+          />
+        )}
+      </View>
+      <View style={styles.titleBox}>
+        <AppText numberOfLines={1} style={[styles.title, { color: ink }]}>
+          {title}
+        </AppText>
+      </View>
+      <View style={styles.slot}>{action}</View>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 0, shadowOpacity: 0 },
+  slot: { width: SLOT, alignItems: 'center' },
+  titleBox: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+});
