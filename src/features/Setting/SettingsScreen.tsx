@@ -1,7 +1,7 @@
 import { useCubit } from '@/core/cubit';
+import { ProfileCubit } from '@/features/profile/manage/profile_cubit';
+import type { ProfileState } from '@/features/profile/manage/profile_state';
 
-import { SettingsProfileCubit } from './manage/settings_profile_cubit';
-import type { SettingsProfileState } from './manage/settings_profile_state';
 import { SettingsHeader, SettingsHeaderLoading } from './SettingsHeader';
 import { SettingsPage } from './SettingsPage';
 
@@ -10,30 +10,28 @@ import { SettingsPage } from './SettingsPage';
  * the header shows a progress circle, and without a profile there is no header at all.
  */
 export function SettingsScreen() {
-  const [, state] = useCubit<SettingsProfileCubit, SettingsProfileState>(
-    () => new SettingsProfileCubit(),
+  const [, state] = useCubit<ProfileCubit, ProfileState>(
+    () => new ProfileCubit(),
     (cubit) => void cubit.fetchUserData(),
   );
   return <SettingsPage isMember header={headerFor(state)} />;
 }
 
-function headerFor(state: SettingsProfileState) {
+function headerFor(state: ProfileState) {
   switch (state.type) {
     case 'UserLoading':
       return <SettingsHeaderLoading />;
-    case 'UserSuccesss':
+    case 'UserSuccesss': {
+      const { profileModel } = state;
       return (
         <SettingsHeader
-          name={`${state.profile.first_name} ${state.profile.last_name}`}
-          userName={state.profile.username}
+          name={`${profileModel.first_name} ${profileModel.last_name}`}
+          userName={profileModel.username}
         />
       );
-    case 'ProfileInitial':
-    case 'UserError':
-      return null;
-    default: {
-      const unreachable: never = state;
-      return unreachable;
     }
+    // The settings never edit: every other state leaves the header out, as a failed load does.
+    default:
+      return null;
   }
 }
