@@ -8,9 +8,9 @@ import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
 import type * as ReactNative from 'react-native';
 
 import { guestAccountPassword, guestAccountUserName, siteBaseUrl } from '@/config/settings';
@@ -116,6 +116,15 @@ function GuestShell() {
 function RouteMarker() {
   const route = useRoute();
   return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+function OnboardingMarker() {
+  const navigation = useNavigation();
+  return (
+    <Pressable testID="open-login" onPress={() => navigation.navigate('Login' as never)}>
+      <Text>onboarding</Text>
+    </Pressable>
+  );
 }
 
 function renderLogin(lang: 'en' | 'ar' = 'en') {
@@ -293,6 +302,26 @@ describe('Sign In', () => {
     expect(screen.queryByTestId('login-progress')).toBeNull();
   });
 
+  it('changes nothing when the answer arrives after the screen was closed', async () => {
+    const release = holdAnswer(200, '{"success":true,"token":"late-token","message":"late"}');
+    renderStack('OnBoardingView', {
+      OnBoardingView: OnboardingMarker,
+      Login,
+      FirstScrren: MemberShell,
+    });
+    fireEvent.press(screen.getByTestId('open-login'));
+    signIn('student@example.com', 'student123');
+    await waitFor(() => expect(seen).toHaveLength(1));
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(screen.getByTestId('open-login')).toBeTruthy();
+    expect(screen.queryByTestId('member-shell')).toBeNull();
+    expect(screen.queryByText('late')).toBeNull();
+    expect(CacheHelper.getData('token')).toBeUndefined();
+  });
+
   it('starts with empty fields when the login screen opens again after logout', async () => {
     answer(200, '{"success":true,"token":"t"}');
     renderLogin();
@@ -365,6 +394,14 @@ describe('links', () => {
     expect(params.url).toBe(`${siteBaseUrl}/lms/register-student`);
     expect(params.title).not.toBe('Student Registration');
     expect(params.title).not.toBe('');
+  });
+
+  it('moves on to the password field with the e-mail keyboard\'s "next" key', () => {
+    renderLogin();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+    expect(focus.mock.contexts.map((input) => input.props.testID)).toEqual(['login-password']);
+    focus.mockRestore();
   });
 
   it('shows and hides the password with the eye button', () => {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { screenHight, screenWidth } from '@/config/responsive';
@@ -32,16 +32,27 @@ const iconGrey = '#7C8797';
 type Notice = { readonly id: number; readonly message: string };
 
 /**
- * The screen state (`_LoginState`): the password-hidden flag, the form and both inputs. They
- * are made with the screen and go with it, so a login screen opened again starts empty.
+ * The screen state (`_LoginState`): the password-hidden flag, the form, the password field's
+ * focus and both inputs. They are made with the screen and go with it, so a login screen
+ * opened again starts empty.
  */
 function useLoginState() {
   const [isPasswordHidden, setPasswordHidden] = useState(true);
   const formKey = useFormController();
+  const _passwordFocusNode = useRef<TextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const toggleVisibility = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
-  return { isPasswordHidden, toggleVisibility, formKey, email, setEmail, password, setPassword };
+  return {
+    isPasswordHidden,
+    toggleVisibility,
+    formKey,
+    _passwordFocusNode,
+    email,
+    setEmail,
+    password,
+    setPassword,
+  };
 }
 
 function hasToken(token: string | undefined): token is string {
@@ -261,6 +272,8 @@ function LoginFields(props: ReturnType<typeof useLoginState>) {
         onChangeText={props.setEmail}
         keyboardType="email-address"
         autoComplete="email"
+        // The keyboard's "next" key goes on to the password.
+        onSubmitted={() => props._passwordFocusNode.current?.focus()}
         prefixIcon={<MessageIcon width={24} height={24} style={styles.scaledIcon} />}
       />
       <CustomTextField
@@ -270,6 +283,7 @@ function LoginFields(props: ReturnType<typeof useLoginState>) {
         onChangeText={props.setPassword}
         keyboardType="default"
         autoComplete="password"
+        inputRef={props._passwordFocusNode}
         obscureText={props.isPasswordHidden}
         prefixIcon={<LockIcon width={24} height={24} style={styles.scaledIcon} />}
         suffixIcon={
@@ -307,6 +321,8 @@ const styles = StyleSheet.create({
   logo: { width: 402, height: 220, maxWidth: '100%' },
   fields: { gap: 16, paddingHorizontal: 20 },
   scaledIcon: { transform: [{ scale: 0.6 }] },
+  // On the reading direction's end: right in English, left in Arabic, like the rest of the
+  // mirrored layout.
   forgot: { alignSelf: 'flex-end', marginTop: 10, marginHorizontal: 20, paddingVertical: 4 },
   forgotText: { fontSize: 14, fontWeight: '500' },
   buttons: { alignItems: 'center', gap: 16, marginTop: 20 },
