@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
-import { darkSurface50 } from '@/core/resources/color';
+import { darkSurface50, white } from '@/core/resources/color';
 
 import { OnBoardingView } from './OnBoardingView';
 import { renderStack } from '../../../test/render';
@@ -45,11 +45,14 @@ describe('OnBoardingView', () => {
     expect(background()).toBe('#86DDEDD4');
   });
 
-  it('keeps the dark background on every page in the dark theme', () => {
+  it('keeps the dark background on every page in the dark theme, with a readable "Skip"', () => {
     renderOnboarding(true);
     for (const page of [0, 1, 2]) {
       swipeTo(page);
       expect(background()).toBe(darkSurface50);
+    }
+    for (const skip of screen.getAllByText('Skip')) {
+      expect(StyleSheet.flatten(skip.props.style).color).toBe(white);
     }
   });
 

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { darkSurface50 } from '@/core/resources/color';
+import { darkSurface50, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -119,7 +119,7 @@ export function itemBuilder(item: OnBoardingItem, index: number, openLogin: () =
 }
 
 function OnBoardingPage(props: { item: OnBoardingItem; index: number; openLogin: () => void }) {
-  const { t } = useApp();
+  const { t, isDark } = useApp();
   return (
     <View style={styles.page}>
       <Pressable
@@ -129,7 +129,8 @@ function OnBoardingPage(props: { item: OnBoardingItem; index: number; openLogin:
         hitSlop={8}
         style={styles.skip}
       >
-        <AppText style={styles.skipText}>{t('Skip')}</AppText>
+        {/* Black on the light page colours; on the dark background black could not be read. */}
+        <AppText style={[styles.skipText, { color: isDark ? white : black }]}>{t('Skip')}</AppText>
       </Pressable>
       <View style={styles.column}>
         <Image
@@ -150,6 +151,8 @@ function OnBoardingPage(props: { item: OnBoardingItem; index: number; openLogin:
   );
 }
 
+const black = '#000000';
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pager: { flex: 1, margin: 35 },
@@ -163,7 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  skipText: { color: '#000000', fontSize: 14, fontWeight: '500' },
+  skipText: { fontSize: 14, fontWeight: '500' },
   column: { flex: 1, justifyContent: 'center', paddingTop: 60, paddingBottom: 40 },
   // Shrinks on short screens so the card keeps its place.
   image: { height: 300, width: '100%', alignSelf: 'center', flexShrink: 1, minHeight: 0 },
