@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View, type TextStyle } from 'react-native';
-import { ActivityIndicator, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Snackbar, useTheme } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { brandBlue, screenBackground, textColor, white } from '@/core/resources/color';
@@ -48,6 +48,8 @@ export function AccountListFrame<T>({
   testID,
 }: Props<T>) {
   const { isDark } = useApp();
+  // The bar is drawn in the theme's inverse colours (light in the dark theme): its text follows.
+  const { colors } = useTheme();
   // The snack bar belongs to one failed load: dismissing it must not hide the next one's.
   const [dismissedFailure, setDismissedFailure] = useState<object | null>(null);
   const failure = phase.kind === 'failed' ? phase.failure : null;
@@ -62,7 +64,9 @@ export function AccountListFrame<T>({
         duration={FAILURE_SNACK_MS}
         onDismiss={() => setDismissedFailure(failure)}
       >
-        <AppText style={styles.snackText}>Failed to load data</AppText>
+        <AppText style={[styles.snackText, { color: colors.inverseOnSurface }]}>
+          Failed to load data
+        </AppText>
       </Snackbar>
     </View>
   );
@@ -137,7 +141,7 @@ const styles = StyleSheet.create({
   failedPadding: { paddingHorizontal: 30 },
   picture: { width: 200, height: 200 },
   emptyText: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  snackText: { color: white, fontSize: 14 },
+  snackText: { fontSize: 14 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, useTheme } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import type { Cubit } from '@/core/cubit';
-import { brandBlue, textColor, white } from '@/core/resources/color';
+import { brandBlue, textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import type { ProfileState } from './manage/profile_state';
@@ -50,6 +50,8 @@ export function ProfileSnackBar({
   messageFor: (state: ProfileState) => string | null;
 }) {
   const [bar, setBar] = useState<Bar | null>(null);
+  // The bar is drawn in the theme's inverse colours (light in the dark theme): its text follows.
+  const { colors } = useTheme();
   const pick = useRef(messageFor);
   useEffect(() => {
     pick.current = messageFor;
@@ -70,7 +72,10 @@ export function ProfileSnackBar({
       onDismiss={() => setBar(null)}
       duration={SNACK_MS}
     >
-      <AppText testID="profile-snackbar-text" style={styles.snackText}>
+      <AppText
+        testID="profile-snackbar-text"
+        style={[styles.snackText, { color: colors.inverseOnSurface }]}
+      >
         {bar?.message ?? ''}
       </AppText>
     </Snackbar>
@@ -81,5 +86,5 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   picture: { width: 220, height: 220 },
   noProfileText: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 12 },
-  snackText: { color: white, fontSize: 14 },
+  snackText: { fontSize: 14 },
 });
