@@ -519,7 +519,14 @@ const styles = StyleSheet.create({
     minHeight: 56,
     gap: 10,
   },
-  emailInput: { flex: 1, fontFamily: cairo.regular, fontSize: 15, paddingVertical: 12 },
+  // The field's own border shows the focus; the browser's ring would draw a box inside it.
+  emailInput: {
+    flex: 1,
+    fontFamily: cairo.regular,
+    fontSize: 15,
+    paddingVertical: 12,
+    outlineWidth: 0,
+  },
   fieldError: { color: errorRed, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
   wideButton: {
     height: 56,
