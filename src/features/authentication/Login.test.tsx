@@ -10,7 +10,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
+import { DeviceEventEmitter, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import type * as ReactNative from 'react-native';
 
 import { guestAccountPassword, guestAccountUserName, siteBaseUrl } from '@/config/settings';
@@ -21,6 +21,7 @@ import type { RootStackParamList } from '@/navigation/types';
 
 import { Login } from './Login';
 import { noConnectionMessage } from './manage/login_cubit';
+import ar from '../../../i18n/ar.json';
 import { renderStack } from '../../../test/render';
 
 // jest-expo resolves axios to its browser build, whose fetch adapter cannot reach a real socket
@@ -261,6 +262,20 @@ describe('Sign In', () => {
     fireEvent.press(screen.getByTestId('login-error-ok'));
     await waitFor(() => expect(screen.queryByText('Error')).toBeNull());
     expect(screen.getByTestId('login-sign-in')).toBeEnabled();
+  });
+
+  it('draws the "Error" dialog right to left in Arabic', async () => {
+    answer(200, '<html></html>', 'text/html');
+    renderLogin('ar');
+    signIn('a@b.c', 'p');
+    const title = await screen.findByText(ar.Error);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ textAlign: 'right' });
+    // The dialog is drawn in a portal, outside the root view that sets the direction.
+    const directions: unknown[] = [];
+    for (let node = title.parent; node !== null; node = node.parent) {
+      directions.push(StyleSheet.flatten(node.props.style)?.direction);
+    }
+    expect(directions).toContain('rtl');
   });
 
   it('shows the Arabic no-connection text for a connection time-out, in English too', async () => {

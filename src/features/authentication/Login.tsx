@@ -61,7 +61,7 @@ function hasToken(token: string | undefined): token is string {
 
 /** Member and guest sign-in, with the ways to password recovery and registration. */
 export function Login({ navigation }: ScreenProps<'Login'>) {
-  const { t, isDark } = useApp();
+  const { t, isDark, direction } = useApp();
   const screenState = useLoginState();
   const { formKey, email, password } = screenState;
   const [cubit, state] = useCubit<LoginCubit, LoginState>(() => new LoginCubit());
@@ -238,8 +238,12 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           testID="login-error-dialog"
           visible={errorMessage !== null}
           onDismiss={() => setErrorMessage(null)}
+          // Portals draw outside the root view, so the reading direction is set again here.
+          style={{ direction }}
         >
-          <Dialog.Title>{t('Error')}</Dialog.Title>
+          <Dialog.Title style={{ textAlign: direction === 'rtl' ? 'right' : 'left' }}>
+            {t('Error')}
+          </Dialog.Title>
           {errorMessage !== null && errorMessage !== '' && (
             <Dialog.Content>
               <AppText
