@@ -520,11 +520,13 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   // The field's own border shows the focus; the browser's ring would draw a box inside it.
+  // A zero width alone does not do: Chromium still draws an "auto" ring.
   emailInput: {
     flex: 1,
     fontFamily: cairo.regular,
     fontSize: 15,
     paddingVertical: 12,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   fieldError: { color: errorRed, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
