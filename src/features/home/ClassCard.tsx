@@ -84,7 +84,7 @@ export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
         <AppText numberOfLines={1} style={[styles.title, { color: text }]}>
           {props.title}
         </AppText>
-        <View style={styles.line}>
+        <View style={[styles.line, styles.teacherLine]}>
           <Picture
             uri={props.teacherImageUrl}
             width={24}
@@ -97,15 +97,19 @@ export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
             {props.teacherName}
           </AppText>
         </View>
-        <View style={styles.line}>
-          <MaterialIcons name="menu-book" size={16} color={muted} />
-          <AppText style={[styles.count, { color: muted }]}>
-            {`${props.sectionCount} ${t('Session')}`}
-          </AppText>
-          <MaterialIcons name="play-circle-outline" size={16} color={muted} style={styles.gap} />
-          <AppText style={[styles.count, { color: muted }]}>
-            {`${props.videoCount} ${t('Videos')}`}
-          </AppText>
+        <View style={[styles.line, styles.counts]}>
+          <View style={[styles.line, styles.count]}>
+            <MaterialIcons name="menu-book" size={16} color={muted} />
+            <AppText style={[styles.countText, { color: muted }]}>
+              {`${props.sectionCount} ${t('Session')}`}
+            </AppText>
+          </View>
+          <View style={[styles.line, styles.count]}>
+            <MaterialIcons name="play-circle-outline" size={16} color={muted} />
+            <AppText style={[styles.countText, { color: muted }]}>
+              {`${props.videoCount} ${t('Videos')}`}
+            </AppText>
+          </View>
         </View>
       </View>
     </View>
@@ -121,6 +125,9 @@ const styles = StyleSheet.create({
     padding: 12,
     flexDirection: 'row',
     alignItems: 'center',
+    // Gaps rather than start margins: the browser build resolves start and end as in a
+    // left-to-right page whatever the reading direction, while gaps sit between items either way.
+    gap: 16,
     shadowColor: '#000000',
     shadowOpacity: 0.08,
     shadowRadius: 8,
@@ -130,8 +137,9 @@ const styles = StyleSheet.create({
   pictureBox: { width: 80, height: 80 },
   badge: {
     position: 'absolute',
+    // The bottom-right corner in either reading direction, as the card's artwork is drawn.
     bottom: -10,
-    end: -10,
+    right: -10,
     width: 40,
     height: 40,
     borderRadius: 20,
@@ -139,11 +147,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  details: { flex: 1, marginStart: 16, justifyContent: 'space-between', alignSelf: 'stretch' },
+  details: { flex: 1, justifyContent: 'space-between', alignSelf: 'stretch' },
   title: { fontSize: 18, fontWeight: 'bold' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  teacher: { flex: 1, fontSize: 14, marginStart: 8 },
-  count: { fontSize: 13, marginStart: 4 },
-  gap: { marginStart: 12 },
+  teacherLine: { gap: 8 },
+  teacher: { flex: 1, fontSize: 14 },
+  counts: { gap: 12 },
+  count: { gap: 4 },
+  countText: { fontSize: 13 },
   fallback: { backgroundColor: GREY_300, alignItems: 'center', justifyContent: 'center' },
 });

@@ -285,6 +285,9 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: '#BDBDBD',
     paddingHorizontal: 12,
+    // Between icon and field in either reading direction (start margins stay left-to-right in
+    // the browser build).
+    gap: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.06,
     shadowRadius: 6,
@@ -296,7 +299,6 @@ const styles = StyleSheet.create({
     fontFamily: cairo.regular,
     fontSize: 15,
     paddingVertical: 10,
-    marginStart: 8,
   },
   chips: { height: 50 },
   chipRow: { paddingHorizontal: 12, alignItems: 'center', gap: 12 },

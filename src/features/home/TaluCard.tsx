@@ -31,10 +31,12 @@ const styles = StyleSheet.create({
     backgroundColor: brandBlue,
     flexDirection: 'row',
     alignItems: 'center',
+    // A gap, not a start margin, so that it holds in either reading direction in the browser too.
+    gap: 20,
   },
   art: { flex: 2, alignItems: 'center' },
   image: { width: '100%', height: 100 },
-  words: { flex: 3, marginStart: 20 },
+  words: { flex: 3 },
   lead: { color: white, fontSize: 20 },
   brand: { color: white, fontSize: 24, fontWeight: 'bold' },
 });
