@@ -249,6 +249,44 @@ describe('the update offer', () => {
   });
 
   it.each([
+    ['closes an optional offer', optional, true],
+    ['leaves a forced offer up and the app open', forced, false],
+  ])('a tap outside %s', async (_name, info, closes) => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderHome();
+    await act(async () => check.resolve(info));
+    await act(async () => courses.resolve(jsonResponse([homeEntry()])));
+    await screen.findByTestId('update-dialog');
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('update-dialog') === null).toBe(closes);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  if (Platform.OS === 'android') {
+    it('closes an optional offer with the back button and stays in the app', async () => {
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      renderHome();
+      await act(async () => check.resolve(optional));
+      await act(async () => courses.resolve(jsonResponse([homeEntry()])));
+      await screen.findByTestId('update-dialog');
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
+      expect(exit).not.toHaveBeenCalled();
+      expect(screen.getByText('Mathematics')).toBeOnTheScreen();
+    });
+  }
+
+  it('puts each line of the release notes in a text of its own', async () => {
+    renderHome();
+    await act(async () => check.resolve({ ...optional, releaseNotes: 'تحسينات.\nBug fixes.' }));
+    await act(async () => courses.resolve(jsonResponse([homeEntry()])));
+    await screen.findByTestId('update-dialog');
+    expect(screen.getByText('تحسينات.')).toBeOnTheScreen();
+    expect(screen.getByText('Bug fixes.')).toBeOnTheScreen();
+  });
+
+  it.each([
     ['cannot be opened', () => jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false)],
     [
       'fails to open',

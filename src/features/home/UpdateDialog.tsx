@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { red, textColor } from '@/core/resources/color';
+import { brandBlue, red, textColor, white } from '@/core/resources/color';
 import { AppText, cairo } from '@/core/widgets/AppText';
 import type { UpdateInfo } from '@/features/tools/UpdateInfo';
 
@@ -54,9 +54,15 @@ export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialo
                 <AppText style={[styles.body, styles.whatsNew, { color }]}>
                   {t("What's new:")}
                 </AppText>
-                <AppText style={[styles.body, styles.notes, { color }]}>
-                  {info.releaseNotes}
-                </AppText>
+                {/* One text per line: each line then reads in its own script's direction, so
+                    notes written in Arabic and English both come out the right way round. */}
+                <View style={styles.notes}>
+                  {info.releaseNotes.split('\n').map((line, index) => (
+                    <AppText key={index} style={[styles.body, { color }]}>
+                      {line}
+                    </AppText>
+                  ))}
+                </View>
               </>
             )}
             {forced ? (
@@ -79,15 +85,21 @@ export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialo
               {t('Exit App')}
             </Button>
           ) : (
-            <Button testID="update-later" labelStyle={styles.label} onPress={onClose}>
+            <Button
+              testID="update-later"
+              textColor={brandBlue}
+              labelStyle={styles.label}
+              onPress={onClose}
+            >
               {t('Later')}
             </Button>
           )}
           <Button
             testID="update-now"
             mode="contained"
-            buttonColor={forced ? red : undefined}
-            textColor={forced ? '#FFFFFF' : undefined}
+            // The app's own blue rather than the toolkit's default colour for the optional offer.
+            buttonColor={forced ? red : brandBlue}
+            textColor={white}
             labelStyle={styles.label}
             onPress={() => {
               // A forced offer stays up: the student may come back from the store without updating.
@@ -108,7 +120,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   body: { fontSize: 15 },
   whatsNew: { fontWeight: 'bold', marginTop: 16 },
-  notes: { marginTop: 8 },
+  notes: { marginTop: 8, alignSelf: 'stretch' },
   required: {
     marginTop: 16,
     alignSelf: 'stretch',
