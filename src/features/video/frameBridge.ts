@@ -43,7 +43,6 @@ export function attachFrameBridge(
   read: () => FrameBridgeCallbacks,
   startUrl: string,
 ): () => void {
-  const prepared = new WeakSet<Window>();
   let watch: ReturnType<typeof setTimeout> | undefined;
   let watchUntil = 0;
   let pendingUrl = startUrl;
@@ -54,11 +53,15 @@ export function attachFrameBridge(
     watch = undefined;
   };
 
-  // Channels go in as soon as the new document exists, before its scripts where the timing
-  // allows; pages that look their channel up when they use it always find it.
+  // A frame keeps one window object across its pages, so what has been set up is told by the
+  // document. Channels go in as soon as a document exists, before its scripts where the timing
+  // allows: the frame's first page inherits them from the empty page it replaces (the browser
+  // keeps that window for a page of the same origin); later pages get them as soon as they
+  // appear, and pages that look their channel up when they use it always find it.
+  const prepared = new WeakSet<Document>();
   const prepare = (win: FrameWindow) => {
-    if (prepared.has(win)) return;
-    prepared.add(win);
+    if (prepared.has(win.document)) return;
+    prepared.add(win.document);
     for (const name of read().channels) {
       win[name] = {
         postMessage: (message: unknown) => {
@@ -66,6 +69,7 @@ export function attachFrameBridge(
         },
       };
     }
+    // The same listener added twice to one window stays one listener.
     win.addEventListener('click', onClick);
     win.addEventListener('submit', onSubmit);
     win.addEventListener('pagehide', onLeaving);
@@ -73,15 +77,20 @@ export function attachFrameBridge(
 
   const watchForDocument = () => {
     stopWatch();
+    if (detached) return;
     const win = innerWindow(frame);
-    if (win && !prepared.has(win) && addressOf(win) !== 'about:blank') {
+    if (win && !prepared.has(win.document)) {
       prepare(win);
-      return;
+      // The empty page stands only until the real one arrives: keep watching for that.
+      if (addressOf(win) !== 'about:blank') return;
     }
+    // The page being left stays current until the next one arrives.
     if (Date.now() < watchUntil) watch = setTimeout(watchForDocument, 0);
   };
 
   const startLoad = (url: string) => {
+    // The frame also says goodbye when the screen removes it; nothing starts after that.
+    if (detached) return;
     const callbacks = read();
     callbacks.onLoadStart?.(url);
     callbacks.onLoadProgress?.(0.1);
@@ -92,6 +101,8 @@ export function attachFrameBridge(
   function onLeaving(event: Event) {
     if (detached) return;
     const left = (event.currentTarget as Window | null) ?? null;
+    // The empty page a frame starts with gives way to the first real one: not a new load.
+    if (left && addressOf(left) === 'about:blank') return;
     const url = pendingUrl !== '' ? pendingUrl : left ? addressOf(left) : '';
     pendingUrl = '';
     // The old document is still current during pagehide; watch from the next turn on.
@@ -100,13 +111,14 @@ export function attachFrameBridge(
 
   // Runs after the page's own handlers (window is last on the way up), so a page script that
   // already took the click over is left alone, as in the phone's web view.
-  function decide(event: Event, url: string) {
-    if (event.defaultPrevented || url === '') return;
+  function decide(event: Event, url: string): boolean {
+    if (event.defaultPrevented || url === '') return false;
     if (read().onShouldStartLoad?.(url) === false) {
       event.preventDefault();
-      return;
+      return false;
     }
     pendingUrl = url;
+    return true;
   }
 
   function onClick(event: MouseEvent) {
@@ -115,7 +127,18 @@ export function attachFrameBridge(
     if (!link) return;
     const href = link.getAttribute('href');
     if (href === null || href === '' || href.startsWith('#')) return;
-    decide(event, link.href);
+    if (!decide(event, link.href)) return;
+    // A link followed inside the frame would add a step to the browser's history, and the
+    // browser's back button would then walk the frame back instead of closing the screen, as
+    // the phone's back button does. Plain clicks on links that stay in the frame replace the
+    // page instead; new-tab clicks and downloads are the browser's.
+    const inFrame = link.target === '' || link.target === '_self';
+    const plain = event.button === 0 && !event.ctrlKey && !event.metaKey && !event.shiftKey;
+    const win = innerWindow(frame);
+    if (inFrame && plain && !link.hasAttribute('download') && win && /^https?:/i.test(link.href)) {
+      event.preventDefault();
+      win.location.replace(link.href);
+    }
   }
 
   function onSubmit(event: SubmitEvent) {
