@@ -41,10 +41,13 @@ function GuestVideoCard({ video, isDark, onTap }: VideoCardProps) {
 }
 
 const styles = StyleSheet.create({
+  // Gaps and even side padding rather than start margins: the browser build lays rows out from
+  // the reading side but would put start margins on the left whatever the language.
   card: {
     height: 150,
     margin: 8,
-    paddingStart: 15,
+    paddingHorizontal: 15,
+    gap: 14,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,7 +57,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  texts: { flex: 1, marginStart: 14, paddingEnd: 8, alignItems: 'flex-start' },
+  texts: { flex: 1, alignItems: 'flex-start' },
   title: { fontSize: 16, fontWeight: '600' },
   pill: {
     flexDirection: 'row',
@@ -63,7 +66,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginTop: 6,
+    gap: 4,
     backgroundColor: '#FFF3E0',
   },
-  pillText: { fontSize: 12, marginStart: 4 },
+  pillText: { fontSize: 12 },
 });

@@ -48,9 +48,12 @@ export function VideoItemCard({ video, isDark, onTap }: VideoCardProps) {
 }
 
 const styles = StyleSheet.create({
+  // Gaps rather than start margins: the browser build lays rows out from the reading side but
+  // would put start margins on the left whatever the language.
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 14,
     borderRadius: 20,
     padding: 12,
     marginHorizontal: 16,
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardDark: { backgroundColor: darkSurface50, borderColor: '#3A3B3E' },
-  texts: { flex: 1, marginStart: 14, alignItems: 'flex-start' },
+  texts: { flex: 1, alignItems: 'flex-start' },
   title: { fontSize: 16, fontWeight: '600' },
   pill: {
     flexDirection: 'row',
@@ -76,6 +79,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginTop: 6,
+    gap: 4,
   },
-  pillText: { fontSize: 12, marginStart: 4 },
+  pillText: { fontSize: 12 },
 });

@@ -151,11 +151,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 6,
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingStart: 10 },
-  titles: { flex: 1, marginStart: 8 },
+  // Gaps and even side padding rather than start and end margins: the browser build lays rows
+  // out from the reading side but would put start margins on the left whatever the language.
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
+  titles: { flex: 1 },
   courseTitle: { fontSize: 16, fontWeight: 'bold' },
   title: { fontSize: 15, fontWeight: '300' },
-  teacher: { alignItems: 'center', maxWidth: 96, paddingStart: 8, paddingEnd: 8 },
+  teacher: { alignItems: 'center', maxWidth: 96 },
   teacherName: { marginTop: 6, fontSize: 14, fontWeight: '500' },
   fallback: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
 });
