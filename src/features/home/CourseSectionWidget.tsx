@@ -299,6 +299,10 @@ const styles = StyleSheet.create({
     fontFamily: cairo.regular,
     fontSize: 15,
     paddingVertical: 10,
+    // The rounded box is the field's frame; no browser focus ring inside it (Chromium draws its
+    // auto ring at any width, hence a solid style).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   chips: { height: 50 },
   chipRow: { paddingHorizontal: 12, alignItems: 'center', gap: 12 },
