@@ -30,6 +30,10 @@ test('first start: splash, onboarding, "Skip", member sign-in, member shell', as
   await passSplash(page);
   await expect(page.getByTestId('member-shell')).toBeVisible();
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
+
+  // The shell replaced the whole stack: back leaves the app instead of reaching onboarding.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('a wrong password keeps the student on the login screen with the server message', async ({

@@ -9,6 +9,7 @@ import {
 import {
   DarkTheme as NavigationDark,
   DefaultTheme as NavigationLight,
+  createNavigationContainerRef,
   NavigationContainer,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -32,14 +33,15 @@ import { ToastHost } from '@/core/widgets/custom_toast';
 import { AppLanguage } from '@/features/lang/AppLanguage';
 import { _AppLocalizationsDelegate } from '@/features/lang/AppLocalizations';
 import { ThemeProvider } from '@/features/theme/ThemeProvider';
+import { useBrowserBackButton } from '@/navigation/browserBack';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import type { RootStackParamList } from '@/navigation/types';
 
 const THEME_FADE_MS = 200;
 
-/** Browser only: the stack follows the page history, so the browser's back button pops screens. */
-const webLinking = Platform.OS === 'web' ? { prefixes: [] } : undefined;
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Every start begins at the splash screen, whatever address the page was opened or reloaded at. */
+/** Every start begins at the splash screen: the address never names a screen. */
 function startAtRoot(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
     window.history.replaceState(null, '', '/');
@@ -146,6 +148,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
   useNotifier(language);
   useNotifier(theme);
   useScreenshotProtection();
+  useBrowserBackButton(navigationRef);
 
   const locale = language.appLocale;
   const localizations = useMemo(() => _AppLocalizationsDelegate.loadNow(locale), [locale]);
@@ -163,7 +166,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
           <View style={[styles.root, { direction: environment.direction }]}>
             <NavigationContainer
               theme={isDark ? navigationDark : navigationLight}
-              linking={webLinking}
+              ref={navigationRef}
               direction={environment.direction}
             >
               <RootNavigator />

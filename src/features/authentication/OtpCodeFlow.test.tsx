@@ -126,7 +126,7 @@ describe('the e-mail stage', () => {
       lang: expect.any(String),
     });
     expect(screen.getByTestId('recovery-notice-text')).toHaveTextContent(
-      'Verification code sent tostudent@example.com',
+      'Verification code sent to student@example.com',
     );
     expect(screen.getByTestId('recovery-sent-to')).toHaveTextContent('student@example.com');
     expect(focusedBox()).toBeUndefined();

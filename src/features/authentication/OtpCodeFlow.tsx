@@ -203,7 +203,12 @@ export function OtpCodeFlow({ acceptedNotice, openNext, close, testID }: OtpCode
       switch (next.type) {
         case 'OtpSentSuccessState':
           if (next.model.success) {
-            showSnackBar(t('Verification code sent to') + sentEmail.current, green, 'check-circle');
+            // A blank keeps the address from running into the last word of the notice.
+            showSnackBar(
+              `${t('Verification code sent to')} ${sentEmail.current}`,
+              green,
+              'check-circle',
+            );
             switchToOtpScreen();
           } else {
             showSnackBar(next.model.message, red, 'error');
