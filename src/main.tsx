@@ -14,7 +14,15 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, AppState, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  AppState,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,6 +48,14 @@ import type { RootStackParamList } from '@/navigation/types';
 const THEME_FADE_MS = 200;
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * The `direction` style lays out native views; react-native-web resolves start and end (margins,
+ * paddings, positions) from the `dir` of the nearest view instead, so the browser needs both.
+ */
+function readingDirectionProps(direction: 'rtl' | 'ltr'): ViewProps {
+  return Platform.OS === 'web' ? ({ dir: direction } as ViewProps) : {};
+}
 
 /** Every start begins at the splash screen: the address never names a screen. */
 function startAtRoot(): void {
@@ -162,8 +178,12 @@ export function MyApp({ language }: { language: AppLanguage }) {
   return (
     <SafeAreaProvider>
       <AppEnvironmentProvider value={environment}>
-        <PaperProvider theme={isDark ? paperDark : paperLight}>
-          <View style={[styles.root, { direction: environment.direction }]}>
+        <View
+          style={[styles.root, { direction: environment.direction }]}
+          {...readingDirectionProps(environment.direction)}
+        >
+          {/* Inside the direction view, so that dialogs and notices follow it too. */}
+          <PaperProvider theme={isDark ? paperDark : paperLight}>
             <NavigationContainer
               theme={isDark ? navigationDark : navigationLight}
               ref={navigationRef}
@@ -173,9 +193,9 @@ export function MyApp({ language }: { language: AppLanguage }) {
             </NavigationContainer>
             <ThemeFade isDark={isDark} />
             <ToastHost />
-          </View>
-          <StatusBar style={isDark ? 'light' : 'dark'} />
-        </PaperProvider>
+            <StatusBar style={isDark ? 'light' : 'dark'} />
+          </PaperProvider>
+        </View>
       </AppEnvironmentProvider>
     </SafeAreaProvider>
   );
