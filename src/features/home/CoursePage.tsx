@@ -7,11 +7,11 @@ import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { brandBlue, screenBackground, textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { LMSLoadingScreen } from '@/features/theme/LMSLoadingScreen';
 import type { ScreenProps } from '@/navigation/types';
 
 import { CourseSectionWidget } from './CourseSectionWidget';
-import { HomeAppBar } from './HomeAppBar';
 import { CourseCubit } from './manage/course_cubit';
 import type { CourseState } from './manage/course_state';
 import { NoticeBar, type Notice } from './NoticeBar';
@@ -89,7 +89,7 @@ export function CourseView({ id, nameCourse, isGuest, onBack }: CourseViewProps)
   }
   return (
     <View style={page}>
-      <HomeAppBar title={nameCourse} onBack={onBack} />
+      <CustomAppBar title={nameCourse} onBack={onBack} />
       {sections === undefined ? (
         <View testID="course-empty" style={styles.empty}>
           <Image source={noConnection} contentFit="contain" style={styles.emptyImage} />

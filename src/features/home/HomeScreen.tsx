@@ -11,6 +11,7 @@ import { useCubit } from '@/core/cubit';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { brandBlue, orange, red, screenBackground, textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomToast } from '@/core/widgets/custom_toast';
 import { LMSLoadingScreen } from '@/features/theme/LMSLoadingScreen';
 import { exitApp } from '@/features/tools/exitApp';
@@ -19,7 +20,6 @@ import type { UpdateInfo } from '@/features/tools/UpdateInfo';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { CourseList, type CourseOpening } from './CourseList';
-import { HomeAppBar } from './HomeAppBar';
 import { HomeCubit } from './manage/home_cubit';
 import type { HomeState } from './manage/home_state';
 import { UpdateCheckCubit, type UpdateCheckState } from './manage/update_check_cubit';
@@ -135,7 +135,7 @@ export function HomeScreen() {
     const offer = updateState.pendingUpdate;
     body = (
       <>
-        <HomeAppBar
+        <CustomAppBar
           title={t('Courses')}
           action={
             offer === null || offer.forceUpdate ? null : (

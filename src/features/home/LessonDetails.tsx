@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppContext';
 import { screenBackground } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
 
-import { HomeAppBar } from './HomeAppBar';
 import { InfoCard } from './InfoCard';
 import { ProgressRing } from './ProgressRing';
 
@@ -43,7 +43,7 @@ export function LessonView(props: LessonViewProps) {
   const strong = isDark ? '#FFFFFF' : '#000000';
   return (
     <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
-      <HomeAppBar title={title} onBack={props.onBack} />
+      <CustomAppBar title={title} onBack={props.onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.tiles}>
           <Pressable

@@ -12,7 +12,7 @@ import { describeError, log } from '@/core/logger';
 import { disableScreenSecurity, enableScreenSecurity } from '@/core/platform/screenSecurity';
 import { screenBackground, textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
-import { HomeAppBar } from '@/features/home/HomeAppBar';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import type { RootStackParamList } from '@/navigation/types';
 
 import type { VideoModel } from './manage/model/VideoModel';
@@ -122,7 +122,7 @@ export function VideoList({ id, type, isGuest, Card, api }: VideoListProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
-      <HomeAppBar title={t('Videos')} onBack={() => navigation.goBack()} />
+      <CustomAppBar title={t('Videos')} onBack={() => navigation.goBack()} />
       {body}
       <Snackbar
         visible={state.type === 'VideoErrorState' && !isErrorNoticeDismissed}

@@ -8,10 +8,10 @@ import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { brandBlue, screenBackground, textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { CourseList, type CourseOpening } from '../CourseList';
-import { HomeAppBar } from '../HomeAppBar';
 import { NoticeBar, type Notice } from '../NoticeBar';
 import { useCubitListener } from '../useCubitListener';
 import { GuestHomePageCubit } from './manage/guest_home_page_cubit';
@@ -55,7 +55,7 @@ export function HomePageGest() {
     case 'GestHomeSuccessState':
       body = (
         <>
-          <HomeAppBar title={t('Courses')} />
+          <CustomAppBar title={t('Courses')} />
           <CourseList courses={state.courses} onOpen={openCourse} />
         </>
       );
