@@ -72,24 +72,39 @@ function InlineLine({ pieces, look }: { pieces: readonly InlinePiece[]; look: Lo
         piece.kind === 'text' ? (
           piece.text
         ) : (
-          <InlineImage key={`${index}:${piece.source}`} piece={piece} screenWidth={width} />
+          <InlineImage
+            key={`${index}:${piece.source}`}
+            piece={piece}
+            screenWidth={width}
+            fontSize={look.fontSize}
+          />
         ),
       )}
     </AppText>
   );
 }
 
-function InlineImage({ piece, screenWidth }: { piece: ImagePiece; screenWidth: number }) {
+/**
+ * An image standing in a line of text. A box inside a line sits on the text baseline by the
+ * baseline of its first child; the picture's own baseline would be its top edge (it hung below
+ * the line in the browser), so an empty first child fixes it: stretched, it puts the baseline at
+ * the box's bottom (small images stand on the baseline like a character); centred and a little
+ * under half a line high, it puts the box's middle on the middle of the text (large images).
+ */
+function InlineImage(props: { piece: ImagePiece; screenWidth: number; fontSize: number }) {
+  const { piece, screenWidth, fontSize } = props;
   if (piece.frame === 'inlineLarge') {
     const room = screenWidth * 0.8;
     return (
-      <View style={[styles.largeFrame, { maxWidth: room }]}>
+      <View style={styles.largeFrame}>
+        <View style={[styles.baselineAtMiddle, { height: fontSize * middleToBaseline }]} />
         <QuizImage piece={piece} maxWidth={room} />
       </View>
     );
   }
   return (
     <View style={[styles.smallFrame, { width: piece.width, height: piece.height }]}>
+      <View style={styles.baselineAtBottom} />
       <QuizImage piece={piece} />
     </View>
   );
@@ -170,14 +185,27 @@ function List({
   );
 }
 
+/** Twice the distance from the middle of a line of body text down to its baseline, in ems. */
+const middleToBaseline = 0.7;
+
 const gridLight = '#E0E0E0';
 const gridDark = '#616161';
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', alignSelf: 'stretch' },
   textBlock: { marginBottom: 8 },
-  smallFrame: { marginHorizontal: 2, marginVertical: 1 },
-  largeFrame: { minHeight: 40, marginHorizontal: 4, marginVertical: 8, justifyContent: 'center' },
+  smallFrame: { flexDirection: 'row', marginHorizontal: 2, marginVertical: 1 },
+  // Never wider than the line either: padding, not margin, so the room left counts it.
+  largeFrame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    minHeight: 40,
+    paddingHorizontal: 4,
+    marginVertical: 8,
+  },
+  baselineAtBottom: { width: 0, alignSelf: 'stretch' },
+  baselineAtMiddle: { width: 0 },
   table: {
     alignSelf: 'stretch',
     marginVertical: 8,
@@ -191,8 +219,9 @@ const styles = StyleSheet.create({
   columnLine: { width: 0.5 },
   cell: { flex: 1, padding: 8, justifyContent: 'center', alignItems: 'center' },
   cellText: { textAlign: 'center' },
-  stack: { alignItems: 'center', justifyContent: 'center' },
-  cellImage: { margin: 2 },
+  // Stretched across the cell, so that a picture wider than the cell can be scaled down to it.
+  stack: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  cellImage: { padding: 2, maxWidth: '100%' },
   list: { alignSelf: 'stretch', marginVertical: 8 },
   item: { flexDirection: 'row', alignItems: 'flex-start', paddingStart: 16, marginBottom: 4 },
   marker: { width: 20 },

@@ -66,8 +66,8 @@ export const QuizImage = memo(function QuizImage({ piece, maxWidth }: QuizImageP
 
   if (load.status === 'loaded') {
     const size = fitImage(load.natural, piece.width, piece.height, maxWidth);
-    if (piece.frame === 'cell' && piece.width === undefined && piece.height === undefined) {
-      // Own size, scaled down to the cell's width when wider.
+    if (piece.width === undefined && piece.height === undefined) {
+      // Own size (at most `maxWidth`), scaled down to the line's or the cell's width when wider.
       return picture({
         width: size.width,
         maxWidth: '100%' satisfies DimensionValue,
