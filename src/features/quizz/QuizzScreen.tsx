@@ -114,7 +114,7 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
         questions.length === 0 ? (
           <View style={styles.center}>
             <View testID="quiz-empty" style={styles.emptyBox}>
-              <AppText style={[styles.message, { color }]}>
+              <AppText style={[styles.boxedMessage, { color }]}>
                 {t('No questions available in this quiz.')}
               </AppText>
             </View>
@@ -264,6 +264,7 @@ const styles = StyleSheet.create({
   barSpacer: { width: 48 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center', marginTop: 12 },
+  boxedMessage: { fontSize: 16, textAlign: 'center' },
   emptyBox: {
     backgroundColor: 'rgba(255, 152, 0, 0.1)',
     borderColor: orange,
