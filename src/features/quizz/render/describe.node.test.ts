@@ -111,6 +111,11 @@ describe('structured content', () => {
       structured(textBlock('one\ntwo'), list(false, 'x')),
     ],
     [
+      'a line break as a line, in text blocks and in cells',
+      'speed,<br>how<table><tr><td>a<br>b</td></tr></table>',
+      structured(textBlock('speed,\nhow'), table([cell('a\nb')])),
+    ],
+    [
       'paragraphs as lines',
       '<p>in</p><p>solve</p><ol><li>x</li></ol>',
       structured(textBlock('in\nsolve'), list(true, 'x')),

@@ -64,6 +64,8 @@ export function plainText(cleaned: string): string {
 export function _renderHTMLWithStructure(cleaned: string, variant: RenderVariant): QuizBlock[] {
   // A paragraph break inside a text block stays a line break.
   let text = applyCommonTagPasses(cleaned, '\n');
+  // Deleted with the other tags, a line break would join the words on either side of it.
+  text = text.replaceAll('<br>', '\n');
   text = text.replaceAll('&nbsp;', ' ');
   text = deleteStrongTags(text);
   const blocks: QuizBlock[] = [];
