@@ -1,100 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { demoMember, expect, passSplash, test } from './fixtures';
+import { startBackend, type Backend } from './backend';
+import { demoMember, expect, passSplash, signInAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
-const root = path.resolve(__dirname, '..');
-
-/** A stand-in whose console this journey reads: the mailed codes are printed there. */
-type MailingBackend = {
-  readonly url: string;
-  /** Resolves with the next code mailed to `address` after this call. */
-  nextCode(address: string): Promise<string>;
-  stop(): Promise<void>;
-};
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`stand-in exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('stand-in did not start in time');
-}
-
-/** Like the shared fixture's stand-in (fresh seed, the exported build), with its console kept. */
-async function startMailingBackend(): Promise<MailingBackend> {
-  const port = await freePort();
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['src/cli.ts'], {
-    cwd: path.join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      STATIC_DIR: path.join(root, 'dist'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const waiting: { address: string; resolve: (code: string) => void }[] = [];
-  let pending = '';
-  child.stdout?.setEncoding('utf8');
-  child.stdout?.on('data', (chunk: string) => {
-    pending += chunk;
-    const lines = pending.split('\n');
-    pending = lines.pop() ?? '';
-    for (const line of lines) {
-      const mailed = /^\[outbox\] to (\S+): code (\d{6})$/.exec(line.trim());
-      if (mailed === null) continue;
-      const [, to = '', code = ''] = mailed;
-      const index = waiting.findIndex((wait) => wait.address === to.toLowerCase());
-      if (index >= 0) waiting.splice(index, 1)[0]?.resolve(code);
-    }
-  });
-  const url = `http://127.0.0.1:${port}`;
-  await waitUntilUp(`${url}/`, child);
-  return {
-    url,
-    nextCode: (address) =>
-      new Promise((resolve) => waiting.push({ address: address.toLowerCase(), resolve })),
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        const force = setTimeout(() => child.kill('SIGKILL'), 3000);
-        child.once('exit', () => {
-          clearTimeout(force);
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
-  };
-}
-
-const mailing = test.extend<{ mailer: MailingBackend }>({
-  // Playwright reads a fixture's needs from its first parameter; this one needs none.
+const mailing = test.extend<{ mailer: Backend }>({
+  // The mailed codes are read from this stand-in's console; the app is opened on it directly.
   // eslint-disable-next-line no-empty-pattern
   mailer: async ({}, use) => {
-    const backend = await startMailingBackend();
+    const backend = await startBackend();
     await use(backend);
     await backend.stop();
   },
@@ -109,13 +23,6 @@ async function typeCode(page: Page, prefix: string, code: string): Promise<void>
 
 /** Any six digits but the right ones. */
 const wrongCodeFor = (code: string) => (code === '000000' ? '111111' : '000000');
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-email').fill(demoMember.email);
-  await page.getByTestId('login-password').fill(demoMember.password);
-  await page.getByTestId('login-sign-in').click();
-  await expect(page.getByTestId('member-shell')).toBeVisible();
-}
 
 mailing(
   'recovery by a mailed code: a wrong code is refused, the right one signs the student in',
@@ -164,7 +71,7 @@ mailing(
     await page.goto(mailer.url);
     await passSplash(page);
     await page.getByTestId('onboarding-skip-0').click();
-    await signIn(page);
+    await signInAsMember(page);
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('settings-protection').click();
 
@@ -199,7 +106,7 @@ test('profile edit, devices, subscription, then logout and a new sign-in', async
   await openApp();
   await passSplash(page);
   await page.getByTestId('onboarding-skip-0').click();
-  await signIn(page);
+  await signInAsMember(page);
   await page.getByTestId('tab-settings').click();
   await expect(page.getByTestId('settings-name')).not.toHaveText('');
 
@@ -236,5 +143,5 @@ test('profile edit, devices, subscription, then logout and a new sign-in', async
   await passSplash(page);
   await expect(page.getByTestId('onboarding')).toBeVisible();
   await page.getByTestId('onboarding-skip-0').click();
-  await signIn(page);
+  await signInAsMember(page);
 });

@@ -4,7 +4,33 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-export type Backend = { readonly url: string; stop(): Promise<void> };
+export type Backend = {
+  readonly url: string;
+  /** Resolves with the next code the stand-in "mails" to `address` after this call. */
+  nextCode(address: string): Promise<string>;
+  stop(): Promise<void>;
+};
+
+/** The stand-in prints every mailed code as "[outbox] to <address>: code <six digits>". */
+function watchOutbox(child: ChildProcess): (address: string) => Promise<string> {
+  const waiting: { address: string; resolve: (code: string) => void }[] = [];
+  let pending = '';
+  child.stdout?.setEncoding('utf8');
+  child.stdout?.on('data', (chunk: string) => {
+    pending += chunk;
+    const lines = pending.split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) {
+      const mailed = /^\[outbox\] to (\S+): code (\d{6})$/.exec(line.trim());
+      if (mailed === null) continue;
+      const [, to = '', code = ''] = mailed;
+      const index = waiting.findIndex((wait) => wait.address === to.toLowerCase());
+      if (index >= 0) waiting.splice(index, 1)[0]?.resolve(code);
+    }
+  });
+  return (address) =>
+    new Promise((resolve) => waiting.push({ address: address.toLowerCase(), resolve }));
+}
 
 export type BackendSettings = Readonly<Record<string, string>>;
 
@@ -50,12 +76,14 @@ export async function startBackend(settings: BackendSettings = {}): Promise<Back
       STATIC_DIR: path.join(root, 'dist'),
       ...settings,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const nextCode = watchOutbox(child);
   const url = `http://127.0.0.1:${port}`;
   await waitUntilUp(`${url}/`, child);
   return {
     url,
+    nextCode,
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

@@ -32,4 +32,24 @@ export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 8000 });
 }
 
+/** From the onboarding's first page to the login screen. */
+export async function skipToLogin(page: Page): Promise<void> {
+  await page.getByTestId('onboarding-skip-0').click();
+}
+
+/** Signs the demo member in from the login screen and waits for the member shell. */
+export async function signInAsMember(page: Page): Promise<void> {
+  await page.getByTestId('login-email').fill(demoMember.email);
+  await page.getByTestId('login-password').fill(demoMember.password);
+  await page.getByTestId('login-sign-in').click();
+  await expect(page.getByTestId('member-shell')).toBeVisible();
+}
+
+/** A first start: splash, onboarding, login, then the member shell. */
+export async function startAsMember(page: Page): Promise<void> {
+  await passSplash(page);
+  await skipToLogin(page);
+  await signInAsMember(page);
+}
+
 export { expect };

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoMember, expect, passSplash, test } from './fixtures';
+import { expect, passSplash, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
-
-async function signIn(page: Page): Promise<void> {
-  await passSplash(page);
-  await page.getByTestId('onboarding-skip-0').click();
-  await page.getByTestId('login-email').fill(demoMember.email);
-  await page.getByTestId('login-password').fill(demoMember.password);
-  await page.getByTestId('login-sign-in').click();
-  await expect(page.getByTestId('member-shell')).toBeVisible();
-}
 
 type LessonFigures = {
   countOfVideo: number | null;
@@ -44,7 +35,7 @@ test('a member goes from the course list to a lesson and its progress', async ({
   backend,
 }) => {
   await openApp();
-  await signIn(page);
+  await startAsMember(page);
 
   // The courses sit under the banner; the placeholder course is not among them.
   await expect(page.getByTestId('course-card-0')).toBeVisible();
@@ -96,7 +87,7 @@ test('a session the backend refuses ends on the login screen with "Session Time 
   openApp,
 }) => {
   await openApp();
-  await signIn(page);
+  await startAsMember(page);
   await expect(page.getByTestId('course-card-0')).toBeVisible();
 
   // The stored session no longer means anything to the backend.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoMember, expect, passSplash, test } from './fixtures';
+import { expect, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
 declare global {
@@ -36,12 +36,7 @@ test('a member joins a running session in the meeting service and sees the upcom
     };
   });
   await openApp();
-  await passSplash(page);
-  await page.getByTestId('onboarding-skip-0').click();
-  await page.getByTestId('login-email').fill(demoMember.email);
-  await page.getByTestId('login-password').fill(demoMember.password);
-  await page.getByTestId('login-sign-in').click();
-  await expect(page.getByTestId('member-shell')).toBeVisible();
+  await startAsMember(page);
 
   const sessions = await liveSessions(page, backend.url);
   const running = sessions.filter((session) => session.status === 'live');

@@ -1,4 +1,4 @@
-import { demoMember, expect, passSplash, test } from './fixtures';
+import { expect, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
 test('a member answers a lesson quiz, verifies it, sees the marked answers and retakes it', async ({
@@ -6,12 +6,7 @@ test('a member answers a lesson quiz, verifies it, sees the marked answers and r
   openApp,
 }) => {
   await openApp();
-  await passSplash(page);
-  await page.getByTestId('onboarding-skip-0').click();
-
-  await page.getByTestId('login-email').fill(demoMember.email);
-  await page.getByTestId('login-password').fill(demoMember.password);
-  await page.getByTestId('login-sign-in').click();
+  await startAsMember(page);
 
   // Mathematics, its first lesson "Linear equations" and the lesson's quiz.
   await page.getByTestId('course-card-0').click();

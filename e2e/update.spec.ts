@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { demoMember, expect, passSplash, test } from './fixtures';
+import { expect, startAsMember, test } from './fixtures';
 import app from '../app.json';
 import ar from '../i18n/ar.json';
 
 /** The stand-in's latest version, and the store page of the installed package it falls back to. */
 const latestVersion = '2.0.0';
 const storePage = `https://play.google.com/store/apps/details?id=${app.expo.android.package}`;
-
-async function signIn(page: Page): Promise<void> {
-  await passSplash(page);
-  await page.getByTestId('onboarding-skip-0').click();
-  await page.getByTestId('login-email').fill(demoMember.email);
-  await page.getByTestId('login-password').fill(demoMember.password);
-  await page.getByTestId('login-sign-in').click();
-  await expect(page.getByTestId('member-shell')).toBeVisible();
-}
 
 /**
  * The home screen asks for the courses and the update check at the same time. This holds each
@@ -64,7 +55,7 @@ test.describe('an optional update', () => {
   }) => {
     await answerInOrder(page, 'version-check', 'courses');
     await openApp();
-    await signIn(page);
+    await startAsMember(page);
 
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
@@ -91,7 +82,7 @@ test.describe('an optional update', () => {
     await standInStore(page);
     await answerInOrder(page, 'courses', 'version-check');
     await openApp();
-    await signIn(page);
+    await startAsMember(page);
 
     await expect(page.getByTestId('app-bar-update')).toBeVisible();
     await expect(page.getByTestId('course-card-0')).toBeVisible();
@@ -117,7 +108,7 @@ test.describe('a forced update', () => {
     const opened = page.waitForEvent('popup');
     await page.evaluate((url) => void window.open(url, '_blank'), backend.url);
     const appWindow = await opened;
-    await signIn(appWindow);
+    await startAsMember(appWindow);
 
     const dialog = appWindow.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();

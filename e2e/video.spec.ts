@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-import { demoMember, expect, passSplash, test } from './fixtures';
+import { expect, passSplash, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
 type ListedVideo = { module: { id: number; title: string | null; trial?: boolean | null } };
@@ -46,12 +46,7 @@ test('a member opens a lesson video in the player page and comes back to the lis
 }) => {
   const log = collectLog(page);
   await openApp();
-  await passSplash(page);
-  await page.getByTestId('onboarding-skip-0').click();
-  await page.getByTestId('login-email').fill(demoMember.email);
-  await page.getByTestId('login-password').fill(demoMember.password);
-  await page.getByTestId('login-sign-in').click();
-  await expect(page.getByTestId('member-shell')).toBeVisible();
+  await startAsMember(page);
   const token = await sessionToken(page);
 
   await openLessonVideos(page, 'course-card-0');
