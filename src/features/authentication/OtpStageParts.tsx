@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { screenHight } from '@/config/responsive';
+import { white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+
+/** The scrolling page of one stage of the code flow. */
+export function OtpStage({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.stage} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
+
+type OtpWideButtonProps = {
+  /** The progress shown while busy takes this testID with "-progress" added. */
+  readonly testID: string;
+  readonly label: string;
+  /** Shows a spinner in place of the label and ignores presses. */
+  readonly isBusy: boolean;
+  readonly onPress: () => void;
+  readonly backgroundColor: string;
+  readonly elevation: number;
+};
+
+/** The full-width button that ends a stage ("Next", "Verify Code"). */
+export function OtpWideButton({
+  testID,
+  label,
+  isBusy,
+  onPress,
+  backgroundColor,
+  elevation,
+}: OtpWideButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isBusy, busy: isBusy }}
+      disabled={isBusy}
+      onPress={onPress}
+      style={[styles.wideButton, { marginTop: screenHight * 0.04, backgroundColor, elevation }]}
+    >
+      {isBusy ? (
+        <View style={styles.progress}>
+          <ActivityIndicator testID={`${testID}-progress`} size="small" color={white} />
+        </View>
+      ) : (
+        <AppText style={styles.buttonLabel}>{label}</AppText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  stage: { padding: 24 },
+  wideButton: {
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  buttonLabel: { color: white, fontSize: 16, fontWeight: '600' },
+  progress: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+});

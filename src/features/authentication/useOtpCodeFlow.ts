@@ -1,0 +1,309 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Keyboard, type TextInput } from 'react-native';
+
+import { useApp } from '@/core/AppContext';
+import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { green, orange, red } from '@/core/resources/color';
+
+import type { OtpState } from './manage/otp_state';
+import { useOtpCubit } from './OtpCubitContext';
+
+const CODE_LENGTH = 6;
+export const BOXES = [0, 1, 2, 3, 4, 5] as const;
+const STAGE_FADE_MS = 500;
+const FIRST_BOX_FOCUS_MS = 600;
+const AUTO_SUBMIT_MS = 100;
+const NEXT_SCREEN_MS = 500;
+
+const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+/** Why an e-mail text cannot be sent: the whole text is checked, blanks included. */
+export function emailProblem(text: string): 'empty' | 'invalid' | null {
+  if (text === '') return 'empty';
+  return EMAIL_PATTERN.test(text) ? null : 'invalid';
+}
+
+export type OtpNotice = {
+  readonly id: number;
+  readonly message: string;
+  readonly color: string;
+  readonly icon: 'check-circle' | 'error' | 'warning';
+};
+
+/** What the e-mail stage shows and does. */
+export type OtpEmailStageModel = {
+  readonly email: string;
+  readonly changeEmail: (text: string) => void;
+  /** Translated reason the address was refused, shown under the field. */
+  readonly emailError: string | null;
+  readonly isSending: boolean;
+  readonly sendCode: () => void;
+};
+
+/** What the code stage shows and does. */
+export type OtpCodeStageModel = {
+  /** The address the code went to, as the stage names it. */
+  readonly rememberedEmail: string;
+  /** One digit (or nothing) for each box. */
+  readonly codes: readonly string[];
+  readonly changeBox: (index: number, text: string) => void;
+  /** Box inputs register here so the flow can move the focus between them. */
+  readonly registerBox: (index: number, input: TextInput | null) => void;
+  readonly isChecking: boolean;
+  readonly verifyPressed: () => void;
+};
+
+export type OtpCodeFlowModel = {
+  readonly emailStage: OtpEmailStageModel;
+  readonly codeStage: OtpCodeStageModel;
+  /** The code stage is shown (it fades in over the e-mail stage). */
+  readonly isCodeStage: boolean;
+  /** The e-mail stage has faded out and is no longer drawn. */
+  readonly isEmailStageGone: boolean;
+  /** 0 while on the e-mail stage, 1 once the code stage has faded in. */
+  readonly stageFade: Animated.Value;
+  readonly notice: OtpNotice | null;
+  readonly dismissNotice: () => void;
+};
+
+type OtpCodeFlowOptions = {
+  /** Translation key of the notice after an accepted code. */
+  readonly acceptedNotice: string;
+  /** Opens the screen that replaces the whole stack after an accepted code. */
+  readonly openNext: () => void;
+};
+
+const emptyCode = (): string[] => BOXES.map(() => '');
+
+/** The part of a box's new text that the student added to what the box held. */
+function insertedText(previous: string, text: string): string {
+  if (previous === '') return text;
+  if (text.startsWith(previous)) return text.slice(previous.length);
+  if (text.endsWith(previous)) return text.slice(0, text.length - previous.length);
+  return text;
+}
+
+/**
+ * The logic of the code flow: the typed address and digits, the stage switch, the notices, and
+ * the timers behind them, all released when the screen closes.
+ */
+export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions): OtpCodeFlowModel {
+  const { t } = useApp();
+  const cubit = useOtpCubit();
+  const state = useSyncExternalStore(
+    cubit.subscribe,
+    () => cubit.state,
+    () => cubit.state,
+  );
+
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [isCodeStage, setCodeStage] = useState(false);
+  const [isEmailStageGone, setEmailStageGone] = useState(false);
+  const [rememberedEmail, setRememberedEmail] = useState('');
+  const [codes, setCodes] = useState<string[]>(emptyCode);
+  const [notice, setNotice] = useState<OtpNotice | null>(null);
+
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const codesRef = useRef<string[]>(codes);
+  // The address the code was mailed to; every check goes with it.
+  const sentEmail = useRef('');
+  const isAccepted = useRef(false);
+  const isMounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const autoSubmit = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [stageFade] = useState(() => new Animated.Value(0));
+  const fade = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => {
+    isMounted.current = true;
+    const pending = timers.current;
+    return () => {
+      isMounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      fade.current?.stop();
+    };
+  }, []);
+
+  /** Runs `action` after `ms` unless the screen has closed by then. */
+  const later = useCallback((ms: number, action: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (isMounted.current) action();
+    }, ms);
+    timers.current.add(timer);
+    return timer;
+  }, []);
+
+  const showSnackBar = useCallback((message: string, color: string, icon: OtpNotice['icon']) => {
+    // A new notice replaces the one shown, it does not queue behind it.
+    setNotice({ id: Date.now() + Math.random(), message, color, icon });
+  }, []);
+
+  const dismissNotice = useCallback(() => setNotice(null), []);
+
+  const registerBox = useCallback((index: number, input: TextInput | null) => {
+    boxes.current[index] = input;
+  }, []);
+
+  const setCodeBoxes = useCallback((next: string[]) => {
+    codesRef.current = next;
+    setCodes(next);
+  }, []);
+
+  const clearOtpFields = useCallback(() => {
+    setCodeBoxes(emptyCode());
+    boxes.current[0]?.focus();
+  }, [setCodeBoxes]);
+
+  const getCompleteOtp = () => codesRef.current.join('');
+
+  const handleOtpSubmit = useCallback(() => {
+    const code = codesRef.current.join('');
+    if (code.length !== CODE_LENGTH) return;
+    // The button and the automatic submit may both fire; one check at a time.
+    if (isAccepted.current || cubit.state.type === 'ActivationCodeLoadingState') return;
+    Keyboard.dismiss();
+    for (const box of boxes.current) box?.blur();
+    void cubit.checkActivationCode(code, sentEmail.current);
+  }, [cubit]);
+
+  const switchToOtpScreen = useCallback(() => {
+    setRememberedEmail(sentEmail.current);
+    setCodeStage(true);
+    fade.current = Animated.timing(stageFade, {
+      toValue: 1,
+      duration: STAGE_FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.current.start(({ finished }) => {
+      if (finished && isMounted.current) setEmailStageGone(true);
+    });
+    later(FIRST_BOX_FOCUS_MS, () => boxes.current[0]?.focus());
+  }, [later, stageFade]);
+
+  // Each new state is handled once, as it is emitted. The handler is refreshed on every render
+  // so it sees the current texts, while the subscription stays the same.
+  const react = useRef<(next: OtpState) => void>(() => undefined);
+  useEffect(() => {
+    react.current = (next) => {
+      switch (next.type) {
+        case 'OtpSentSuccessState':
+          if (next.model.success) {
+            // A blank keeps the address from running into the last word of the notice.
+            showSnackBar(
+              `${t('Verification code sent to')} ${sentEmail.current}`,
+              green,
+              'check-circle',
+            );
+            switchToOtpScreen();
+          } else {
+            showSnackBar(next.model.message, red, 'error');
+          }
+          return;
+        case 'ActivationCodeSuccessState': {
+          const { model } = next;
+          if (!model.isAccepted) {
+            showSnackBar(model.message, red, 'error');
+            clearOtpFields();
+            return;
+          }
+          isAccepted.current = true;
+          if (model.token !== '') {
+            // Started, not awaited: the next screen does not depend on the write.
+            void CacheHelper.saveData('token', model.token);
+            void CacheHelper.saveData('isLoggedIn', true);
+          }
+          showSnackBar(t(acceptedNotice), green, 'check-circle');
+          later(NEXT_SCREEN_MS, openNext);
+          return;
+        }
+        case 'ActivationCodeErrorState':
+          showSnackBar(next.message, red, 'error');
+          clearOtpFields();
+          return;
+        case 'OtpErrorState':
+        case 'OtpInitial':
+        case 'OtpLoadingState':
+        case 'ActivationCodeLoadingState':
+          return;
+        default:
+          next satisfies never;
+      }
+    };
+  });
+  useEffect(() => cubit.subscribe(() => react.current(cubit.state)), [cubit]);
+
+  const sendCode = () => {
+    const problem = emailProblem(email);
+    setEmailError(
+      problem === 'empty'
+        ? t('Please enter your email')
+        : problem === 'invalid'
+          ? t('Please enter a valid email')
+          : null,
+    );
+    if (problem !== null) return;
+    Keyboard.dismiss();
+    sentEmail.current = email.trim();
+    void cubit.sendOtp(sentEmail.current);
+  };
+
+  const changeBox = (index: number, text: string) => {
+    const next = [...codesRef.current];
+    let focusTo: number | null = null;
+    if (text === '') {
+      next[index] = '';
+      if (index > 0) focusTo = index - 1;
+    } else {
+      const digits = insertedText(next[index] ?? '', text).replace(/\D/g, '');
+      if (digits === '') return;
+      // A whole pasted code fills the row wherever it was pasted; anything shorter runs on
+      // from this box.
+      const start = digits.length >= CODE_LENGTH ? 0 : index;
+      const spread = digits.slice(0, CODE_LENGTH - start);
+      for (let offset = 0; offset < spread.length; offset++) {
+        next[start + offset] = spread[offset] ?? '';
+      }
+      const last = start + spread.length - 1;
+      focusTo = Math.min(last + 1, CODE_LENGTH - 1);
+    }
+    setCodeBoxes(next);
+    if (focusTo !== null && focusTo !== index) boxes.current[focusTo]?.focus();
+    if (next.every((digit) => digit.length === 1)) {
+      if (autoSubmit.current !== null) clearTimeout(autoSubmit.current);
+      autoSubmit.current = later(AUTO_SUBMIT_MS, () => {
+        if (codesRef.current.every((digit) => digit.length === 1)) handleOtpSubmit();
+      });
+    }
+  };
+
+  const verifyPressed = () => {
+    if (getCompleteOtp().length >= CODE_LENGTH) handleOtpSubmit();
+    else showSnackBar(t('Please enter the complete 6-digit code'), orange, 'warning');
+  };
+
+  return {
+    emailStage: {
+      email,
+      changeEmail: setEmail,
+      emailError,
+      isSending: state.type === 'OtpLoadingState',
+      sendCode,
+    },
+    codeStage: {
+      rememberedEmail,
+      codes,
+      changeBox,
+      registerBox,
+      isChecking: state.type === 'ActivationCodeLoadingState',
+      verifyPressed,
+    },
+    isCodeStage,
+    isEmailStageGone,
+    stageFade,
+    notice,
+    dismissNotice,
+  };
+}
