@@ -1,0 +1,101 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
+
+import { useApp } from '@/core/AppContext';
+import { AppText } from '@/core/widgets/AppText';
+
+import { DirectionalBack } from './DirectionalBack';
+import { BLUE } from './registrationColors';
+import type { PageLoad } from './registrationPageLoad';
+
+/**
+ * The thin progress bar while the form loads, and a full cover over the blank page until it is
+ * 30 % of the way.
+ */
+export function RegistrationLoadingLayers({ page }: { page: PageLoad }) {
+  const { t } = useApp();
+  return (
+    <>
+      {page.isLoading ? (
+        <ProgressBar
+          testID="registration-progress"
+          progress={page.loadingProgress}
+          color={BLUE}
+          style={styles.progress}
+        />
+      ) : null}
+      {page.isLoading && page.loadingProgress < 0.3 ? (
+        <View style={[styles.cover, styles.centre]} testID="registration-loading">
+          <ActivityIndicator color={BLUE} size="large" />
+          <AppText style={styles.loadingText}>{t('Loading registration form...')}</AppText>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+type RegistrationErrorLayerProps = {
+  /** What the web view reported, shown in a box when there is any. */
+  readonly errorMessage: string | null;
+  readonly onRetry: () => void;
+  readonly onGoBack: () => void;
+};
+
+/** Covers the page when it failed to load, with "Retry" and "Go Back". */
+export function RegistrationErrorLayer({
+  errorMessage,
+  onRetry,
+  onGoBack,
+}: RegistrationErrorLayerProps) {
+  return (
+    <View style={[styles.cover, styles.centre, styles.errorLayer]} testID="registration-error">
+      <MaterialIcons name="error-outline" size={64} color="#F44336" />
+      <AppText style={styles.errorTitle}>Failed to Load Page</AppText>
+      {errorMessage ? (
+        <View style={styles.errorBox}>
+          <AppText style={styles.errorText}>{errorMessage}</AppText>
+        </View>
+      ) : null}
+      <View style={styles.errorActions}>
+        <Button
+          testID="registration-retry"
+          mode="contained"
+          buttonColor={BLUE}
+          textColor="#FFFFFF"
+          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+          onPress={onRetry}
+        >
+          Retry
+        </Button>
+        <Button
+          testID="registration-go-back"
+          mode="outlined"
+          textColor="#424242"
+          icon={({ size, color }) => <DirectionalBack size={size} color={color} />}
+          onPress={onGoBack}
+        >
+          Go Back
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: '#E0E0E0' },
+  cover: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#FFFFFF' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorLayer: { zIndex: 2 },
+  loadingText: { marginTop: 16, fontSize: 16, color: '#757575' },
+  errorTitle: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  errorBox: {
+    marginTop: 8,
+    backgroundColor: '#F5F5F5',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  errorText: { fontSize: 14, color: '#616161', textAlign: 'center' },
+  errorActions: { flexDirection: 'row', gap: 16, marginTop: 24 },
+});

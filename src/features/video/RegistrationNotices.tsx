@@ -1,0 +1,163 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Snackbar } from 'react-native-paper';
+
+import { AppText } from '@/core/widgets/AppText';
+
+import { BLUE, GREEN } from './registrationColors';
+import type { RegistrationNotice } from './useRegistrationPage';
+
+const NOTICE_MS = 2000;
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+type RegistrationNoticeDialogProps = {
+  readonly notice: RegistrationNotice;
+  readonly onClose: () => void;
+  readonly onSuccessConfirmed: () => void;
+  readonly onCall: (phone: string) => void;
+};
+
+/** The dialog for one hand-over or form result; goes inside a `Portal`. */
+export function RegistrationNoticeDialog({
+  notice,
+  onClose,
+  onSuccessConfirmed,
+  onCall,
+}: RegistrationNoticeDialogProps) {
+  switch (notice.type) {
+    case 'error':
+      return (
+        <Dialog visible onDismiss={onClose} testID="registration-error-dialog">
+          <Dialog.Title>
+            <DialogTitle icon="error" color="#F44336" text="Error" />
+          </Dialog.Title>
+          <Dialog.Content>
+            <AppText>{notice.message}</AppText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onClose}>OK</Button>
+          </Dialog.Actions>
+        </Dialog>
+      );
+    case 'success':
+      return (
+        <Dialog visible onDismiss={onClose} testID="registration-success-dialog">
+          <Dialog.Title>
+            <DialogTitle icon="check-circle" color={GREEN} text="Success!" />
+          </Dialog.Title>
+          <Dialog.Content>
+            <AppText>
+              Your registration has been submitted successfully. You will be redirected to WhatsApp
+              to complete the process.
+            </AppText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button testID="registration-success-ok" onPress={onSuccessConfirmed}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      );
+    case 'whatsapp':
+      return (
+        <Dialog visible onDismiss={onClose} testID="registration-whatsapp-dialog">
+          <Dialog.Title>
+            <DialogTitle icon="warning" color="#FF9800" text="WhatsApp Not Available" />
+          </Dialog.Title>
+          <Dialog.Content>
+            <AppText>{notice.message}</AppText>
+            {notice.phone !== '' ? (
+              <View style={styles.gap16}>
+                <AppText style={styles.label}>Phone Number:</AppText>
+                <AppText selectable style={{ color: BLUE }}>
+                  {notice.phone}
+                </AppText>
+              </View>
+            ) : null}
+            {notice.text !== '' ? (
+              <View style={styles.gap8}>
+                <AppText style={styles.label}>Message:</AppText>
+                <ScrollView style={styles.messageBox}>
+                  <AppText selectable style={styles.messageText}>
+                    {decoded(notice.text)}
+                  </AppText>
+                </ScrollView>
+              </View>
+            ) : null}
+          </Dialog.Content>
+          <Dialog.Actions>
+            {notice.phone !== '' ? (
+              <Button
+                testID="registration-call"
+                icon={({ size, color }) => <MaterialIcons name="phone" size={size} color={color} />}
+                onPress={() => onCall(notice.phone)}
+              >
+                Call
+              </Button>
+            ) : null}
+            <Button onPress={onClose}>OK</Button>
+          </Dialog.Actions>
+        </Dialog>
+      );
+    default: {
+      const unknownNotice: never = notice;
+      return unknownNotice;
+    }
+  }
+}
+
+function DialogTitle({
+  icon,
+  color,
+  text,
+}: {
+  icon: 'error' | 'check-circle' | 'warning';
+  color: string;
+  text: string;
+}) {
+  return (
+    <View style={styles.titleRow}>
+      <MaterialIcons name={icon} size={24} color={color} />
+      <AppText style={styles.dialogTitle}>{text}</AppText>
+    </View>
+  );
+}
+
+/** The green bar that confirms a hand-over was started. */
+export function RegistrationSnackBar({
+  text,
+  onDismiss,
+}: {
+  text: string | null;
+  onDismiss: () => void;
+}) {
+  return (
+    <Snackbar
+      testID="registration-notice"
+      visible={text !== null}
+      onDismiss={onDismiss}
+      duration={NOTICE_MS}
+      style={{ backgroundColor: GREEN }}
+    >
+      <AppText style={styles.snackText}>{text ?? ''}</AppText>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  snackText: { color: '#FFFFFF' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dialogTitle: { fontWeight: 'bold', fontSize: 20 },
+  gap16: { marginTop: 16 },
+  gap8: { marginTop: 8 },
+  label: { fontWeight: '600' },
+  messageBox: { maxHeight: 100 },
+  messageText: { fontSize: 12 },
+});
