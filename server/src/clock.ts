@@ -1,14 +1,14 @@
 /** Time source of the server. Tests pass a manual clock so that code expiry and session age can be exercised without waiting. */
-export interface Clock {
+export type Clock = {
   now(): number;
-}
+};
 
 export const systemClock: Clock = { now: () => Date.now() };
 
-export interface ManualClock extends Clock {
+export type ManualClock = Clock & {
   advance(ms: number): void;
   set(ms: number): void;
-}
+};
 
 export function createManualClock(startMs: number = Date.UTC(2025, 0, 15, 9, 0, 0)): ManualClock {
   let current = startMs;

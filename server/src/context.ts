@@ -7,7 +7,7 @@ import type { Settings } from './settings.ts';
 import { Store, type Account } from './store.ts';
 
 /** What every route works with; one per running server, so tests never share state. */
-export interface Context {
+export type Context = {
   settings: Settings;
   clock: Clock;
   store: Store;
@@ -15,7 +15,7 @@ export interface Context {
   otp: OtpStore;
   outbox: Outbox;
   pictures: Map<string, Buffer>;
-}
+};
 
 export function createContext(
   settings: Settings,
@@ -33,11 +33,11 @@ export function createContext(
   };
 }
 
-export interface Caller {
+export type Caller = {
   token: string;
   session: Session;
   account: Account;
-}
+};
 
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = singleHeader(request.headers.authorization);

@@ -38,12 +38,12 @@ export function bodyObject(body: unknown): JsonObject {
   return body;
 }
 
-interface StringRules {
+type StringRules = {
   /** Refuse "" (after trimming) as well as a missing key. */
   nonEmpty?: boolean;
   maxLength?: number;
   pattern?: RegExp;
-}
+};
 
 export function requireString(body: JsonObject, field: string, rules: StringRules = {}): string {
   const value = body[field];

@@ -24,7 +24,7 @@ import {
 import { serveStatic } from './static.ts';
 import type { Store } from './store.ts';
 
-export interface StartOptions {
+export type StartOptions = {
   /** 0 (the default) takes a free port. */
   port?: number;
   host?: string;
@@ -43,16 +43,16 @@ export interface StartOptions {
   settings?: Partial<Settings>;
   /** Receives one line per request (method, path without query, status); off when absent. */
   log?: (line: string) => void;
-}
+};
 
-export interface RunningServer {
+export type RunningServer = {
   url: string;
   port: number;
   outbox: Outbox;
   store: Store;
   settings: Settings;
   stop(): Promise<void>;
-}
+};
 
 export const defaultStaticDir = path.resolve(serverRoot, '..', 'dist');
 

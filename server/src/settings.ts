@@ -3,12 +3,12 @@ import { fileURLToPath } from 'node:url';
 
 export type VersionMode = 'none' | 'optional' | 'forced';
 
-export interface DemoAccountSettings {
+export type DemoAccountSettings = {
   email: string;
   password: string;
-}
+};
 
-export interface Settings {
+export type Settings = {
   member: DemoAccountSettings;
   secondMember: DemoAccountSettings;
   guest: DemoAccountSettings;
@@ -25,7 +25,7 @@ export interface Settings {
   /** The school's WhatsApp / telephone number on the registration page, digits only with country code. */
   schoolPhone: string;
   schoolEmail: string;
-}
+};
 
 export const defaultSettings: Settings = {
   member: { email: 'student@example.com', password: 'student123' },

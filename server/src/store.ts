@@ -2,14 +2,14 @@ import { hashPassword, type PasswordHash } from './auth/passwords.ts';
 import type { Settings } from './settings.ts';
 import { demoCatalogue, type Catalogue } from './seed/catalogue.ts';
 
-export interface SubscriptionPackage {
+export type SubscriptionPackage = {
   name: string;
   price: number;
   type: string;
   expiresAt: number;
-}
+};
 
-export interface Account {
+export type Account = {
   id: number;
   kind: 'member' | 'guest';
   username: string;
@@ -23,9 +23,9 @@ export interface Account {
   courseIds: number[];
   packages: SubscriptionPackage[];
   createdAt: number;
-}
+};
 
-export interface Device {
+export type Device = {
   id: number;
   accountId: number;
   deviceId: string;
@@ -35,16 +35,16 @@ export interface Device {
   lastActivity: number;
   createdAt: number;
   updatedAt: number;
-}
+};
 
-export interface Registration {
+export type Registration = {
   firstName: string;
   lastName: string;
   email: string;
   phone: string;
   grade: string;
   receivedAt: number;
-}
+};
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -67,7 +67,7 @@ const subscriptionShape: Shape = {
   active: 'boolean',
 };
 
-interface Entry {
+type Entry = {
   title: string;
   academicYearCourses: {
     id: number;
@@ -76,7 +76,7 @@ interface Entry {
   };
   student_subscription: unknown;
   completionPercentage: number;
-}
+};
 
 describe('member home', () => {
   test('"/courses" answers success and the student\'s courses, "Untitled" among them', async () => {
@@ -136,10 +136,10 @@ describe('guest catalogue', () => {
   });
 });
 
-interface SectionEntry {
+type SectionEntry = {
   courseSection: { id: number; parent_id: number | null; section_title: string };
   completionPercentage: number;
-}
+};
 
 const sectionShape: Shape = {
   id: 'integer',

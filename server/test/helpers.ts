@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import { startServer, type RunningServer, type StartOptions } from '../src/index.ts';
 
-export interface Answer {
+export type Answer = {
   status: number;
   contentType: string;
   headers: Headers;
   text: string;
   /** The decoded body when the answer declares JSON, else undefined. */
   json: unknown;
-}
+};
 
-export interface Call {
+export type Call = {
   token?: string;
   body?: unknown;
   /** Sent as the body exactly as given, for malformed input. */
@@ -18,7 +18,7 @@ export interface Call {
   headers?: Record<string, string>;
   lang?: 'ar' | 'en';
   query?: Record<string, string>;
-}
+};
 
 export class Client {
   constructor(readonly base: string) {}

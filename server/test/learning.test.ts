@@ -34,10 +34,10 @@ const videoShape: Shape = {
   status: 'string?',
 };
 
-interface VideoEntry {
+type VideoEntry = {
   module: { id: number; trial: boolean; course_section_id: number };
   status: string | null;
-}
+};
 
 async function videos(path: string, token: string, isGuest: string): Promise<VideoEntry[]> {
   const answer = await client.get(path, { token, query: { is_guest: isGuest } });
@@ -97,13 +97,13 @@ describe('videos', () => {
   });
 });
 
-interface QuizEntry {
+type QuizEntry = {
   quizz: { id: number; title: string };
   questions: Array<{
     question: { id: number; question_text: string };
     answers: Array<{ id: number; answer_text: string; is_correct: boolean }>;
   }>;
-}
+};
 
 const quizShape: Shape = [
   {

@@ -1,14 +1,14 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Clock } from '../clock.ts';
 
-export interface OutboxMessage {
+export type OutboxMessage = {
   to: string;
   subject: string;
   body: string;
   /** The six-digit code carried by the message, kept apart so tests and the console need not parse the body. */
   code: string;
   sentAt: number;
-}
+};
 
 /** Stands in for e-mail: every message the school would send lands here. */
 export class Outbox {
@@ -35,11 +35,11 @@ export class Outbox {
   }
 }
 
-interface PendingCode {
+type PendingCode = {
   digest: Buffer;
   expiresAt: number;
   attemptsLeft: number;
-}
+};
 
 export type CodeCheck =
   | { ok: true }

@@ -5,10 +5,10 @@ const KEY_LENGTH = 32;
 // still a salted memory-hard hash, which is what matters for a demo backend.
 const PARAMS = { N: 1 << 14, r: 8, p: 1 } as const;
 
-export interface PasswordHash {
+export type PasswordHash = {
   salt: Buffer;
   hash: Buffer;
-}
+};
 
 export function hashPassword(password: string): PasswordHash {
   const salt = randomBytes(16);

@@ -1,18 +1,18 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Clock } from '../clock.ts';
 
-export interface Session {
+export type Session = {
   accountId: number;
   guest: boolean;
   /** The linked-device record this session was opened from, if any; its last activity follows the session. */
   deviceRecordId: number | null;
   createdAt: number;
   expiresAt: number;
-}
+};
 
-interface StoredSession extends Session {
+type StoredSession = Session & {
   digest: Buffer;
-}
+};
 
 function digestOf(token: string): Buffer {
   return createHash('sha256').update(token).digest();

@@ -16,13 +16,13 @@ export function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-interface PageParts {
+type PageParts = {
   lang: Lang;
   title: string;
   style: string;
   body: string;
   script?: string;
-}
+};
 
 export function htmlPage({ lang, title, style, body, script }: PageParts): string {
   return `<!doctype html>

@@ -37,13 +37,13 @@ export function lessonFor(
   return lesson;
 }
 
-interface Figures {
+type Figures = {
   videos: number;
   infographics: number;
   questions: number;
   quizzes: number;
   completion: number;
-}
+};
 
 /** Counts over a set of lessons; progress is the share of their videos the student has opened. */
 function figures(ctx: Context, lessonIds: number[], account: Account | null): Figures {

@@ -1,12 +1,12 @@
 import { demoQuizzes, type QuizSeed } from './quizzes.ts';
 
-export interface Teacher {
+export type Teacher = {
   id: number;
   name: string;
   photo: string;
-}
+};
 
-export interface Course {
+export type Course = {
   /** The academic-year course id: what the home list hands to the course page. */
   id: number;
   courseId: number;
@@ -17,9 +17,9 @@ export interface Course {
   sort: number;
   active: boolean;
   langId: number;
-}
+};
 
-export interface Section {
+export type Section = {
   id: number;
   courseId: number;
   /** null for a top-level section; lessons name their top-level section. */
@@ -27,9 +27,9 @@ export interface Section {
   title: string;
   description: string;
   sort: number;
-}
+};
 
-export interface Video {
+export type Video = {
   id: number;
   moduleId: number;
   sectionId: number;
@@ -40,9 +40,9 @@ export interface Video {
   trial: boolean;
   durationSeconds: number;
   sort: number;
-}
+};
 
-export interface LiveSessionSeed {
+export type LiveSessionSeed = {
   id: number;
   courseId: number;
   title: string;
@@ -51,16 +51,16 @@ export interface LiveSessionSeed {
   startOffsetMinutes: number;
   durationMinutes: number;
   meetingUrl: string;
-}
+};
 
-export interface Catalogue {
+export type Catalogue = {
   teachers: Teacher[];
   courses: Course[];
   sections: Section[];
   videos: Video[];
   quizzes: QuizSeed[];
   liveSessions: LiveSessionSeed[];
-}
+};
 
 const teachers: Teacher[] = [
   { id: 1, name: 'Ahmed Hassan', photo: '/storage/teachers/ahmed-hassan.png' },

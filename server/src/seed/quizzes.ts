@@ -1,21 +1,21 @@
 import { checkBadgeDataUri } from '../images/pictures.ts';
 
-export interface AnswerSeed {
+export type AnswerSeed = {
   html: string;
   correct?: boolean;
-}
+};
 
-export interface QuestionSeed {
+export type QuestionSeed = {
   html: string;
   answers: AnswerSeed[];
-}
+};
 
-export interface QuizSeed {
+export type QuizSeed = {
   /** The lesson (section) the quiz belongs to; the app asks for quizzes by lesson. */
   sectionId: number;
   title: string;
   questions: QuestionSeed[];
-}
+};
 
 const p = (html: string): string => `<p>${html}</p>`;
 
