@@ -7,7 +7,6 @@ export const systemClock: Clock = { now: () => Date.now() };
 
 export type ManualClock = Clock & {
   advance(ms: number): void;
-  set(ms: number): void;
 };
 
 export function createManualClock(startMs: number = Date.UTC(2025, 0, 15, 9, 0, 0)): ManualClock {
@@ -16,9 +15,6 @@ export function createManualClock(startMs: number = Date.UTC(2025, 0, 15, 9, 0, 
     now: () => current,
     advance: (ms) => {
       current += ms;
-    },
-    set: (ms) => {
-      current = ms;
     },
   };
 }

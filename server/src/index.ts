@@ -1,10 +1,4 @@
-export {
-  startServer,
-  buildApp,
-  defaultStaticDir,
-  type StartOptions,
-  type RunningServer,
-} from './server.ts';
-export { createManualClock, systemClock, type Clock, type ManualClock } from './clock.ts';
-export { defaultSettings, settingsFromEnv, type Settings, type VersionMode } from './settings.ts';
+export { startServer, type StartOptions, type RunningServer } from './server.ts';
+export { createManualClock, type Clock, type ManualClock } from './clock.ts';
+export type { Settings, VersionMode } from './settings.ts';
 export type { Outbox, OutboxMessage } from './auth/otp.ts';

@@ -50,11 +50,10 @@ export type RunningServer = {
   port: number;
   outbox: Outbox;
   store: Store;
-  settings: Settings;
   stop(): Promise<void>;
 };
 
-export const defaultStaticDir = path.resolve(serverRoot, '..', 'dist');
+const defaultStaticDir = path.resolve(serverRoot, '..', 'dist');
 
 /** Fastify's own refusals, put in the words of the API's other errors. */
 function frameworkErrorKey(error: FastifyError): MessageKey {
@@ -75,7 +74,7 @@ function frameworkErrorKey(error: FastifyError): MessageKey {
   }
 }
 
-export function buildApp(
+function buildApp(
   ctx: Context,
   staticDir: string | null,
   log?: (line: string) => void,
@@ -175,7 +174,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     port,
     outbox: ctx.outbox,
     store: ctx.store,
-    settings,
     stop: () => app.close(),
   };
 }

@@ -43,7 +43,7 @@ export const defaultSettings: Settings = {
   schoolEmail: 'registration@example.com',
 };
 
-export function parseVersionMode(value: string | undefined): VersionMode {
+function parseVersionMode(value: string | undefined): VersionMode {
   if (value === undefined || value === '') return 'none';
   if (value === 'none' || value === 'optional' || value === 'forced') return value;
   throw new Error(`VERSION_MODE must be none, optional or forced, not "${value}"`);

@@ -54,7 +54,7 @@ export class Store {
   readonly accounts: Account[] = [];
   readonly devices: Device[] = [];
   /** Videos each account has opened in the player, by account id. */
-  readonly watched = new Map<number, Set<number>>();
+  private readonly watched = new Map<number, Set<number>>();
   readonly registrations: Registration[] = [];
   private nextDeviceId = 1;
   readonly seededAt: number;
@@ -188,7 +188,7 @@ export class Store {
 }
 
 /** A readable name for the devices list, from the user agent the login came with. */
-export function deviceNameOf(userAgent: string): string {
+function deviceNameOf(userAgent: string): string {
   const model = /Android [\d.]+; ([^;)]+)[;)]/.exec(userAgent)?.[1]?.trim();
   if (/Android/i.test(userAgent))
     return model && !/^(K|wv|Mobile)$/.test(model) ? `Android — ${model}` : 'Android phone';

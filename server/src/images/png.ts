@@ -123,7 +123,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** 8-bit RGBA PNG, no filtering: plenty for a few small flat-colour pictures. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -3,7 +3,7 @@ import type { Context } from '../context.ts';
 import { bodyObject, requireString } from '../http.ts';
 
 /** Compares dotted version names numerically ("1.10.0" is after "1.9.2"); a missing part counts as 0. */
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const parts = (v: string) =>
     v
       .split(/[.+-]/)
