@@ -3,6 +3,9 @@ export type Clock = {
   now(): number;
 };
 
+export const MINUTE = 60 * 1000;
+export const DAY = 24 * 60 * MINUTE;
+
 export const systemClock: Clock = { now: () => Date.now() };
 
 export type ManualClock = Clock & {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DAY, MINUTE } from './clock.ts';
 
 export type VersionMode = 'none' | 'optional' | 'forced';
 
@@ -35,9 +36,9 @@ export const defaultSettings: Settings = {
   versionMode: 'none',
   latestVersion: '2.0.0',
   updateUrl: '',
-  otpTtlMs: 10 * 60 * 1000,
+  otpTtlMs: 10 * MINUTE,
   otpMaxAttempts: 5,
-  sessionTtlMs: 30 * 24 * 60 * 60 * 1000,
+  sessionTtlMs: 30 * DAY,
   bodyLimitBytes: 64 * 1024,
   schoolPhone: '201001234567',
   schoolEmail: 'registration@example.com',

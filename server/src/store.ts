@@ -1,4 +1,5 @@
 import { hashPassword, type PasswordHash } from './auth/passwords.ts';
+import { DAY } from './clock.ts';
 import type { Settings } from './settings.ts';
 import { demoCatalogue, type Catalogue } from './seed/catalogue.ts';
 
@@ -45,8 +46,6 @@ export type Registration = {
   grade: string;
   receivedAt: number;
 };
-
-const DAY = 24 * 60 * 60 * 1000;
 
 /** Everything the server holds. It lives in memory only: a restart goes back to the seed. */
 export class Store {
@@ -194,22 +193,20 @@ function deviceNameOf(userAgent: string): string {
     return model && !/^(K|wv|Mobile)$/.test(model) ? `Android — ${model}` : 'Android phone';
   if (/iPad/.test(userAgent)) return 'iPad';
   if (/iPhone/.test(userAgent)) return 'iPhone';
-  const browser = /Edg\//.test(userAgent)
-    ? 'Edge'
-    : /Firefox\//.test(userAgent)
-      ? 'Firefox'
-      : /Chrome\//.test(userAgent)
-        ? 'Chrome'
-        : /Safari\//.test(userAgent)
-          ? 'Safari'
-          : '';
-  const system = /Windows/.test(userAgent)
-    ? 'Windows'
-    : /Mac OS X/.test(userAgent)
-      ? 'macOS'
-      : /Linux/.test(userAgent)
-        ? 'Linux'
-        : '';
+  const firstOf = (names: [RegExp, string][]) =>
+    names.find(([pattern]) => pattern.test(userAgent))?.[1] ?? '';
+  // Edge and Chrome also name Safari, and Edge names Chrome: the order matters.
+  const browser = firstOf([
+    [/Edg\//, 'Edge'],
+    [/Firefox\//, 'Firefox'],
+    [/Chrome\//, 'Chrome'],
+    [/Safari\//, 'Safari'],
+  ]);
+  const system = firstOf([
+    [/Windows/, 'Windows'],
+    [/Mac OS X/, 'macOS'],
+    [/Linux/, 'Linux'],
+  ]);
   if (browser && system) return `${browser} on ${system}`;
   return browser || system || 'Unknown device';
 }

@@ -1,11 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isoString } from '../clock.ts';
+import { DAY, isoString, MINUTE } from '../clock.ts';
 import { authenticate, type Context } from '../context.ts';
 import { ApiError, parseGuestFlag, parseId } from '../http.ts';
 import type { Video } from '../seed/catalogue.ts';
 import { isGuestView, lessonFor } from './views.ts';
-
-const MINUTE = 60 * 1000;
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -30,7 +28,7 @@ function numberQuizzes(ctx: Context) {
 }
 
 export function learningRoutes(app: FastifyInstance, ctx: Context): void {
-  const created = ctx.store.seededAt - 90 * 24 * 60 * MINUTE;
+  const created = ctx.store.seededAt - 90 * DAY;
   const videoJson = (video: Video, status: string | null) => ({
     module: {
       id: video.id,

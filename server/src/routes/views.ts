@@ -1,10 +1,8 @@
-import { isoString } from '../clock.ts';
+import { DAY, isoString } from '../clock.ts';
 import type { Caller, Context } from '../context.ts';
 import { ApiError } from '../http.ts';
 import type { Course, Section } from '../seed/catalogue.ts';
 import type { Account } from '../store.ts';
-
-const DAY = 24 * 60 * 60 * 1000;
 
 /** A guest session always sees the guest view; a member sees it when asking with "is_guest". */
 export function isGuestView(caller: Caller, flag: boolean): boolean {
@@ -72,6 +70,14 @@ function day(ms: number): string {
   return isoString(ms).slice(0, 10);
 }
 
+/** Every course runs over the same school year around the seeding moment. */
+function schoolYear(ctx: Context) {
+  return {
+    start_date: day(ctx.store.seededAt - 120 * DAY),
+    end_date: day(ctx.store.seededAt + 200 * DAY),
+  };
+}
+
 function teacherOf(ctx: Context, course: Course) {
   const teacher = ctx.store.catalogue.teachers.find((t) => t.id === course.teacherId);
   if (!teacher) throw new Error(`course ${course.id} has no teacher`);
@@ -97,8 +103,7 @@ export function homeEntry(ctx: Context, course: Course, account: Account | null)
       id: course.id,
       academic_year_class_id: course.classId,
       course_id: course.courseId,
-      start_date: day(seeded - 120 * DAY),
-      end_date: day(seeded + 200 * DAY),
+      ...schoolYear(ctx),
       active: course.active,
       sort: course.sort,
       created_user: 1,
@@ -166,8 +171,7 @@ export function courseModel(ctx: Context, course: Course, account: Account | nul
         academic_year_class_id: course.classId,
         course_id: course.courseId,
         sort: course.sort,
-        start_date: day(ctx.store.seededAt - 120 * DAY),
-        end_date: day(ctx.store.seededAt + 200 * DAY),
+        ...schoolYear(ctx),
         image: course.image,
         active: course.active,
         course_sections: sections.map(sectionJson),
