@@ -24,7 +24,7 @@ export class ApiError extends Error {
 }
 
 export function requestLang(request: FastifyRequest): Lang {
-  return langOf(request.headers.lang);
+  return langOf(singleHeader(request.headers.lang));
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -89,4 +89,10 @@ export function parseGuestFlag(query: unknown): boolean {
 
 export function singleHeader(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
+}
+
+/** A request address without its query: what the server may log and look files up by. */
+export function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
 }

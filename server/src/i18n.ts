@@ -1,9 +1,8 @@
 export type Lang = 'ar' | 'en';
 
 /** The "lang" request header picks the language of messages; Arabic is the school's first language. */
-export function langOf(header: string | string[] | undefined): Lang {
-  const value = Array.isArray(header) ? header[0] : header;
-  return value?.trim().toLowerCase().startsWith('en') ? 'en' : 'ar';
+export function langOf(header: string | undefined): Lang {
+  return header?.trim().toLowerCase().startsWith('en') ? 'en' : 'ar';
 }
 
 const messages = {

@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Outbox } from './auth/otp.ts';
 import { systemClock, type Clock } from './clock.ts';
 import { createContext, type Context } from './context.ts';
-import { ApiError, requestLang } from './http.ts';
+import { ApiError, pathOf, requestLang } from './http.ts';
 import { t, type MessageKey } from './i18n.ts';
 import { demoPictures } from './images/pictures.ts';
 import { registrationRoutes } from './pages/registration.ts';
@@ -102,7 +102,7 @@ function buildApp(
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
       // The path only: video page addresses carry the session token in their query.
-      log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
+      log(`${request.method} ${pathOf(request.url)} ${reply.statusCode}`);
     });
   }
 
@@ -118,9 +118,7 @@ function buildApp(
       return reply
         .code(status)
         .send({ success: false, message: t(lang, frameworkErrorKey(error)) });
-    log?.(
-      `error on ${request.method} ${request.url.split('?')[0]}: ${error.name}: ${error.message}`,
-    );
+    log?.(`error on ${request.method} ${pathOf(request.url)}: ${error.name}: ${error.message}`);
     return reply.code(500).send({ success: false, message: t(lang, 'serverError') });
   });
 

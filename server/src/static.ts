@@ -2,7 +2,8 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { baseFont, htmlPage } from './pages/layout.ts';
+import { pathOf } from './http.ts';
+import { baseFont, escapeHtml, htmlPage } from './pages/layout.ts';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -40,7 +41,7 @@ function missingBuildPage(staticDir: string): string {
     title: 'The app is not built yet',
     style: `body{${baseFont};max-width:640px;margin:40px auto;padding:0 16px;line-height:1.6}code{background:#eef;padding:2px 6px;border-radius:4px}`,
     body: `<h1>The app is not built yet</h1>
-<p>This server serves the browser build of the app from <code>${staticDir.replace(/</g, '&lt;')}</code>, which does not exist.</p>
+<p>This server serves the browser build of the app from <code>${escapeHtml(staticDir)}</code>, which does not exist.</p>
 <p>Build it from the repository root with <code>npx expo export --platform web</code>, then reload this page.
 The API under <code>/api/</code> works without it.</p>`,
   });
@@ -58,14 +59,11 @@ export async function serveStatic(
   const root = staticDir ? path.resolve(staticDir) : null;
   const index = root ? path.join(root, 'index.html') : null;
   if (!root || !index || !(await isFile(index))) {
-    return reply
-      .code(200)
-      .type('text/html; charset=utf-8')
-      .send(missingBuildPage(root ?? '(none)'));
+    return reply.type('text/html; charset=utf-8').send(missingBuildPage(root ?? '(none)'));
   }
   let relative: string;
   try {
-    relative = decodeURIComponent(request.url.split('?')[0] ?? '/');
+    relative = decodeURIComponent(pathOf(request.url));
   } catch {
     return reply.code(400).type('text/plain; charset=utf-8').send('Bad address');
   }

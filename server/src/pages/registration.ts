@@ -4,7 +4,6 @@ import {
   ApiError,
   bodyObject,
   emailPattern,
-  isJsonObject,
   phonePattern,
   requestLang,
   requireString,
@@ -172,7 +171,7 @@ export function registrationRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Querystring: Record<string, unknown> }>(
     '/lms/register-student',
     async (request, reply) => {
-      const lang: Lang = isJsonObject(request.query) && request.query.lang === 'en' ? 'en' : 'ar';
+      const lang: Lang = request.query.lang === 'en' ? 'en' : 'ar';
       return sendPage(reply, 200, registrationPage(ctx, lang));
     },
   );

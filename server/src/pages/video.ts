@@ -92,6 +92,16 @@ const playerScript = `(function () {
   log('ready: ' + cfg.title + ' (' + clock(cfg.duration) + ')');
 })();`;
 
+/** The player answers with pages, not JSON: an API refusal becomes undefined for it to word. */
+function unlessRefused<T>(work: () => T): T | undefined {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof ApiError) return undefined;
+    throw error;
+  }
+}
+
 export function videoPageRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { id: string }; Querystring: Record<string, unknown> }>(
     '/api/video/:id',
@@ -106,31 +116,20 @@ export function videoPageRoutes(app: FastifyInstance, ctx: Context): void {
           refusal('يجب تسجيل الدخول لمشاهدة هذا الفيديو', 'Please sign in to watch this video'),
         );
       }
-      let guestView: boolean;
-      let videoId: number;
-      try {
-        guestView = isGuestView(caller, parseGuestFlag(request.query));
-        videoId = parseId(request.params.id);
-      } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
+      const asked = unlessRefused(() => ({
+        guestView: isGuestView(caller, parseGuestFlag(request.query)),
+        videoId: parseId(request.params.id),
+      }));
+      if (!asked) {
         return sendPage(
           reply,
           400,
           refusal('رابط الفيديو غير صالح', 'This video address is not valid'),
         );
       }
+      const { guestView, videoId } = asked;
       const video = ctx.store.catalogue.videos.find((v) => v.id === videoId);
-      const reachable =
-        video &&
-        (() => {
-          try {
-            lessonFor(ctx, caller, video.sectionId, guestView);
-            return true;
-          } catch {
-            return false;
-          }
-        })();
-      if (!video || !reachable)
+      if (!video || !unlessRefused(() => lessonFor(ctx, caller, video.sectionId, guestView)))
         return sendPage(reply, 404, refusal('هذا الفيديو غير موجود', 'This video does not exist'));
       if (guestView && (!video.trial || video.kind !== 'video')) {
         return sendPage(

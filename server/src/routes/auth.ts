@@ -11,6 +11,8 @@ import {
 } from '../http.ts';
 import { t } from '../i18n.ts';
 
+const codeRefusals = { none: 'otpNone', expired: 'otpExpired', void: 'otpVoid' } as const;
+
 function guestFlag(value: unknown): boolean {
   if (value === undefined || value === null || value === 0 || value === false) return false;
   if (value === 1 || value === true) return true;
@@ -42,7 +44,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const now = ctx.clock.now();
     const ip = clientIp(request);
     const userAgent = (singleHeader(request.headers['user-agent']) ?? '').slice(0, 300);
-    let device = ctx.store.devicesOf(account.id).find((d) => d.deviceId === deviceId);
+    const linked = ctx.store.devicesOf(account.id);
+    let device = linked.find((d) => d.deviceId === deviceId);
     if (device) {
       device.ipAddress = ip;
       device.userAgent = userAgent;
@@ -50,8 +53,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       device.updatedAt = now;
     } else {
       // Accounts are personal: a new device is only linked while the account is under its limit.
-      if (ctx.store.devicesOf(account.id).length >= ctx.settings.maxDevices)
-        throw new ApiError(403, 'deviceLimit');
+      if (linked.length >= ctx.settings.maxDevices) throw new ApiError(403, 'deviceLimit');
       device = ctx.store.addDevice(account.id, deviceId, ip, userAgent, now);
     }
     const token = ctx.sessions.create(account.id, false, device.id);
@@ -92,14 +94,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       if (!result.ok) {
         if (result.reason === 'wrong')
           throw new ApiError(400, 'otpWrong', { left: result.attemptsLeft });
-        throw new ApiError(
-          400,
-          result.reason === 'expired'
-            ? 'otpExpired'
-            : result.reason === 'void'
-              ? 'otpVoid'
-              : 'otpNone',
-        );
+        throw new ApiError(400, codeRefusals[result.reason]);
       }
       const token = ctx.sessions.create(account.id, false, null);
       return { success: true, status: 'success', message: t(lang, 'otpAccepted'), token };

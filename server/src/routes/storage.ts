@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
+import { pathOf } from '../http.ts';
 
 /** The pictures that answers and quiz texts name by relative path. */
 export function storageRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/storage/*', async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const picture = ctx.pictures.get(path);
+    const picture = ctx.pictures.get(pathOf(request.url));
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture);
   });
