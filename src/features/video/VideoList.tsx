@@ -1,8 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -18,14 +16,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import type { VideoModel } from './manage/model/VideoModel';
 import { VideoCubit, type VideoApi } from './manage/video_cubit';
 import type { VideoState } from './manage/video_state';
-
-/** What every video card takes. */
-export type VideoCardProps = {
-  readonly video: VideoModel;
-  /** True when the dark theme is active. */
-  readonly isDark: boolean;
-  readonly onTap: () => void;
-};
+import { VideoCard } from './VideoCard';
 
 type VideoListProps = {
   /** The lesson's section id. */
@@ -33,7 +24,6 @@ type VideoListProps = {
   readonly type: string;
   /** 1 for the guest catalogue: only trial videos open, and the screen stays capturable. */
   readonly isGuest: 0 | 1;
-  readonly Card: ComponentType<VideoCardProps>;
   /** Tests hand the holder a client of their own. */
   readonly api?: VideoApi;
 };
@@ -41,7 +31,7 @@ type VideoListProps = {
 const SNACK_MS = 4000;
 
 /** The lesson's video list, shared by the member and guest screens. */
-export function VideoList({ id, type, isGuest, Card, api }: VideoListProps) {
+export function VideoList({ id, type, isGuest, api }: VideoListProps) {
   const { t, isDark } = useApp();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [, state] = useCubit<VideoCubit, VideoState>(
@@ -100,7 +90,7 @@ export function VideoList({ id, type, isGuest, Card, api }: VideoListProps) {
           data={state.videos}
           keyExtractor={(video, index) => `${video.module.id ?? 'none'}-${index}`}
           renderItem={({ item }) => (
-            <VideoRow video={item} isDark={isDark} onOpen={openVideo} Card={Card} />
+            <VideoCard video={item} isDark={isDark} isGuest={isGuest} onOpen={openVideo} />
           )}
           contentContainerStyle={styles.list}
         />
@@ -144,61 +134,8 @@ export function VideoList({ id, type, isGuest, Card, api }: VideoListProps) {
   );
 }
 
-type VideoRowProps = {
-  readonly video: VideoModel;
-  readonly isDark: boolean;
-  readonly onOpen: (video: VideoModel) => void;
-  readonly Card: ComponentType<VideoCardProps>;
-};
-
-// Memoised so a list redraw leaves rows whose video did not change alone.
-const VideoRow = memo(function VideoRow({ video, isDark, onOpen, Card }: VideoRowProps) {
-  const onTap = useCallback(() => onOpen(video), [onOpen, video]);
-  return <Card video={video} isDark={isDark} onTap={onTap} />;
-});
-
-const GREEN = ['#66BB6A', '#43A047'] as const;
-const RED = ['#EF5350', '#E53935'] as const;
-
-/** The 72 by 72 play square at the start of every card. */
-export function PlaySquare({ isViewed }: { readonly isViewed: boolean }) {
-  return (
-    <LinearGradient
-      colors={isViewed ? GREEN : RED}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.square}
-    >
-      <MaterialIcons name="play-arrow" size={32} color="#FFFFFF" />
-      {isViewed ? (
-        <View style={styles.badge} testID="video-viewed-badge">
-          <MaterialIcons name="check" size={12} color="#43A047" />
-        </View>
-      ) : null}
-    </LinearGradient>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
-  square: {
-    width: 72,
-    height: 72,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

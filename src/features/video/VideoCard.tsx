@@ -1,0 +1,171 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useApp } from '@/core/AppContext';
+import { darkSurface, darkSurface50, textColor, white } from '@/core/resources/color';
+import { AppText } from '@/core/widgets/AppText';
+
+import { isViewed, type VideoModel } from './manage/model/VideoModel';
+
+export type VideoCardProps = {
+  readonly video: VideoModel;
+  /** True when the dark theme is active. */
+  readonly isDark: boolean;
+  /** A guest's card says whether the video is open to guests instead of whether it was viewed. */
+  readonly isGuest: 0 | 1;
+  /** Should keep its identity between renders, so the cards are not redrawn for nothing. */
+  readonly onOpen: (video: VideoModel) => void;
+};
+
+type Pill = {
+  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly iconColor: string;
+  readonly text: string;
+  readonly textColor: string;
+  readonly background: string;
+};
+
+/**
+ * One video of a lesson's list: the play square, the title and a status pill. Memoised so a list
+ * redraw leaves cards whose video did not change alone.
+ */
+export const VideoCard = memo(function VideoCard({
+  video,
+  isDark,
+  isGuest,
+  onOpen,
+}: VideoCardProps) {
+  const { t } = useApp();
+  const onTap = useCallback(() => onOpen(video), [onOpen, video]);
+  const viewed = isGuest === 0 && isViewed(video);
+  // A missing trial mark means the video is for subscribers.
+  const isTrial = video.module.trial === true;
+  const pill: Pill =
+    isGuest === 1
+      ? {
+          icon: 'access-time',
+          iconColor: '#FB8C00',
+          text: isTrial ? t('Available') : t('Subscribed only'),
+          textColor: isTrial ? '#43A047' : '#E53935',
+          background: '#FFF3E0',
+        }
+      : {
+          icon: viewed ? 'check-circle' : 'access-time',
+          iconColor: viewed ? '#43A047' : '#FB8C00',
+          text: viewed ? t('Video viewed') : t('In Progress'),
+          textColor: viewed ? '#2E7D32' : '#EF6C00',
+          background: viewed ? '#E8F5E9' : '#FFF3E0',
+        };
+  const frame =
+    isGuest === 1
+      ? [styles.guestCard, { backgroundColor: isDark ? darkSurface : white }]
+      : [styles.memberCard, isDark ? styles.memberCardDark : styles.memberCardLight];
+  return (
+    <Pressable
+      testID={`video-card-${video.module.id ?? 'none'}`}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.card, frame]}
+    >
+      <PlaySquare isViewed={viewed} />
+      <View style={styles.texts}>
+        <AppText numberOfLines={2} style={[styles.title, { color: textColor(isDark) }]}>
+          {video.module.title ?? ''}
+        </AppText>
+        <View style={[styles.pill, { backgroundColor: pill.background }]}>
+          <MaterialIcons name={pill.icon} size={14} color={pill.iconColor} />
+          <AppText style={[styles.pillText, { color: pill.textColor }]}>{pill.text}</AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const GREEN = ['#66BB6A', '#43A047'] as const;
+const RED = ['#EF5350', '#E53935'] as const;
+
+/** The 72 by 72 play square at the start of every card. */
+function PlaySquare({ isViewed }: { readonly isViewed: boolean }) {
+  return (
+    <LinearGradient
+      colors={isViewed ? GREEN : RED}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.square}
+    >
+      <MaterialIcons name="play-arrow" size={32} color="#FFFFFF" />
+      {isViewed ? (
+        <View style={styles.badge} testID="video-viewed-badge">
+          <MaterialIcons name="check" size={12} color="#43A047" />
+        </View>
+      ) : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Gaps (and the guest card's even side padding) rather than start margins: the browser build
+  // lays rows out from the reading side but would put start margins on the left whatever the
+  // language.
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  memberCard: {
+    borderRadius: 20,
+    padding: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  memberCardLight: {
+    backgroundColor: white,
+    borderColor: '#E0E0E0',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  memberCardDark: { backgroundColor: darkSurface50, borderColor: '#3A3B3E' },
+  guestCard: {
+    height: 150,
+    margin: 8,
+    paddingHorizontal: 15,
+    borderRadius: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  title: { fontSize: 16, fontWeight: '600' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 6,
+    gap: 4,
+  },
+  pillText: { fontSize: 12 },
+  square: {
+    width: 72,
+    height: 72,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
