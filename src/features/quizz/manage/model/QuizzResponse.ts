@@ -1,29 +1,14 @@
 import { z } from 'zod';
 
+import { integer, withDefault } from '@/features/home/manage/model/fields';
+
 // Absent and null keys take the record's default; a present value of another JSON type fails
 // the whole parse, so a quiz never shows half of what the backend meant. Each record's schema
 // is its `fromJson`: `QuestionSchema.parse(json)`.
-const int = (fallback: number) =>
-  z
-    .number()
-    .int()
-    .nullish()
-    .transform((value) => value ?? fallback);
-const text = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
-const flag = (fallback: boolean) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? fallback);
-const listOf = <T extends z.ZodType>(element: T) =>
-  z
-    .array(element)
-    .nullish()
-    .transform((value): z.output<T>[] => value ?? []);
+const int = (fallback: number) => withDefault(integer(), fallback);
+const text = (fallback: string) => withDefault(z.string(), fallback);
+const flag = (fallback: boolean) => withDefault(z.boolean(), fallback);
+const listOf = <T extends z.ZodType>(element: T) => withDefault(z.array(element), []);
 
 /** One answer of a question; `answerText` is HTML. */
 export type Answer = {

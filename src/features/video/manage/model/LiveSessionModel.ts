@@ -1,9 +1,6 @@
 import { z } from 'zod';
 
-/** A key that may be absent or null (both read as null); any other type fails the parse. */
-function nullable<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => value ?? null);
-}
+import { integer, nullable } from '@/features/home/manage/model/fields';
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
@@ -41,7 +38,7 @@ const dateTime = () => z.string().refine(isIsoDateTime, { message: 'not an ISO-8
 // Keys the screens never show are still type-checked, so a malformed entry fails the whole
 // list rather than drawing half a card.
 export const LiveSessionModelSchema = z.object({
-  id: nullable(z.number().int()),
+  id: nullable(integer()),
   title: nullable(z.string()),
   description: nullable(z.string()),
   /** Course name on the card. */
@@ -60,7 +57,7 @@ export const LiveSessionModelSchema = z.object({
   is_live: nullable(z.boolean()),
   scheduled_at: nullable(dateTime()),
   ends_at: nullable(dateTime()),
-  duration_minutes: nullable(z.number().int()),
+  duration_minutes: nullable(integer()),
 });
 
 /** One session of the "/live-sessions" list. */

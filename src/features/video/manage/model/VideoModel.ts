@@ -1,11 +1,6 @@
 import { z } from 'zod';
 
-const integer = () => z.number().int();
-
-/** A key that may be absent or null (both read as null); any other type fails the parse. */
-function nullable<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => value ?? null);
-}
+import { integer, nullable } from '@/features/home/manage/model/fields';
 
 /** ISO-8601 date-time text, kept as a Date; an unreadable text fails the parse. */
 const dateTime = nullable(z.string()).transform((text, context): Date | null => {
