@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -14,12 +13,10 @@ import type { ScreenProps } from '@/navigation/types';
 import { CourseSectionWidget } from './CourseSectionWidget';
 import { CourseCubit } from './manage/course_cubit';
 import type { CourseState } from './manage/course_state';
-import { NoticeBar, type Notice } from './NoticeBar';
+import { useNoticeBar } from './NoticeBar';
 import { useCubitListener } from './useCubitListener';
 
 const noConnection = require('../../../assets/images/NoConnection.png') as number;
-
-const NOTICE_MS = 4000;
 
 export type CourseViewProps = {
   /** The academic-year course id. */
@@ -37,14 +34,11 @@ export function CourseView({ id, nameCourse, isGuest, onBack }: CourseViewProps)
     () => new CourseCubit(),
     (holder) => void holder.course(String(id), isGuest),
   );
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const { showNotice, noticeBar } = useNoticeBar();
   useCubitListener(cubit, (next) => {
-    if (next.type === 'CourseErrorState') {
-      setNotice({ id: Date.now(), message: 'Failed to load data', durationMs: NOTICE_MS });
-    }
+    if (next.type === 'CourseErrorState') showNotice('Failed to load data');
   });
   const page = [styles.page, { backgroundColor: screenBackground(isDark) }];
-  const noticeBar = <NoticeBar notice={notice} onDismiss={() => setNotice(null)} />;
 
   // The holder's first request starts after the first frame; until then the page is loading.
   if (state.type === 'CourseLoadingState' || state.type === 'CourseInitial') {

@@ -23,13 +23,11 @@ import { CourseList, type CourseOpening } from './CourseList';
 import { HomeCubit } from './manage/home_cubit';
 import type { HomeState } from './manage/home_state';
 import { UpdateCheckCubit, type UpdateCheckState } from './manage/update_check_cubit';
-import { NoticeBar, type Notice } from './NoticeBar';
+import { useNoticeBar } from './NoticeBar';
 import { UpdateDialog } from './UpdateDialog';
 import { useAfterFrame, useCubitListener } from './useCubitListener';
 
 const noConnection = require('../../../assets/images/NoConnection.png') as number;
-
-const NOTICE_MS = 4000;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -46,7 +44,7 @@ export function HomeScreen() {
     (cubit) => void cubit._checkForUpdates(),
   );
   const [dialogInfo, setDialogInfo] = useState<UpdateInfo | null>(null);
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const { showNotice, noticeBar } = useNoticeBar();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -60,15 +58,9 @@ export function HomeScreen() {
   const _launchUpdateUrl = useCallback(
     async (url: string) => {
       if (await launchUpdateUrl(url)) return;
-      if (!mounted.current) return;
-      setNotice({
-        id: Date.now(),
-        message: t('Could not open update page'),
-        color: red,
-        durationMs: NOTICE_MS,
-      });
+      if (mounted.current) showNotice(t('Could not open update page'), red);
     },
-    [t],
+    [t, showNotice],
   );
 
   const afterFrame = useAfterFrame();
@@ -92,7 +84,7 @@ export function HomeScreen() {
         return;
       }
       case 'HomeErrorState':
-        setNotice({ id: Date.now(), message: 'Failed to load data', durationMs: NOTICE_MS });
+        showNotice('Failed to load data');
         return;
       case 'HomeErrorStateInvalidToken':
         void CacheHelper.removeData('token').then((removed) => {
@@ -120,7 +112,6 @@ export function HomeScreen() {
         onUpdateNow={() => void _launchUpdateUrl(dialogInfo.updateUrl)}
       />
     );
-  const noticeBar = <NoticeBar notice={notice} onDismiss={() => setNotice(null)} />;
 
   let body;
   if (homeState.type === 'HomeLoadingState' || !updateState.updateCheckDone) {

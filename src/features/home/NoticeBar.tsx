@@ -1,21 +1,42 @@
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { AppText } from '@/core/widgets/AppText';
 
-export type Notice = {
+const NOTICE_MS = 4000;
+
+type Notice = {
+  /** A new id for every notice, so a replacement gets a fresh bar and its full showing time. */
   readonly id: number;
   readonly message: string;
   readonly color?: string;
-  readonly durationMs: number;
 };
+
+/**
+ * A screen's notice bar: `showNotice` replaces whatever notice is showing, and `noticeBar` is
+ * placed last in the screen.
+ */
+export function useNoticeBar(): {
+  showNotice: (message: string, color?: string) => void;
+  noticeBar: ReactElement;
+} {
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const lastId = useRef(0);
+  const showNotice = useCallback((message: string, color?: string) => {
+    lastId.current += 1;
+    setNotice({ id: lastId.current, message, color });
+  }, []);
+  const dismiss = useCallback(() => setNotice(null), []);
+  return { showNotice, noticeBar: <NoticeBar notice={notice} onDismiss={dismiss} /> };
+}
 
 /**
  * A notice bar drawn above everything, dialogs included: it is mounted only while a notice
  * exists, so its portal always comes after an open dialog's.
  */
-export function NoticeBar({ notice, onDismiss }: { notice: Notice | null; onDismiss: () => void }) {
+function NoticeBar({ notice, onDismiss }: { notice: Notice | null; onDismiss: () => void }) {
   const { direction } = useApp();
   if (notice === null) return null;
   return (
@@ -23,7 +44,7 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice | null; onDism
       <Snackbar
         testID="notice-bar"
         visible
-        duration={notice.durationMs}
+        duration={NOTICE_MS}
         onDismiss={onDismiss}
         // Portals draw outside the root view, so the reading direction is set again here.
         style={[

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -12,12 +12,10 @@ import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { CourseList, type CourseOpening } from '../CourseList';
-import { NoticeBar, type Notice } from '../NoticeBar';
+import { useNoticeBar } from '../NoticeBar';
 import { useCubitListener } from '../useCubitListener';
 import { GuestHomePageCubit } from './manage/guest_home_page_cubit';
 import type { GuestHomePageState } from './manage/guest_home_page_state';
-
-const NOTICE_MS = 4000;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -29,11 +27,9 @@ export function HomePageGest() {
     () => new GuestHomePageCubit(),
     (holder) => void holder.gestHome(),
   );
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const { showNotice, noticeBar } = useNoticeBar();
   useCubitListener(cubit, (next) => {
-    if (next.type === 'GestHomeErrorState') {
-      setNotice({ id: Date.now(), message: 'Failed to load data', durationMs: NOTICE_MS });
-    }
+    if (next.type === 'GestHomeErrorState') showNotice('Failed to load data');
   });
 
   const openCourse = useCallback(
@@ -76,7 +72,7 @@ export function HomePageGest() {
   return (
     <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
       {body}
-      <NoticeBar notice={notice} onDismiss={() => setNotice(null)} />
+      {noticeBar}
     </View>
   );
 }
