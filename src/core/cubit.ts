@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { blocObserver } from './MyBlocObserver';
 
@@ -75,4 +75,17 @@ export function useCubit<C extends Cubit<S>, S>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
   return [cubit, state];
+}
+
+/**
+ * Calls `listener` once for each new state of `cubit`, as it is emitted, not on every redraw:
+ * for reactions such as notices and navigation. The latest `listener` is called, so it sees the
+ * screen's current texts while the subscription stays the same.
+ */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => cubit.subscribe(() => latest.current(cubit.state)), [cubit]);
 }

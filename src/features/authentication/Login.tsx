@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { screenHight, screenWidth } from '@/config/responsive';
 import { siteBaseUrl } from '@/config/settings';
 import { useApp } from '@/core/AppContext';
-import { useCubit } from '@/core/cubit';
+import { useCubit, useCubitListener } from '@/core/cubit';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { brandBlue, buttonColor, colorSplash3, textColor, white } from '@/core/resources/color';
@@ -69,61 +69,57 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const paperTheme = useTheme();
 
-  // Each new state is handled once, as it is emitted, like a listener (not on every redraw).
-  useEffect(() => {
-    const onMemberAnswer = async (user: UserModel) => {
-      if (user.success !== true) {
-        setSnack({ id: Date.now(), message: user.message ?? 'Something went wrong.' });
-        return;
-      }
-      if (!hasToken(user.token)) {
-        log('Login accepted without a token; staying on the login screen');
-        return;
-      }
-      await CacheHelper.saveData('token', user.token);
-      const stored = CacheHelper.getData('token');
-      if (cubit.isClosed) return;
-      if (typeof stored !== 'string' || stored === '') {
-        log('Token not found after saving; staying on the login screen');
-        return;
-      }
-      CustomToast.showToast(user.message ?? t('Login successful!'), brandBlue);
-      navigation.reset({ index: 0, routes: [{ name: 'FirstScrren' }] });
-    };
+  const onMemberAnswer = async (user: UserModel) => {
+    if (user.success !== true) {
+      setSnack({ id: Date.now(), message: user.message ?? 'Something went wrong.' });
+      return;
+    }
+    if (!hasToken(user.token)) {
+      log('Login accepted without a token; staying on the login screen');
+      return;
+    }
+    await CacheHelper.saveData('token', user.token);
+    const stored = CacheHelper.getData('token');
+    if (cubit.isClosed) return;
+    if (typeof stored !== 'string' || stored === '') {
+      log('Token not found after saving; staying on the login screen');
+      return;
+    }
+    CustomToast.showToast(user.message ?? t('Login successful!'), brandBlue);
+    navigation.reset({ index: 0, routes: [{ name: 'FirstScrren' }] });
+  };
 
-    const onGuestAnswer = async (user: UserModel) => {
-      if (user.success !== true) return;
-      if (!hasToken(user.token)) {
-        log('Guest login accepted without a token; staying on the login screen');
-        return;
-      }
-      const saved = await CacheHelper.saveData('token', user.token);
-      if (!saved || cubit.isClosed) return;
-      CustomToast.showToast(user.message ?? t('Login successful!'), brandBlue);
-      navigation.push('GestFirstScrren');
-    };
+  const onGuestAnswer = async (user: UserModel) => {
+    if (user.success !== true) return;
+    if (!hasToken(user.token)) {
+      log('Guest login accepted without a token; staying on the login screen');
+      return;
+    }
+    const saved = await CacheHelper.saveData('token', user.token);
+    if (!saved || cubit.isClosed) return;
+    CustomToast.showToast(user.message ?? t('Login successful!'), brandBlue);
+    navigation.push('GestFirstScrren');
+  };
 
-    const react = (next: LoginState): void => {
-      switch (next.type) {
-        case 'LoginSuccessState':
-          void onMemberAnswer(next.user);
-          return;
-        case 'LoginGestSuccessState':
-          void onGuestAnswer(next.user);
-          return;
-        case 'LoginErrorState':
-          setErrorMessage(next.message);
-          return;
-        case 'LoginInitial':
-        case 'LoginLoadingState':
-        case 'GuestLoginLoadingState':
-          return;
-        default:
-          next satisfies never;
-      }
-    };
-    return cubit.subscribe(() => react(cubit.state));
-  }, [cubit, navigation, t]);
+  useCubitListener(cubit, (next) => {
+    switch (next.type) {
+      case 'LoginSuccessState':
+        void onMemberAnswer(next.user);
+        return;
+      case 'LoginGestSuccessState':
+        void onGuestAnswer(next.user);
+        return;
+      case 'LoginErrorState':
+        setErrorMessage(next.message);
+        return;
+      case 'LoginInitial':
+      case 'LoginLoadingState':
+      case 'GuestLoginLoadingState':
+        return;
+      default:
+        next satisfies never;
+    }
+  });
 
   const signIn = async () => {
     if (!formKey.validate()) return;

@@ -7,8 +7,8 @@ import { DioException, DioHelper, type DioResponse } from '@/core/network/remote
 import { VerificationCode } from '@/features/profile/VerificationCode';
 import type { ScreenProps } from '@/navigation/types';
 
-import { emailProblem } from './OtpCodeFlow';
 import { RecoveryPassword } from './RecoveryPassword';
+import { emailProblem } from './useOtpCodeFlow';
 import { renderStack } from '../../../test/render';
 
 // The icon font loader needs the asset module, which Jest cannot resolve here.

@@ -1,16 +1,13 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { darkSurface, white } from '@/core/resources/color';
+import { textColor } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 
 import { OtpCodeStage } from './OtpCodeStage';
 import { OtpEmailStage } from './OtpEmailStage';
 import { OtpNoticeBar } from './OtpNoticeBar';
 import { useOtpCodeFlow } from './useOtpCodeFlow';
-
-export { OtpCubitProvider, useOtpCubit } from './OtpCubitContext';
-export { emailProblem } from './useOtpCodeFlow';
 
 export type OtpCodeFlowProps = {
   /** Translation key of the notice after an accepted code. */
@@ -31,7 +28,7 @@ export function OtpCodeFlow({ acceptedNotice, openNext, close, testID }: OtpCode
   const { t, isDark } = useApp();
   const flow = useOtpCodeFlow({ acceptedNotice, openNext });
 
-  const textColour = isDark ? white : darkSurface;
+  const textColour = textColor(isDark);
   const background = isDark ? '#0A0A0A' : '#F5F7FA';
   // The e-mail stage fades out as the code stage fades in over it.
   const emailStageOpacity = flow.stageFade.interpolate({

@@ -1,17 +1,9 @@
 import type { ScreenProps } from '@/navigation/types';
 
-import { OtpCodeFlow, OtpCubitProvider } from './OtpCodeFlow';
+import { OtpCodeFlow } from './OtpCodeFlow';
 
 /** Password recovery, opened from the login screen: a correct code signs the student in. */
-export function RecoveryPassword(props: ScreenProps<'RecoveryPassword'>) {
-  return (
-    <OtpCubitProvider>
-      <RecoveryPasswordView {...props} />
-    </OtpCubitProvider>
-  );
-}
-
-export function RecoveryPasswordView({ navigation }: ScreenProps<'RecoveryPassword'>) {
+export function RecoveryPassword({ navigation }: ScreenProps<'RecoveryPassword'>) {
   return (
     <OtpCodeFlow
       testID="recovery"

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, type TextInput } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
+import { useCubit, useCubitListener } from '@/core/cubit';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { green, orange, red } from '@/core/resources/color';
 
+import { OtpCubit } from './manage/otp_cubit';
 import type { OtpState } from './manage/otp_state';
-import { useOtpCubit } from './OtpCubitContext';
 
 const CODE_LENGTH = 6;
 export const BOXES = [0, 1, 2, 3, 4, 5] as const;
@@ -84,17 +85,12 @@ function insertedText(previous: string, text: string): string {
 }
 
 /**
- * The logic of the code flow: the typed address and digits, the stage switch, the notices, and
- * the timers behind them, all released when the screen closes.
+ * The logic of the code flow: its `OtpCubit`, the typed address and digits, the stage switch,
+ * the notices, and the timers behind them, all released when the screen closes.
  */
 export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions): OtpCodeFlowModel {
   const { t } = useApp();
-  const cubit = useOtpCubit();
-  const state = useSyncExternalStore(
-    cubit.subscribe,
-    () => cubit.state,
-    () => cubit.state,
-  );
+  const [cubit, state] = useCubit<OtpCubit, OtpState>(() => new OtpCubit());
 
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -183,57 +179,51 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
     later(FIRST_BOX_FOCUS_MS, () => boxes.current[0]?.focus());
   }, [later, stageFade]);
 
-  // Each new state is handled once, as it is emitted. The handler is refreshed on every render
-  // so it sees the current texts, while the subscription stays the same.
-  const react = useRef<(next: OtpState) => void>(() => undefined);
-  useEffect(() => {
-    react.current = (next) => {
-      switch (next.type) {
-        case 'OtpSentSuccessState':
-          if (next.model.success) {
-            // A blank keeps the address from running into the last word of the notice.
-            showSnackBar(
-              `${t('Verification code sent to')} ${sentEmail.current}`,
-              green,
-              'check-circle',
-            );
-            switchToOtpScreen();
-          } else {
-            showSnackBar(next.model.message, red, 'error');
-          }
-          return;
-        case 'ActivationCodeSuccessState': {
-          const { model } = next;
-          if (!model.isAccepted) {
-            showSnackBar(model.message, red, 'error');
-            clearOtpFields();
-            return;
-          }
-          isAccepted.current = true;
-          if (model.token !== '') {
-            // Started, not awaited: the next screen does not depend on the write.
-            void CacheHelper.saveData('token', model.token);
-            void CacheHelper.saveData('isLoggedIn', true);
-          }
-          showSnackBar(t(acceptedNotice), green, 'check-circle');
-          later(NEXT_SCREEN_MS, openNext);
-          return;
+  useCubitListener(cubit, (next) => {
+    switch (next.type) {
+      case 'OtpSentSuccessState':
+        if (next.model.success) {
+          // A blank keeps the address from running into the last word of the notice.
+          showSnackBar(
+            `${t('Verification code sent to')} ${sentEmail.current}`,
+            green,
+            'check-circle',
+          );
+          switchToOtpScreen();
+        } else {
+          showSnackBar(next.model.message, red, 'error');
         }
-        case 'ActivationCodeErrorState':
-          showSnackBar(next.message, red, 'error');
+        return;
+      case 'ActivationCodeSuccessState': {
+        const { model } = next;
+        if (!model.isAccepted) {
+          showSnackBar(model.message, red, 'error');
           clearOtpFields();
           return;
-        case 'OtpErrorState':
-        case 'OtpInitial':
-        case 'OtpLoadingState':
-        case 'ActivationCodeLoadingState':
-          return;
-        default:
-          next satisfies never;
+        }
+        isAccepted.current = true;
+        if (model.token !== '') {
+          // Started, not awaited: the next screen does not depend on the write.
+          void CacheHelper.saveData('token', model.token);
+          void CacheHelper.saveData('isLoggedIn', true);
+        }
+        showSnackBar(t(acceptedNotice), green, 'check-circle');
+        later(NEXT_SCREEN_MS, openNext);
+        return;
       }
-    };
+      case 'ActivationCodeErrorState':
+        showSnackBar(next.message, red, 'error');
+        clearOtpFields();
+        return;
+      case 'OtpErrorState':
+      case 'OtpInitial':
+      case 'OtpLoadingState':
+      case 'ActivationCodeLoadingState':
+        return;
+      default:
+        next satisfies never;
+    }
   });
-  useEffect(() => cubit.subscribe(() => react.current(cubit.state)), [cubit]);
 
   const sendCode = () => {
     const problem = emailProblem(email);

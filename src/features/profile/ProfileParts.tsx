@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import type { Cubit } from '@/core/cubit';
+import { useCubitListener, type Cubit } from '@/core/cubit';
 import { brandBlue, textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
@@ -52,18 +52,10 @@ export function ProfileSnackBar({
   const [bar, setBar] = useState<Bar | null>(null);
   // The bar is drawn in the theme's inverse colours (light in the dark theme): its text follows.
   const { colors } = useTheme();
-  const pick = useRef(messageFor);
-  useEffect(() => {
-    pick.current = messageFor;
+  useCubitListener(cubit, (state) => {
+    const message = messageFor(state);
+    if (message !== null) setBar({ id: Date.now() + Math.random(), message });
   });
-  useEffect(
-    () =>
-      cubit.subscribe(() => {
-        const message = pick.current(cubit.state);
-        if (message !== null) setBar({ id: Date.now() + Math.random(), message });
-      }),
-    [cubit],
-  );
   return (
     <Snackbar
       testID="profile-snackbar"

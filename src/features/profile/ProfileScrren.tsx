@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { screenHight, screenWidth } from '@/config/responsive';
 import { siteBaseUrl } from '@/config/settings';
 import { useApp } from '@/core/AppContext';
-import { useCubit } from '@/core/cubit';
+import { useCubit, useCubitListener } from '@/core/cubit';
 import { buttonColor, screenBackground, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
@@ -59,28 +59,23 @@ export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
   );
   const [inputs, setInputs] = useState<Inputs>(emptyInputs);
 
-  useEffect(
-    () =>
-      cubit.subscribe(() => {
-        const next = cubit.state;
-        if (next.type === 'UserSuccesss') {
-          // The form shows what was loaded, each time a profile arrives.
-          const { profileModel } = next;
-          setInputs((current) => ({
-            ...current,
-            firstName: profileModel.first_name,
-            lastName: profileModel.last_name,
-            userName: profileModel.username,
-            phone: profileModel.phone,
-            address: profileModel.address,
-          }));
-        } else if (next.type === 'EditProfileSuccesss') {
-          CustomToast.showToast(`✅ ${t('Profile updated successfully!')}`, buttonColor);
-          void cubit.fetchUserData();
-        }
-      }),
-    [cubit, t],
-  );
+  useCubitListener(cubit, (next) => {
+    if (next.type === 'UserSuccesss') {
+      // The form shows what was loaded, each time a profile arrives.
+      const { profileModel } = next;
+      setInputs((current) => ({
+        ...current,
+        firstName: profileModel.first_name,
+        lastName: profileModel.last_name,
+        userName: profileModel.username,
+        phone: profileModel.phone,
+        address: profileModel.address,
+      }));
+    } else if (next.type === 'EditProfileSuccesss') {
+      CustomToast.showToast(`✅ ${t('Profile updated successfully!')}`, buttonColor);
+      void cubit.fetchUserData();
+    }
+  });
 
   const set = (key: keyof Inputs) => (text: string) =>
     setInputs((current) => ({ ...current, [key]: text }));

@@ -1,16 +1,8 @@
-import { OtpCodeFlow, OtpCubitProvider } from '@/features/authentication/OtpCodeFlow';
+import { OtpCodeFlow } from '@/features/authentication/OtpCodeFlow';
 import type { ScreenProps } from '@/navigation/types';
 
 /** Proves ownership of the account by a mailed code before the password can be changed. */
-export function VerificationCode(props: ScreenProps<'VerificationCode'>) {
-  return (
-    <OtpCubitProvider>
-      <VerificationCodeView {...props} />
-    </OtpCubitProvider>
-  );
-}
-
-export function VerificationCodeView({ navigation }: ScreenProps<'VerificationCode'>) {
+export function VerificationCode({ navigation }: ScreenProps<'VerificationCode'>) {
   return (
     <OtpCodeFlow
       testID="verification"
