@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/core/json';
+
 import type { Locale } from './AppLanguage';
 import ar from '../../../i18n/ar.json';
 import en from '../../../i18n/en.json';
@@ -21,7 +23,7 @@ export class AppLocalizations {
 
   load(source: RawTable | undefined = sources[this.locale.languageCode]): Promise<boolean> {
     const entries = new Map<string, string>();
-    if (source !== null && typeof source === 'object' && !Array.isArray(source)) {
+    if (isJsonObject(source)) {
       for (const [key, value] of Object.entries(source)) entries.set(key, toText(value));
     }
     this.table = entries;

@@ -1,13 +1,10 @@
+import { isJsonObject } from '@/core/json';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import type { DioHelper } from '@/core/network/remote/DioHelper';
 
 /** The part of the API client the account lists need; tests pass their own. */
 export type AccountListApi = Pick<typeof DioHelper, 'getData'>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * One authorised GET of an account list (devices, packages). Resolves to the parsed items, or
@@ -27,7 +24,7 @@ export async function loadAccountList<T>(
   try {
     const response = await api.getData(token, path);
     const body: unknown = response?.data;
-    if (!isObject(body)) {
+    if (!isJsonObject(body)) {
       const status = String(response?.statusCode ?? '?');
       log(`${path}: answer is not a JSON object (status ${status})`);
       return null;

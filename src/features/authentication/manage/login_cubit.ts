@@ -1,5 +1,6 @@
 import { guestAccountPassword, guestAccountUserName } from '@/config/settings';
 import { Cubit } from '@/core/cubit';
+import { isJsonObject } from '@/core/json';
 import { describeError, log } from '@/core/logger';
 import { DioException, DioHelper } from '@/core/network/remote/DioHelper';
 import { language } from '@/core/resources/constant';
@@ -18,11 +19,7 @@ export function loginFailureMessage(error: unknown): string {
     return noConnectionMessage;
   }
   const data = error.response?.data;
-  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-    const message = (data as Record<string, unknown>).message;
-    if (typeof message === 'string') return message;
-  }
-  return '';
+  return isJsonObject(data) && typeof data.message === 'string' ? data.message : '';
 }
 
 /** The guest login shows the failure itself; its kind already tells what went wrong. */

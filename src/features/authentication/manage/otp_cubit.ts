@@ -1,10 +1,11 @@
 import { Cubit } from '@/core/cubit';
+import { isJsonObject } from '@/core/json';
 import { describeError, log } from '@/core/logger';
 import { DioException, DioHelper, type DioResponse } from '@/core/network/remote/DioHelper';
 import { language } from '@/core/resources/constant';
 
 import { ActivationCodeModel } from './model/ActivationCodeModel';
-import { isJsonObject, OTPModel1, OtpFormatException } from './model/OTPModel';
+import { OTPModel1 } from './model/OTPModel';
 import { activationCodeSuccessState, type OtpState } from './otp_state';
 
 export type OtpApi = Pick<typeof DioHelper, 'postData'>;
@@ -76,7 +77,6 @@ export class OtpCubit extends Cubit<OtpState> {
     try {
       const response = await this.api.postData({ username }, '/send-otp', { lang: language });
       if (hasNoBody(response)) throw new NoBody();
-      if (!isJsonObject(response.data)) throw new OtpFormatException('Send answer is no object');
       const model = OTPModel1.fromJson(response.data);
       this.otpModel = model;
       this.emit({ type: 'OtpSentSuccessState', model });

@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/cubit';
+import { isJsonObject } from '@/core/json';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper, type DioResponse } from '@/core/network/remote/DioHelper';
@@ -27,13 +28,9 @@ export type PasswordChange = {
 
 class NoSession extends Error {}
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function sessionToken(): string {
   const token = CacheHelper.getString('token');
-  if (token === null || token === undefined || token === '') throw new NoSession('No session');
+  if (token === undefined || token === '') throw new NoSession('No session');
   return token;
 }
 

@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
+import { isJsonObject } from '@/core/json';
 import { maskSecret } from '@/core/logger';
 
-import { isJsonObject, OtpFormatException } from './OTPModel';
+import { OtpFormatException } from './OTPModel';
 
 /** "status" and "success" may be of any JSON type; the screens compare them exactly. */
 export const activationCodeModelSchema = z.object({

@@ -1,15 +1,13 @@
 import { z } from 'zod';
 
+import { isJsonObject } from '@/core/json';
+
 /** A code answer that is not the record we expect. */
 export class OtpFormatException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'OtpFormatException';
   }
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** "success" counts only as a real boolean: the text "true" is not a yes. */
