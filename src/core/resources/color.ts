@@ -11,7 +11,10 @@ export const darkSurface50 = 'rgba(29, 30, 32, 0.5)';
 /** The dark surface at 20 %: text-field fills of the dark theme. */
 export const darkSurface20 = 'rgba(29, 30, 32, 0.2)';
 export const errorRed = '#EA4335';
+/** Cards of the dark theme, a step lighter than its background so that they stand out. */
+export const darkCard = '#2B2C30';
 export const white = '#FFFFFF';
+export const black = '#000000';
 export const cyan = '#00BCD4';
 export const green = '#4CAF50';
 export const red = '#F44336';

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { white } from '@/core/resources/color';
+
 export type CustomButtonProps = {
   /** None disables the button. */
   onPressed?: () => void;
@@ -50,7 +52,7 @@ export function CustomButton(props: CustomButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 20, borderWidth: 2, borderColor: '#FFFFFF', overflow: 'hidden' },
+  frame: { borderRadius: 20, borderWidth: 2, borderColor: white, overflow: 'hidden' },
   button: {
     borderRadius: 20,
     borderWidth: 1,

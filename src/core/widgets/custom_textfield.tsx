@@ -20,11 +20,10 @@ import {
 import { useApp } from '@/core/AppContext';
 import {
   brandBlue,
-  darkSurface,
   darkSurface20,
   errorRed,
   fillColorTextFoeld,
-  white,
+  textColor,
 } from '@/core/resources/color';
 
 import { AppText, cairo } from './AppText';
@@ -135,14 +134,14 @@ export function CustomTextField({ inputRef, ...props }: CustomTextFieldProps) {
           style={[
             styles.input,
             {
-              color: isDark ? white : darkSurface,
+              color: textColor(isDark),
               textAlign: direction === 'rtl' ? 'right' : 'left',
             },
           ]}
           value={props.value}
           onChangeText={props.onChangeText}
           placeholder={props.hintText}
-          placeholderTextColor={isDark ? white : darkSurface}
+          placeholderTextColor={textColor(isDark)}
           secureTextEntry={props.obscureText ?? false}
           keyboardType={props.keyboardType}
           autoComplete={props.autoComplete}

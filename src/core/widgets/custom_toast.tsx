@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { screenWidth } from '@/config/responsive';
+import { black, white } from '@/core/resources/color';
 
 import { AppText } from './AppText';
 
@@ -63,11 +64,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 30,
     paddingVertical: 12,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.26,
     shadowOffset: { width: 2, height: 2 },
     shadowRadius: 4,
     elevation: 4,
   },
-  text: { color: '#FFFFFF', fontSize: 16 },
+  text: { color: white, fontSize: 16 },
 });

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Image, Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar, useTheme } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue, screenBackground, textColor, white } from '@/core/resources/color';
+import { brandBlue, darkCard, screenBackground, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 
@@ -13,8 +13,6 @@ const noConnection = require('../../../assets/images/NoConnection.png') as numbe
 const FAILURE_SNACK_MS = 4000;
 /** The icon blue of the account cards. */
 const cardIconBlue = '#2196F3';
-/** A card a step lighter than the dark background, so that it stands out. */
-const darkCard = '#2B2C30';
 
 /** What an account list screen shows; `failure` is the error state, one per failed load. */
 export type AccountListPhase<T> =
@@ -114,15 +112,6 @@ function Body<T>({
 }
 
 type CardIcon = ComponentProps<typeof MaterialIcons>['name'];
-
-/**
- * Lines start on the reading side whatever script they hold: a browser would otherwise align an
- * Arabic package name to the right of an English card.
- */
-export function useStartAlign(): TextStyle {
-  const { direction } = useApp();
-  return { textAlign: direction === 'rtl' ? 'right' : 'left' };
-}
 
 /** A card of an account list: a blue icon on the leading side, the item's lines beside it. */
 export function AccountCard({ icon, children }: { icon: CardIcon; children: ReactNode }) {

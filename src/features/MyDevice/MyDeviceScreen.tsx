@@ -6,12 +6,7 @@ import { useCubit } from '@/core/cubit';
 import { textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
-import {
-  AccountCard,
-  AccountListFrame,
-  useStartAlign,
-  type AccountListPhase,
-} from './AccountListFrame';
+import { AccountCard, AccountListFrame, type AccountListPhase } from './AccountListFrame';
 import type { Device } from './manage/model/MyDevicesModel';
 import { MyDevicesCubit } from './manage/my_devices_cubit';
 import type { MyDevicesState } from './manage/my_devices_state';
@@ -54,19 +49,19 @@ export function MyDeviceScreen() {
 
 const DeviceCard = memo(function DeviceCard({ device }: { device: Device }) {
   const { t, isDark } = useApp();
-  const color = [{ color: textColor(isDark) }, useStartAlign()];
+  const color = { color: textColor(isDark) };
   return (
     <AccountCard icon="devices">
-      <AppText testID="device-name" style={[styles.name, ...color]}>
+      <AppText testID="device-name" style={[styles.name, color]}>
         {device.device_name ?? ''}
       </AppText>
-      <AppText style={[styles.line, styles.firstLine, ...color]}>
+      <AppText style={[styles.line, styles.firstLine, color]}>
         {`${t('IP Address')}: ${device.ip_address ?? ''}`}
       </AppText>
-      <AppText style={[styles.line, ...color]}>
+      <AppText style={[styles.line, color]}>
         {`${t('Last Active')}: ${device.last_activity ?? ''}`}
       </AppText>
-      <AppText style={[styles.line, ...color]}>
+      <AppText style={[styles.line, color]}>
         {`${t('User Agent')}: ${device.user_agent ?? ''}`}
       </AppText>
     </AccountCard>

@@ -4,12 +4,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { green as moneyGreen, red as calendarRed, textColor } from '@/core/resources/color';
+import {
+  black,
+  green as moneyGreen,
+  red as calendarRed,
+  textColor,
+  white,
+} from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import {
   AccountCard,
   AccountListFrame,
-  useStartAlign,
   type AccountListPhase,
 } from '@/features/MyDevice/AccountListFrame';
 
@@ -59,21 +64,19 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function Detail({ icon, iconColor, text }: { icon: IconName; iconColor: string; text: string }) {
   const { isDark } = useApp();
-  const align = useStartAlign();
   return (
     <View style={styles.detail}>
       <MaterialIcons name={icon} size={18} color={iconColor} />
-      <AppText style={[styles.detailText, align, { color: textColor(isDark) }]}>{text}</AppText>
+      <AppText style={[styles.detailText, { color: textColor(isDark) }]}>{text}</AppText>
     </View>
   );
 }
 
 const PackageCard = memo(function PackageCard({ item }: { item: Package }) {
   const { t, isDark } = useApp();
-  const align = useStartAlign();
   return (
     <AccountCard icon="subscriptions">
-      <AppText testID="package-name" style={[styles.name, align, { color: textColor(isDark) }]}>
+      <AppText testID="package-name" style={[styles.name, { color: textColor(isDark) }]}>
         {item.package_name}
       </AppText>
       <View style={styles.priceGap} />
@@ -86,7 +89,7 @@ const PackageCard = memo(function PackageCard({ item }: { item: Package }) {
       {/* Black in the light theme; white on the dark card, where black would vanish. */}
       <Detail
         icon="category"
-        iconColor={isDark ? '#FFFFFF' : '#000000'}
+        iconColor={isDark ? white : black}
         text={`${t('Subscription Type')}: ${item.package_type}`}
       />
     </AccountCard>

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue, textColor, white } from '@/core/resources/color';
+import { brandBlue, darkCard, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { arabicLocale, englishUsLocale } from '@/features/lang/AppLanguage';
 
@@ -65,9 +65,7 @@ export function SettingsTile({
           <MaterialIcons name={icon} size={24} color={iconBlack54} />
         )}
       </View>
-      <AppText style={[styles.title, startAlign(direction), { color: textColor(isDark) }]}>
-        {title}
-      </AppText>
+      <AppText style={[styles.title, { color: textColor(isDark) }]}>{title}</AppText>
       {/* Points forward in the reading direction. */}
       <MaterialIcons
         name={direction === 'rtl' ? 'arrow-back-ios' : 'arrow-forward-ios'}
@@ -83,7 +81,7 @@ export function SettingsTile({
  * the switch leads to, written in that language.
  */
 export function LanguageSwitchTile() {
-  const { isDark, isArabic, language, direction } = useApp();
+  const { isDark, isArabic, language } = useApp();
   return (
     <View style={[styles.card, cardColors(isDark)]}>
       {/* Black at 54 % as on the tiles; on the dark card that would vanish, so white there. */}
@@ -93,7 +91,7 @@ export function LanguageSwitchTile() {
         color={isDark ? 'rgba(255, 255, 255, 0.7)' : iconBlack54}
         style={styles.languageIcon}
       />
-      <AppText style={[styles.title, startAlign(direction), { color: textColor(isDark) }]}>
+      <AppText style={[styles.title, { color: textColor(isDark) }]}>
         {isArabic ? 'English' : 'العربية'}
       </AppText>
       {/* The browser's switch draws its thumb outside the track under right to left. */}
@@ -111,16 +109,8 @@ export function LanguageSwitchTile() {
   );
 }
 
-/** A card a step lighter than the dark background, so that it stands out. */
-const darkCard = '#2B2C30';
-
 function cardColors(isDark: boolean) {
   return { backgroundColor: isDark ? darkCard : white };
-}
-
-/** Titles start on the reading side, even one written in the other language's script. */
-function startAlign(direction: 'rtl' | 'ltr'): TextStyle {
-  return { textAlign: direction === 'rtl' ? 'right' : 'left' };
 }
 
 const styles = StyleSheet.create({

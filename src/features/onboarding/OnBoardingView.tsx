@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { darkSurface50, white } from '@/core/resources/color';
+import { black, darkSurface50, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -150,8 +150,6 @@ function OnBoardingPage(props: { item: OnBoardingItem; index: number; openLogin:
     </View>
   );
 }
-
-const black = '#000000';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

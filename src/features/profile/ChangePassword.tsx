@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { screenHight, screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { brandBlue, darkSurface, screenBackground, white } from '@/core/resources/color';
+import { brandBlue, darkSurface, screenBackground, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomButton } from '@/core/widgets/custom_button';
@@ -112,8 +112,6 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   };
 
   const background = screenBackground(isDark);
-  // The arrow's dark ink would vanish on the dark bar.
-  const arrowColor = isDark ? white : darkSurface;
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID="password-screen">
       <CustomAppBar
@@ -130,7 +128,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             <MaterialIcons
               name={direction === 'rtl' ? 'arrow-back' : 'arrow-forward'}
               size={24}
-              color={arrowColor}
+              color={textColor(isDark)}
             />
           </Pressable>
         }

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { cyan, darkSurface, darkSurface50, white } from '@/core/resources/color';
+import { cyan, darkSurface, screenBackground, textColor, white } from '@/core/resources/color';
 import { AppText, cairo } from '@/core/widgets/AppText';
 
 const DOT_DURATIONS_MS = [800, 1000, 1200] as const;
@@ -44,7 +44,7 @@ export function LMSLoadingScreen({ title, message, subMessage }: LMSLoadingScree
           <MaterialIcons name="school" size={22} color={cyan} />
         </View>
       </View>
-      <AppText style={[styles.message, { color: isDark ? white : darkSurface }]}>{message}</AppText>
+      <AppText style={[styles.message, { color: textColor(isDark) }]}>{message}</AppText>
       <AppText
         style={[
           styles.subMessage,
@@ -65,14 +65,14 @@ export function LMSLoadingScreen({ title, message, subMessage }: LMSLoadingScree
     <View style={styles.page}>
       <Appbar.Header
         elevated={false}
-        style={{ backgroundColor: isDark ? darkSurface50 : white, elevation: 0 }}
+        style={{ backgroundColor: screenBackground(isDark), elevation: 0 }}
       >
         <Appbar.Content
           title={title}
           titleStyle={{
             textAlign: 'center',
             fontFamily: cairo.bold,
-            color: isDark ? white : darkSurface,
+            color: textColor(isDark),
           }}
         />
       </Appbar.Header>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { brandBlue } from '@/core/resources/color';
+import { black, brandBlue, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 /** The onboarding's raised blue button with a white label. */
@@ -24,10 +24,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 14,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.2,
     shadowOffset: { width: 0, height: 1 },
     shadowRadius: 2,
   },
-  label: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  label: { color: white, fontSize: 16, textAlign: 'center' },
 });
