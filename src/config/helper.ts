@@ -20,5 +20,4 @@ export async function checkTokenAndNavigate(
   } else {
     navigation.reset({ index: 0, routes: [{ name: 'OnBoardingView' }] });
   }
-  return Promise.resolve();
 }

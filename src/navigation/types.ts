@@ -1,5 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+/** What a course page is opened with, for members and guests alike. */
+export type CourseArgs = {
+  id: number;
+  nameCourse: string;
+  courseVideosCount: number;
+  courseSectionCount: number;
+};
+
+/** What a lesson page is opened with, for members and guests alike. */
+export type LessonArgs = {
+  id: number;
+  title: string;
+  countOfVideo: number;
+  countOfQuizz: number;
+  completionPercentage: number;
+  infographicVideosCount: number;
+};
+
 /** Every screen of the stack and its arguments. */
 export type RootStackParamList = {
   SplashScreenPage: undefined;
@@ -9,34 +27,10 @@ export type RootStackParamList = {
   RegistrationWebView: { url: string; title: string };
   FirstScrren: undefined;
   GestFirstScrren: undefined;
-  CoursePage: {
-    id: number;
-    nameCourse: string;
-    courseVideosCount: number;
-    courseSectionCount: number;
-  };
-  GestCoursePage: {
-    id: number;
-    nameCourse: string;
-    courseVideosCount: number;
-    courseSectionCount: number;
-  };
-  LessonDetails: {
-    id: number;
-    title: string;
-    countOfVideo: number;
-    countOfQuizz: number;
-    completionPercentage: number;
-    infographicVideosCount: number;
-  };
-  GuestLessonDetails: {
-    id: number;
-    title: string;
-    countOfVideo: number;
-    countOfQuizz: number;
-    completionPercentage: number;
-    infographicVideosCount: number;
-  };
+  CoursePage: CourseArgs;
+  GestCoursePage: CourseArgs;
+  LessonDetails: LessonArgs;
+  GuestLessonDetails: LessonArgs;
   VideoScreen: { id: number; type: 'videos' | 'infographic' };
   GuestVideoScreen: { id: number; type: 'videos' | 'infographic' };
   FixedDyntubeWebViewPlayer: { id: number; title: string; isGuest: 0 | 1 };

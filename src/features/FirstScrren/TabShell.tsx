@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import { useApp } from '@/core/AppContext';
-import { buttonColor, darkSurface50, screenBackground, white } from '@/core/resources/color';
+import { black, buttonColor, darkSurface50, screenBackground, white } from '@/core/resources/color';
 
 import HomeIcon from '../../../assets/images/home-2.svg';
 import LiveIcon from '../../../assets/images/live.svg';
@@ -23,13 +23,10 @@ const tabs: readonly { icon: FC<SvgProps>; testID: string }[] = [
  * A page showing one of three screens with an icon bar to switch. Only the current tab's
  * screen is mounted: switching away discards it, so coming back loads its data again.
  */
-export function TabShell(props: { screens: TabScreens; initialIndex?: number; testID?: string }) {
+export function TabShell(props: { screens: TabScreens; testID?: string }) {
   const { isDark } = useApp();
   const insets = useSafeAreaInsets();
-  const [currentIndex, setCurrentIndex] = useState(() => {
-    const index = props.initialIndex ?? 0;
-    return index >= 0 && index < props.screens.length ? index : 0;
-  });
+  const [currentIndex, setCurrentIndex] = useState(0);
   const Current = props.screens[currentIndex] ?? props.screens[0];
 
   return (
@@ -88,7 +85,7 @@ const styles = StyleSheet.create({
   barLight: {
     backgroundColor: white,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 6,

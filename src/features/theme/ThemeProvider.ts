@@ -31,6 +31,5 @@ export class ThemeProvider extends ChangeNotifier {
     this.notifyListeners();
     // Not awaited: the screens redraw at once, the disk catches up.
     void CacheHelper.saveData('isDarkMode', isDark);
-    return Promise.resolve();
   }
 }
