@@ -2,6 +2,13 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { startBackend, type Backend, type BackendSettings } from './backend';
 
+declare global {
+  interface Window {
+    /** Addresses the app handed to window.open, recorded by `recordWindowOpen`. */
+    __opened?: string[];
+  }
+}
+
 export const demoMember = { email: 'student@example.com', password: 'student123' } as const;
 
 type Fixtures = {
@@ -50,6 +57,49 @@ export async function startAsMember(page: Page): Promise<void> {
   await passSplash(page);
   await skipToLogin(page);
   await signInAsMember(page);
+}
+
+/** A first start: splash, onboarding, the guest entry of the login screen, then the guest shell. */
+export async function startAsGuest(page: Page): Promise<void> {
+  await passSplash(page);
+  await skipToLogin(page);
+  await page.getByTestId('login-guest').click();
+  await expect(page.getByTestId('guest-shell')).toBeVisible();
+}
+
+/** The session the app stored after signing in. */
+export async function sessionToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('session_token'));
+  if (token === null) throw new Error('no session stored');
+  return token;
+}
+
+/** What the stand-in at `url` answers to `GET /api/<path>` asked with the app's own session. */
+export async function askWithSession<T>(page: Page, url: string, path: string): Promise<T> {
+  const token = await sessionToken(page);
+  const response = await page.request.get(`${url}/api/${path}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  expect(response.status()).toBe(200);
+  return (await response.json()) as T;
+}
+
+/**
+ * The browser hands external addresses to window.open. The stub records them instead, so no
+ * journey ever leaves this machine; `openedWindows` reads them back.
+ */
+export async function recordWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url?: string | URL) => {
+      window.__opened?.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function openedWindows(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__opened ?? []);
 }
 
 export { expect };

@@ -1,20 +1,8 @@
-import type { Page } from '@playwright/test';
-
-import { expect, passSplash, test } from './fixtures';
+import { askWithSession, expect, startAsGuest, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
 type CatalogueEntry = { title: string | null; academicYearCourses: { id: number } | null };
 type TrialVideo = { module: { id: number; trial?: boolean | null } };
-
-/** What the stand-in answers the app's own guest session. */
-async function asGuest<T>(page: Page, url: string, path: string): Promise<T> {
-  const token = await page.evaluate(() => localStorage.getItem('session_token'));
-  const response = await page.request.get(`${url}/api/${path}`, {
-    headers: { Authorization: `Bearer ${token ?? ''}`, Accept: 'application/json' },
-  });
-  expect(response.status()).toBe(200);
-  return (await response.json()) as T;
-}
 
 test('a guest browses the open catalogue down to a lesson, its trial videos and its quiz', async ({
   page,
@@ -22,13 +10,14 @@ test('a guest browses the open catalogue down to a lesson, its trial videos and 
   backend,
 }) => {
   await openApp();
-  await passSplash(page);
-  await page.getByTestId('onboarding-skip-0').click();
-  await page.getByTestId('login-guest').click();
-  await expect(page.getByTestId('guest-shell')).toBeVisible();
+  await startAsGuest(page);
 
   // The open catalogue: every active course but the hidden placeholder, under the banner.
-  const catalogue = await asGuest<CatalogueEntry[]>(page, backend.url, 'active-courses?is_guest=1');
+  const catalogue = await askWithSession<CatalogueEntry[]>(
+    page,
+    backend.url,
+    'active-courses?is_guest=1',
+  );
   const mathematics = catalogue.findIndex((entry) => entry.title === 'Mathematics');
   expect(mathematics).toBeGreaterThanOrEqual(0);
   await expect(page.getByTestId('talu-card')).toBeVisible();
@@ -50,7 +39,7 @@ test('a guest browses the open catalogue down to a lesson, its trial videos and 
   await expect(page.getByText('Progress', { exact: true })).toBeVisible();
 
   // Its videos: the trial ones are open to guests, the others for subscribers only.
-  const videos = await asGuest<TrialVideo[]>(page, backend.url, 'videoes/3011?is_guest=1');
+  const videos = await askWithSession<TrialVideo[]>(page, backend.url, 'videoes/3011?is_guest=1');
   const trial = videos.find((video) => video.module.trial === true);
   const locked = videos.find((video) => video.module.trial !== true);
   if (trial === undefined || locked === undefined) throw new Error('lesson 3011 lacks a mix');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, passSplash, startAsMember, test } from './fixtures';
+import { askWithSession, expect, passSplash, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
 type LessonFigures = {
@@ -13,11 +13,11 @@ type LessonFigures = {
 
 /** What the stand-in says about a lesson, asked with the app's own session. */
 async function lessonFigures(page: Page, url: string, courseId: number, lessonId: number) {
-  const token = await page.evaluate(() => localStorage.getItem('session_token'));
-  const response = await page.request.get(`${url}/api/course/${courseId}?is_guest=0`, {
-    headers: { Authorization: `Bearer ${token ?? ''}`, Accept: 'application/json' },
-  });
-  const [model] = (await response.json()) as [{ courseSection: LessonFigures[] }];
+  const [model] = await askWithSession<[{ courseSection: LessonFigures[] }]>(
+    page,
+    url,
+    `course/${courseId}?is_guest=0`,
+  );
   const lesson = model.courseSection.find((section) => section.courseSection.id === lessonId);
   if (lesson === undefined) throw new Error(`lesson ${lessonId} is not in course ${courseId}`);
   return lesson;

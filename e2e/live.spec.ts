@@ -1,26 +1,14 @@
-import type { Page } from '@playwright/test';
-
-import { expect, startAsMember, test } from './fixtures';
+import {
+  askWithSession,
+  expect,
+  openedWindows,
+  recordWindowOpen,
+  startAsMember,
+  test,
+} from './fixtures';
 import ar from '../i18n/ar.json';
 
-declare global {
-  interface Window {
-    /** Addresses the app handed to window.open, recorded by the stub below. */
-    __opened?: string[];
-  }
-}
-
 type Session = { id: number | null; status: string | null; meeting_url: string | null };
-
-/** What the stand-in lists for the app's own session. */
-async function liveSessions(page: Page, url: string): Promise<Session[]> {
-  const token = await page.evaluate(() => localStorage.getItem('session_token'));
-  const response = await page.request.get(`${url}/api/live-sessions`, {
-    headers: { Authorization: `Bearer ${token ?? ''}`, Accept: 'application/json' },
-  });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { data: Session[] }).data;
-}
 
 test('a member joins a running session in the meeting service and sees the upcoming ones', async ({
   page,
@@ -28,17 +16,16 @@ test('a member joins a running session in the meeting service and sees the upcom
   backend,
 }) => {
   // Meeting links leave the app through window.open; the stub keeps them on this machine.
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url?: string | URL) => {
-      window.__opened?.push(String(url));
-      return null;
-    };
-  });
+  await recordWindowOpen(page);
   await openApp();
   await startAsMember(page);
 
-  const sessions = await liveSessions(page, backend.url);
+  // What the stand-in lists for the app's own session.
+  const { data: sessions } = await askWithSession<{ data: Session[] }>(
+    page,
+    backend.url,
+    'live-sessions',
+  );
   const running = sessions.filter((session) => session.status === 'live');
   const scheduled = sessions.filter((session) => session.status === 'scheduled');
   const first = running[0];
@@ -50,7 +37,7 @@ test('a member joins a running session in the meeting service and sees the upcom
   await expect(page.getByTestId('live-sessions-list')).toBeVisible();
   await expect(page.locator('[data-testid^="live-session-"]')).toHaveCount(running.length);
   await page.getByTestId(`live-session-${first.id}`).click();
-  await expect.poll(() => page.evaluate(() => window.__opened ?? [])).toEqual([first.meeting_url]);
+  await expect.poll(() => openedWindows(page)).toEqual([first.meeting_url]);
 
   await page.getByTestId('live-tab-upcoming').click();
   await expect(page.getByTestId('upcoming-sessions-list')).toBeVisible();

@@ -1,4 +1,4 @@
-import { demoMember, expect, passSplash, test } from './fixtures';
+import { demoMember, expect, passSplash, signInAsMember, startAsGuest, test } from './fixtures';
 
 test('first start: splash, onboarding, "Skip", member sign-in, member shell', async ({
   page,
@@ -17,11 +17,7 @@ test('first start: splash, onboarding, "Skip", member sign-in, member shell', as
   await expect.poll(background).not.toBe(first);
   await page.getByTestId('onboarding-skip-1').click();
 
-  await page.getByTestId('login-email').fill(demoMember.email);
-  await page.getByTestId('login-password').fill(demoMember.password);
-  await page.getByTestId('login-sign-in').click();
-
-  await expect(page.getByTestId('member-shell')).toBeVisible();
+  await signInAsMember(page);
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 
@@ -56,10 +52,7 @@ test('the guest entry opens the guest shell above the login screen, and back ret
   openApp,
 }) => {
   await openApp();
-  await passSplash(page);
-  await page.getByTestId('onboarding-skip-0').click();
-  await page.getByTestId('login-guest').click();
-  await expect(page.getByTestId('guest-shell')).toBeVisible();
+  await startAsGuest(page);
   await page.getByTestId('tab-settings').click();
   await expect(page.getByTestId('guest-shell')).toBeVisible();
   await page.goBack();

@@ -1,37 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, passSplash, test } from './fixtures';
+import { expect, openedWindows, passSplash, recordWindowOpen, skipToLogin, test } from './fixtures';
 import ar from '../i18n/ar.json';
-
-declare global {
-  interface Window {
-    /** Addresses the app handed to window.open, recorded by the stub below. */
-    __opened?: string[];
-  }
-}
-
-/**
- * The browser hands external addresses to window.open. The stub records them instead, so no
- * journey ever leaves this machine.
- */
-async function recordWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url?: string | URL) => {
-      window.__opened?.push(String(url));
-      return null;
-    };
-  });
-}
-
-function opened(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__opened ?? []);
-}
 
 async function openRegistration(page: Page, openApp: () => Promise<void>): Promise<void> {
   await openApp();
   await passSplash(page);
-  await page.getByTestId('onboarding-skip-0').click();
+  await skipToLogin(page);
   await page.getByTestId('login-sign-up').click();
   await expect(page.getByTestId('registration-page')).toBeVisible();
   await expect(page.getByText(ar['Student Registration'], { exact: true })).toBeVisible();
@@ -106,13 +81,13 @@ test('WhatsApp, e-mail and telephone links leave the page for their own apps', a
   const chat = await frame.locator('#whatsapp-link').getAttribute('href');
   await frame.locator('#whatsapp-link').click();
   await expect(page.getByText('Opening WhatsApp...', { exact: true })).toBeVisible();
-  expect(await opened(page)).toEqual([chat]);
+  expect(await openedWindows(page)).toEqual([chat]);
   expect(await frameAddress(page)).toBe(start);
 
   // A form aimed at WhatsApp becomes a chat address with its message.
   await frame.locator('#whatsapp-form button').click();
-  await expect.poll(() => opened(page).then((all) => all.length)).toBe(2);
-  const fromForm = new URL((await opened(page))[1] ?? '');
+  await expect.poll(() => openedWindows(page).then((all) => all.length)).toBe(2);
+  const fromForm = new URL((await openedWindows(page))[1] ?? '');
   expect(`${fromForm.origin}${fromForm.pathname}`).toBe('https://wa.me/201001234567');
   expect(fromForm.searchParams.get('text')).toBe(
     await frame.locator('#whatsapp-form textarea').inputValue(),
@@ -120,7 +95,7 @@ test('WhatsApp, e-mail and telephone links leave the page for their own apps', a
 
   await frame.locator('#mail-link').click();
   await expect(page.getByText('Opening email client...', { exact: true })).toBeVisible();
-  expect((await opened(page))[2]).toMatch(/^mailto:registration@example\.com\?subject=/);
+  expect((await openedWindows(page))[2]).toMatch(/^mailto:registration@example\.com\?subject=/);
   expect(await frameAddress(page)).toBe(start);
 
   // The dialer link goes to the browser's handler for tel: (last: headless Chromium takes no
@@ -146,7 +121,7 @@ test('a step inside the page keeps its hand-overs, and the browser back button c
   // The next page has the channel too.
   await registrationFrame(page).locator('#whatsapp-link').click();
   await expect(page.getByText('Opening WhatsApp...', { exact: true })).toBeVisible();
-  expect(await opened(page)).toHaveLength(1);
+  expect(await openedWindows(page)).toHaveLength(1);
 
   // The step inside the page left no step in the browser's history.
   await page.goBack();
@@ -161,7 +136,7 @@ test('a page that cannot be reached shows the failure view and loads again on "R
   await page.route('**/lms/register-student*', (route) => route.abort('connectionrefused'));
   await openApp();
   await passSplash(page);
-  await page.getByTestId('onboarding-skip-0').click();
+  await skipToLogin(page);
   await page.getByTestId('login-sign-up').click();
   await expect(page.getByText('Failed to Load Page', { exact: true })).toBeVisible();
 

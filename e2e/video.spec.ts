@@ -1,6 +1,13 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-import { expect, passSplash, startAsMember, test } from './fixtures';
+import {
+  askWithSession,
+  expect,
+  sessionToken,
+  startAsGuest,
+  startAsMember,
+  test,
+} from './fixtures';
 import ar from '../i18n/ar.json';
 
 type ListedVideo = { module: { id: number; title: string | null; trial?: boolean | null } };
@@ -8,22 +15,6 @@ type CatalogueEntry = { title: string | null };
 
 /** The lesson whose videos both journeys open; it holds trial and subscribers-only videos. */
 const lessonId = 3011;
-
-/** What the stand-in answers the app's own session. */
-async function asSession<T>(page: Page, url: string, path: string): Promise<T> {
-  const token = await sessionToken(page);
-  const response = await page.request.get(`${url}/api/${path}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  expect(response.status()).toBe(200);
-  return (await response.json()) as T;
-}
-
-async function sessionToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => localStorage.getItem('session_token'));
-  if (token === null) throw new Error('no session stored');
-  return token;
-}
 
 /** The app's diagnostic lines, as the browser console receives them. */
 function collectLog(page: Page): string[] {
@@ -50,7 +41,7 @@ test('a member opens a lesson video in the player page and comes back to the lis
   const token = await sessionToken(page);
 
   await openLessonVideos(page, 'course-card-0');
-  const videos = await asSession<(ListedVideo & { status: string | null })[]>(
+  const videos = await askWithSession<(ListedVideo & { status: string | null })[]>(
     page,
     backend.url,
     `videoes/${lessonId}?is_guest=0`,
@@ -122,12 +113,9 @@ test('a guest plays a trial video; a subscribers-only one stays closed', async (
 }) => {
   const log = collectLog(page);
   await openApp();
-  await passSplash(page);
-  await page.getByTestId('onboarding-skip-0').click();
-  await page.getByTestId('login-guest').click();
-  await expect(page.getByTestId('guest-shell')).toBeVisible();
+  await startAsGuest(page);
 
-  const catalogue = await asSession<CatalogueEntry[]>(
+  const catalogue = await askWithSession<CatalogueEntry[]>(
     page,
     backend.url,
     'active-courses?is_guest=1',
@@ -136,7 +124,7 @@ test('a guest plays a trial video; a subscribers-only one stays closed', async (
   expect(mathematics).toBeGreaterThanOrEqual(0);
   await openLessonVideos(page, `course-card-${mathematics}`);
 
-  const videos = await asSession<ListedVideo[]>(
+  const videos = await askWithSession<ListedVideo[]>(
     page,
     backend.url,
     `videoes/${lessonId}?is_guest=1`,
