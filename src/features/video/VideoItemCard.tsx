@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
@@ -9,14 +9,16 @@ import { AppText } from '@/core/widgets/AppText';
 
 import { isViewed, type VideoModel } from './manage/model/VideoModel';
 
-export type VideoCardProps = {
+export type VideoItemCardProps = {
   readonly video: VideoModel;
   /** True when the dark theme is active. */
   readonly isDark: boolean;
-  /** A guest's card says whether the video is open to guests instead of whether it was viewed. */
-  readonly isGuest: 0 | 1;
-  /** Should keep its identity between renders, so the cards are not redrawn for nothing. */
-  readonly onOpen: (video: VideoModel) => void;
+  /**
+   * 1 for the guest list: the card says whether the video is open to guests instead of whether
+   * it was viewed, and has the guest list's taller frame.
+   */
+  readonly isGuest?: 0 | 1;
+  readonly onTap: () => void;
 };
 
 type Pill = {
@@ -27,18 +29,9 @@ type Pill = {
   readonly background: string;
 };
 
-/**
- * One video of a lesson's list: the play square, the title and a status pill. Memoised so a list
- * redraw leaves cards whose video did not change alone.
- */
-export const VideoCard = memo(function VideoCard({
-  video,
-  isDark,
-  isGuest,
-  onOpen,
-}: VideoCardProps) {
+/** One video of a lesson's list: the play square, the title and a status pill. */
+export function VideoItemCard({ video, isDark, isGuest = 0, onTap }: VideoItemCardProps) {
   const { t } = useApp();
-  const onTap = useCallback(() => onOpen(video), [onOpen, video]);
   const viewed = isGuest === 0 && isViewed(video);
   // A missing trial mark means the video is for subscribers.
   const isTrial = video.module.trial === true;
@@ -81,7 +74,7 @@ export const VideoCard = memo(function VideoCard({
       </View>
     </Pressable>
   );
-});
+}
 
 const GREEN = ['#66BB6A', '#43A047'] as const;
 const RED = ['#EF5350', '#E53935'] as const;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import type { VideoModel } from './manage/model/VideoModel';
 import { VideoCubit, type VideoApi } from './manage/video_cubit';
 import type { VideoState } from './manage/video_state';
-import { VideoCard } from './VideoCard';
+import { VideoItemCard } from './VideoItemCard';
 
 type VideoListProps = {
   /** The lesson's section id. */
@@ -90,7 +90,7 @@ export function VideoList({ id, type, isGuest, api }: VideoListProps) {
           data={state.videos}
           keyExtractor={(video, index) => `${video.module.id ?? 'none'}-${index}`}
           renderItem={({ item }) => (
-            <VideoCard video={item} isDark={isDark} isGuest={isGuest} onOpen={openVideo} />
+            <VideoRow video={item} isDark={isDark} isGuest={isGuest} onOpen={openVideo} />
           )}
           contentContainerStyle={styles.list}
         />
@@ -133,6 +133,19 @@ export function VideoList({ id, type, isGuest, api }: VideoListProps) {
     </View>
   );
 }
+
+type VideoRowProps = {
+  readonly video: VideoModel;
+  readonly isDark: boolean;
+  readonly isGuest: 0 | 1;
+  readonly onOpen: (video: VideoModel) => void;
+};
+
+// Memoised so a list redraw leaves rows whose video did not change alone.
+const VideoRow = memo(function VideoRow({ video, isDark, isGuest, onOpen }: VideoRowProps) {
+  const onTap = useCallback(() => onOpen(video), [onOpen, video]);
+  return <VideoItemCard video={video} isDark={isDark} isGuest={isGuest} onTap={onTap} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
