@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { screenHight, screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { brandBlue, darkSurface, screenBackground, textColor, white } from '@/core/resources/color';
+import { brandBlue, darkSurface, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomButton } from '@/core/widgets/custom_button';
@@ -14,7 +14,7 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { ProfileCubit } from './manage/profile_cubit';
 import type { ProfileState } from './manage/profile_state';
-import { CenteredProgress, failedToLoadData, NoProfile, ProfileSnackBar } from './ProfileParts';
+import { CenteredProgress, failedToLoadData, NoProfile, ProfileFrame } from './ProfileParts';
 
 /** What the bar says for a state: the backend's answer as it stands, or the failure. */
 function barMessage(state: ProfileState): string | null {
@@ -111,39 +111,39 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     }
   };
 
-  const background = screenBackground(isDark);
   return (
-    <View style={[styles.screen, { backgroundColor: background }]} testID="password-screen">
-      <CustomAppBar
-        title={t('Protection')}
-        action={
-          <Pressable
-            testID="password-leave"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={leave}
-            hitSlop={12}
-            style={styles.arrow}
-          >
-            <MaterialIcons
-              name={direction === 'rtl' ? 'arrow-back' : 'arrow-forward'}
-              size={24}
-              color={textColor(isDark)}
-            />
-          </Pressable>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {body()}
-      </ScrollView>
-      <ProfileSnackBar cubit={cubit} messageFor={barMessage} />
-    </View>
+    <ProfileFrame
+      testID="password-screen"
+      cubit={cubit}
+      messageFor={barMessage}
+      appBar={
+        <CustomAppBar
+          title={t('Protection')}
+          action={
+            <Pressable
+              testID="password-leave"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={leave}
+              hitSlop={12}
+              style={styles.arrow}
+            >
+              <MaterialIcons
+                name={direction === 'rtl' ? 'arrow-back' : 'arrow-forward'}
+                size={24}
+                color={textColor(isDark)}
+              />
+            </Pressable>
+          }
+        />
+      }
+    >
+      {body()}
+    </ProfileFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 10, flexGrow: 1 },
   form: { gap: 10, paddingTop: 50 },
   saveRow: { alignItems: 'center', marginTop: 20 },
   saveLabel: { color: darkSurface, fontSize: 18, fontWeight: '600' },

@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { useCubitListener, type Cubit } from '@/core/cubit';
-import { brandBlue, textColor } from '@/core/resources/color';
+import { brandBlue, screenBackground, textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import type { ProfileState } from './manage/profile_state';
@@ -36,13 +36,39 @@ export function NoProfile() {
   );
 }
 
+/** The page of both profile screens: its app bar, the scrolling body and the notice bar. */
+export function ProfileFrame({
+  testID,
+  appBar,
+  cubit,
+  messageFor,
+  children,
+}: {
+  testID: string;
+  appBar: ReactNode;
+  cubit: Cubit<ProfileState>;
+  messageFor: (state: ProfileState) => string | null;
+  children: ReactNode;
+}) {
+  const { isDark } = useApp();
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground(isDark) }]} testID={testID}>
+      {appBar}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <ProfileSnackBar cubit={cubit} messageFor={messageFor} />
+    </View>
+  );
+}
+
 type Bar = { readonly id: number; readonly message: string };
 
 /**
  * The screen's notice bar; `messageFor` picks the text for each new state of `cubit`, once per state
  * (not on every redraw), or nothing.
  */
-export function ProfileSnackBar({
+function ProfileSnackBar({
   cubit,
   messageFor,
 }: {
@@ -75,6 +101,8 @@ export function ProfileSnackBar({
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 10, flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   picture: { width: 220, height: 220 },
   noProfileText: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 12 },

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { screenHight, screenWidth } from '@/config/responsive';
 import { siteBaseUrl } from '@/config/settings';
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
-import { buttonColor, screenBackground, textColor, white } from '@/core/resources/color';
+import { buttonColor, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomButton } from '@/core/widgets/custom_button';
@@ -17,7 +17,7 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { ProfileCubit } from './manage/profile_cubit';
 import type { ProfileState } from './manage/profile_state';
-import { CenteredProgress, failedToLoadData, NoProfile, ProfileSnackBar } from './ProfileParts';
+import { CenteredProgress, failedToLoadData, NoProfile, ProfileFrame } from './ProfileParts';
 
 /** The placeholder portrait; a person icon shows beneath it until (or unless) it loads. */
 const portraitUrl = `${siteBaseUrl}/storage/profile/placeholder.png`;
@@ -52,7 +52,7 @@ function barMessage(state: ProfileState): string | null {
 
 /** The student's profile, editable and saved in one go. */
 export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
-  const { t, isDark } = useApp();
+  const { t } = useApp();
   const [cubit, state] = useCubit<ProfileCubit, ProfileState>(
     () => new ProfileCubit(),
     (holder) => void holder.fetchUserData(),
@@ -158,18 +158,20 @@ export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
     }
   };
 
-  const background = screenBackground(isDark);
   return (
-    <View style={[styles.screen, { backgroundColor: background }]} testID="profile-screen">
-      <CustomAppBar
-        title={t('profile')}
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {body()}
-      </ScrollView>
-      <ProfileSnackBar cubit={cubit} messageFor={barMessage} />
-    </View>
+    <ProfileFrame
+      testID="profile-screen"
+      cubit={cubit}
+      messageFor={barMessage}
+      appBar={
+        <CustomAppBar
+          title={t('profile')}
+          onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        />
+      }
+    >
+      {body()}
+    </ProfileFrame>
   );
 }
 
@@ -211,8 +213,6 @@ function Portrait() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 10, flexGrow: 1 },
   form: { gap: 10, paddingTop: 50 },
   portrait: {
     width: 100,
