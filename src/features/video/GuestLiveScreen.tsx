@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { darkSurface50, textColor, white } from '@/core/resources/color';
-import { cairo } from '@/core/widgets/AppText';
+import { darkSurface50, white } from '@/core/resources/color';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 
 import { LiveNotice } from './live/LiveNotice';
 
@@ -12,15 +11,7 @@ export function GuestLiveScreen() {
   const { t, isDark } = useApp();
   return (
     <View style={styles.page} testID="guest-live">
-      <Appbar.Header
-        elevated={false}
-        style={{ backgroundColor: isDark ? darkSurface50 : white, elevation: 0 }}
-      >
-        <Appbar.Content
-          title={t('Live Session')}
-          titleStyle={[styles.title, { color: textColor(isDark) }]}
-        />
-      </Appbar.Header>
+      <CustomAppBar title={t('Live Session')} backgroundColor={isDark ? darkSurface50 : white} />
       <LiveNotice text={t('For subscribers only')} />
     </View>
   );
@@ -28,5 +19,4 @@ export function GuestLiveScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { textAlign: 'center', fontFamily: cairo.bold },
 });
