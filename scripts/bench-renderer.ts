@@ -11,6 +11,9 @@ import { _renderHTML } from '../src/features/quizz/render/describe';
 
 type Shape = { name: string; unit: string };
 
+const unclosedTags = '<table<tr<td<ul<ol<li<p<div<figure<style<script ';
+const imgWithoutSrc = '<img width="40" height="30" alt="x" ';
+
 // Each unit repeats until the input reaches the wanted size.
 const shapes: Shape[] = [
   { name: 'paragraphs', unit: '<p>The <strong>best</strong> answer;&nbsp;is <em>here</em>.</p>\n' },
@@ -19,19 +22,10 @@ const shapes: Shape[] = [
     unit: '<table><tr><th>H</th><td>x <img src="/a.png" width="20"></td></tr></table>',
   },
   { name: 'list', unit: '<ol><li>one</li><li> </li><li>three <b>3</b></li></ol>' },
-  { name: 'unclosed tags', unit: '<table<tr<td<ul<ol<li<p<div<figure<style<script ' },
-  { name: 'img without src', unit: '<img width="40" height="30" alt="x" ' },
+  { name: 'unclosed tags', unit: unclosedTags },
+  { name: 'img without src', unit: imgWithoutSrc },
   { name: 'img, no ">"', unit: '<img src="/a.png" ' },
   { name: 'brackets', unit: '<<>>"";;&nbsp;' },
-];
-
-const literalPatterns: { name: string; pattern: RegExp }[] = [
-  { name: 'block', pattern: /(<table[^>]*>.*?<\/table>|<ul[^>]*>.*?<\/ul>|<ol[^>]*>.*?<\/ol>)/gs },
-  {
-    name: 'image token',
-    pattern:
-      /(<img[^>]*?(?:width="(\d+)")?[^>]*?(?:height="(\d+)")?[^>]*?src="([^"]*)"[^>]*?>|[^<]+)/gm,
-  },
 ];
 
 const sizes = [1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 1024].map((kb) => kb * 1024);
@@ -87,20 +81,27 @@ table('Renderer (member + guest), ms', lines);
 
 if (process.argv.includes('--literal')) {
   // Printed line by line: the image token pattern needs seconds from 2 KB on.
-  const unclosed = shapes.find((shape) => shape.name === 'unclosed tags')?.unit ?? '';
-  const noSrc = shapes.find((shape) => shape.name === 'img without src')?.unit ?? '';
   const cases = [
-    { name: 'block pattern, unclosed tags', unit: unclosed, sizes: [1, 4, 16, 64, 256] },
-    { name: 'image token pattern, img without src', unit: noSrc, sizes: [0.25, 0.5, 1, 2] },
+    {
+      name: 'block pattern, unclosed tags',
+      pattern: /(<table[^>]*>.*?<\/table>|<ul[^>]*>.*?<\/ul>|<ol[^>]*>.*?<\/ol>)/gs,
+      unit: unclosedTags,
+      sizes: [1, 4, 16, 64, 256],
+    },
+    {
+      name: 'image token pattern, img without src',
+      pattern:
+        /(<img[^>]*?(?:width="(\d+)")?[^>]*?(?:height="(\d+)")?[^>]*?src="([^"]*)"[^>]*?>|[^<]+)/gm,
+      unit: imgWithoutSrc,
+      sizes: [0.25, 0.5, 1, 2],
+    },
   ];
   for (const entry of cases) {
-    const pattern = literalPatterns.find((literal) => entry.name.startsWith(literal.name));
-    if (pattern === undefined) continue;
     console.log(`\nBacktracking ${entry.name}, ms`);
     let before: { ms: number; kb: number } | undefined;
     for (const kb of entry.sizes) {
       const html = build(entry.unit, kb * 1024);
-      const ms = bestOf(1, () => [...html.matchAll(pattern.pattern)]);
+      const ms = bestOf(1, () => [...html.matchAll(entry.pattern)]);
       const growth =
         before === undefined
           ? ''

@@ -63,15 +63,15 @@ const PICTURES = [
   { source: 'mark.svg', output: 'assets/favicon.png', width: 48, scales: [1] },
 ];
 
-// vector icons the app imports as SVG components (source -> output)
+// vector icons the app imports as SVG components, copied under the same name
 const VECTORS = [
-  { source: 'home-2.svg', output: 'assets/images/home-2.svg' },
-  { source: 'setting-2.svg', output: 'assets/images/setting-2.svg' },
-  { source: 'live.svg', output: 'assets/images/live.svg' },
-  { source: 'message.svg', output: 'assets/images/message.svg' },
-  { source: 'lock.svg', output: 'assets/images/lock.svg' },
-  { source: 'school.svg', output: 'assets/images/school.svg' },
-  { source: 'image-off.svg', output: 'assets/images/image-off.svg' },
+  'home-2.svg',
+  'setting-2.svg',
+  'live.svg',
+  'message.svg',
+  'lock.svg',
+  'school.svg',
+  'image-off.svg',
 ];
 
 function scaledPath(path, scale) {
@@ -101,7 +101,8 @@ for (const { source, output, width, scales } of PICTURES) {
     count += 1;
   }
 }
-for (const { source, output } of VECTORS) {
+for (const source of VECTORS) {
+  const output = `assets/images/${source}`;
   mkdirSync(dirname(out(output)), { recursive: true });
   copyFileSync(src(source), out(output));
   console.log(`${source} -> ${output} (vector)`);
