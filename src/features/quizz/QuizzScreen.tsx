@@ -16,6 +16,7 @@ import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { errorRed, orange, screenBackground, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { DirectionalBack } from '@/features/video/DirectionalBack';
 
 import type { QuestionWrapper, QuizzResponse } from './manage/model/QuizzResponse';
 import { QuizzCubit } from './manage/quizz_cubit';
@@ -45,7 +46,7 @@ type Notice = { readonly message: string; readonly color: string };
 
 /** The quiz of one lesson, for members and (with `isGuest`) for guests. */
 export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
-  const { t, isDark, isArabic } = useApp();
+  const { t, isDark } = useApp();
   const insets = useSafeAreaInsets();
   // The request starts while the body is first built, so the first frame already shows the
   // loading view rather than "Quiz not available".
@@ -154,13 +155,7 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <IconButton
           testID="quiz-back"
-          icon={({ size }) => (
-            <MaterialIcons
-              name={isArabic ? 'arrow-forward' : 'arrow-back'}
-              size={size}
-              color={color}
-            />
-          )}
+          icon={({ size }) => <DirectionalBack size={size} color={color} />}
           onPress={onBack}
         />
         <AppText numberOfLines={1} style={[styles.title, { color }]}>

@@ -13,13 +13,6 @@ import { useRegistrationPage } from './useRegistrationPage';
 import { WebViewHost } from './WebViewHost';
 import { mobileUserAgent } from './WebViewHost.types';
 
-export {
-  initialPageLoad,
-  pageLoadReducer,
-  type PageEvent,
-  type PageLoad,
-} from './registrationPageLoad';
-
 const CHANNELS = ['VantrelApp'];
 
 /** The school's registration form, with its hand-overs to WhatsApp, the dialer and e-mail. */
