@@ -1,10 +1,9 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { siteBaseUrl } from '@/config/settings';
-
 import { ClassCard } from './ClassCard';
 import type { HomeModel } from './manage/model/HomeModel';
+import { siteImage } from './siteImage';
 import { TaluCard } from './TaluCard';
 
 /** Entries the school keeps in the list but does not want students to see. */
@@ -23,11 +22,6 @@ export type CourseOpening = {
   courseVideosCount: number;
   courseSectionCount: number;
 };
-
-/** A picture path of the backend, or '' when there is none (the card then shows its placeholder). */
-function siteImage(path: string | null | undefined): string {
-  return path === null || path === undefined || path === '' ? '' : siteBaseUrl + path;
-}
 
 /** The course page's arguments for an entry, or null when it names no academic-year course. */
 export function courseOpening(entry: CourseEntry): CourseOpening | null {

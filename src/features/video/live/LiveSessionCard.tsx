@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { siteBaseUrl } from '@/config/settings';
 import { useApp } from '@/core/AppContext';
 import { darkSurface, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { siteImage } from '@/features/home/siteImage';
 
 import type { LiveSessionModel } from '../manage/model/LiveSessionModel';
 
@@ -21,11 +21,6 @@ export type LiveSessionCardProps = {
   readonly onPress?: () => void;
   readonly testID?: string;
 };
-
-/** Relative picture paths hang directly under the site address. */
-function siteImage(path: string | null): string {
-  return path === null || path === '' ? '' : siteBaseUrl + path;
-}
 
 /** What a card shows for one session, with the fixed stand-ins for missing names. */
 export function cardTexts(
