@@ -13,12 +13,9 @@ const GREY_300 = '#E0E0E0';
 const GREY_600 = '#757575';
 const CARD_DARK = '#2C2D30';
 
-/** The badge icon for a subject; every subject shares the graduation cap for now. */
-export function _getSubjectIcon(subject: string): IconName {
-  switch (subject.toLowerCase()) {
-    default:
-      return 'school';
-  }
+/** The badge icon for a subject: every subject has the graduation cap. */
+export function _getSubjectIcon(_subject: string): IconName {
+  return 'school';
 }
 
 /** Stands in for a picture that is missing or failed to load. */

@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { CoursePage } from './CoursePage';
 import { LessonDetails } from './LessonDetails';
-import { courseElement, jsonResponse, sectionDetail, type SectionSpec } from './test/fixtures';
+import { courseElement, jsonResponse, sectionDetail, type SectionShape } from './test/fixtures';
 import { renderStack, type Look } from '../../../test/render';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('./test/iconMock'));
@@ -21,9 +21,9 @@ function QuizMarker({ route }: ScreenProps<'EnhancedQuizzScreen'>) {
 
 const params = { id: 3, nameCourse: 'Mathematics', courseVideosCount: 9, courseSectionCount: 4 };
 
-const unitA: SectionSpec = { id: 100, parent: null, title: 'Algebra' };
-const unitB: SectionSpec = { id: 200, parent: null, title: 'Geometry' };
-const lesson = (id: number, parent: number, title: string): SectionSpec => ({ id, parent, title });
+const unitA: SectionShape = { id: 100, parent: null, title: 'Algebra' };
+const unitB: SectionShape = { id: 200, parent: null, title: 'Geometry' };
+const lesson = (id: number, parent: number, title: string): SectionShape => ({ id, parent, title });
 
 let answer: () => Promise<DioResponse>;
 
@@ -45,8 +45,8 @@ async function openCourse(body: unknown, look: Look = { lang: 'en' }) {
   await act(async () => undefined);
 }
 
-const withSections = (...specs: SectionSpec[]) => [
-  courseElement(specs.map((s) => sectionDetail(s))),
+const withSections = (...shapes: SectionShape[]) => [
+  courseElement(shapes.map((s) => sectionDetail(s))),
 ];
 
 const shownLessons = () =>

@@ -51,11 +51,11 @@ export function homeEntry(overrides: Record<string, unknown> = {}): Record<strin
   };
 }
 
-export type SectionSpec = { id: number; parent: number | null; title: string | null };
+export type SectionShape = { id: number; parent: number | null; title: string | null };
 
 /** A section with its figures; lessons get counts derived from their id. */
 export function sectionDetail(
-  { id, parent, title }: SectionSpec,
+  { id, parent, title }: SectionShape,
   overrides: Record<string, unknown> = {},
 ): Record<string, unknown> {
   return {
