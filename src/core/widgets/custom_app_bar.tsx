@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -6,6 +5,8 @@ import { Appbar } from 'react-native-paper';
 import { useApp } from '@/core/AppContext';
 import { screenBackground, textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+
+import { DirectionalBack } from './DirectionalBack';
 
 export type CustomAppBarProps = {
   title: string;
@@ -31,7 +32,7 @@ export function CustomAppBar({
   color,
   testID,
 }: CustomAppBarProps) {
-  const { isDark, direction } = useApp();
+  const { isDark } = useApp();
   const ink = color ?? textColor(isDark);
   return (
     <Appbar.Header
@@ -45,13 +46,7 @@ export function CustomAppBar({
             testID="app-bar-back"
             accessibilityLabel="Back"
             onPress={onBack}
-            icon={({ size }) => (
-              <MaterialIcons
-                name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
-                size={size}
-                color={ink}
-              />
-            )}
+            icon={({ size }) => <DirectionalBack size={size} color={ink} />}
           />
         )}
       </View>

@@ -16,7 +16,7 @@ import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { errorRed, orange, screenBackground, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
-import { DirectionalBack } from '@/features/video/DirectionalBack';
+import { DirectionalBack } from '@/core/widgets/DirectionalBack';
 
 import type { QuestionWrapper, QuizzResponse } from './manage/model/QuizzResponse';
 import { QuizzCubit } from './manage/quizz_cubit';

@@ -4,8 +4,8 @@ import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { AppText } from '@/core/widgets/AppText';
+import { DirectionalBack } from '@/core/widgets/DirectionalBack';
 
-import { DirectionalBack } from './DirectionalBack';
 import { BLUE } from './registrationColors';
 import type { PageLoad } from './registrationPageLoad';
 

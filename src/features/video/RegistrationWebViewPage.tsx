@@ -4,9 +4,9 @@ import { Appbar, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/widgets/AppText';
+import { DirectionalBack } from '@/core/widgets/DirectionalBack';
 import type { ScreenProps } from '@/navigation/types';
 
-import { DirectionalBack } from './DirectionalBack';
 import { RegistrationErrorLayer, RegistrationLoadingLayers } from './RegistrationLoadLayers';
 import { RegistrationNoticeDialog, RegistrationSnackBar } from './RegistrationNotices';
 import { useRegistrationPage } from './useRegistrationPage';

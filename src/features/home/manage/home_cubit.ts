@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/cubit';
+import { isJsonObject } from '@/core/json';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
@@ -7,10 +8,6 @@ import type { HomeState } from './home_state';
 import { homeModelFromJson } from './model/HomeModel';
 
 export type CoursesApi = Pick<typeof DioHelper, 'getData'>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Loads the student's courses for the home list. */
 export class HomeCubit extends Cubit<HomeState> {
@@ -30,7 +27,7 @@ export class HomeCubit extends Cubit<HomeState> {
         });
         return;
       }
-      if (isObject(body)) {
+      if (isJsonObject(body)) {
         if ('success' in body && body.success !== true) {
           log('Response success is false - logging out user');
           this.emit({ type: 'HomeErrorStateInvalidToken' });

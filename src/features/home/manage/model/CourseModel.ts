@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { integer, nullable, withDefault } from './fields';
+import { integer, nullable, withDefault } from '@/core/jsonFields';
 
 // Required keys must be present with their type; one malformed section fails the whole course,
 // so a lesson is never dropped without a trace.

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { integer, nullable } from './fields';
+import { integer, nullable } from '@/core/jsonFields';
 
 // Keys the app never reads are still type-checked, so a malformed entry fails the whole list
 // instead of showing half a card. Keys the backend sends with no fixed type are left out.

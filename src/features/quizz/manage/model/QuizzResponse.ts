@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { integer, withDefault } from '@/features/home/manage/model/fields';
+import { integer, withDefault } from '@/core/jsonFields';
 
 // Absent and null keys take the record's default; a present value of another JSON type fails
 // the whole parse, so a quiz never shows half of what the backend meant. Each record's schema

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { integer, nullable } from '@/features/home/manage/model/fields';
+import { integer, nullable } from '@/core/jsonFields';
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;

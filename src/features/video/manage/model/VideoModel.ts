@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { integer, nullable } from '@/features/home/manage/model/fields';
+import { integer, nullable } from '@/core/jsonFields';
 
 /** ISO-8601 date-time text, kept as a Date; an unreadable text fails the parse. */
 const dateTime = nullable(z.string()).transform((text, context): Date | null => {
