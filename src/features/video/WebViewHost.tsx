@@ -49,12 +49,21 @@ export const WebViewHost: WebViewHostComponent = ({
       domStorageEnabled
       originWhitelist={ALL_ORIGINS}
       injectedJavaScriptBeforeContentLoaded={bootstrap}
+      // Android runs the script above when the load starts, which often lands on the document
+      // being replaced, so the page would find no channel. Defined again once the page has
+      // loaded (before `onLoadEnd`, so the after-load script finds it too).
+      injectedJavaScript={bootstrap}
       style={[styles.fill, { backgroundColor }]}
       onMessage={(event) => {
         const envelope = readChannelEnvelope(event.nativeEvent.data, channels);
         if (envelope) onChannelMessage?.(envelope.channel, envelope.message);
       }}
-      onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
+      onLoadStart={(event) => {
+        // Android also reports history changes of a page that has finished loading (the page's
+        // own pushState or hash links) as a start, and no finish ever follows them.
+        if (!event.nativeEvent.loading) return;
+        onLoadStart?.(event.nativeEvent.url);
+      }}
       onLoadProgress={(event) => onLoadProgress?.(event.nativeEvent.progress)}
       onLoadEnd={(event) => {
         onLoadEnd?.(event.nativeEvent.url);
