@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AppState, type AppStateStatus, View } from 'react-native';
+import { AppState, type AppStateStatus, StatusBar, View } from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import type { ScreenProps } from '@/navigation/types';
@@ -62,6 +62,10 @@ beforeEach(async () => {
     appStateListener = listener;
     return { remove: () => (appStateListener = undefined) };
   });
+  // The immersive mode hides the status bar itself as well, so that a resume hides it again.
+  jest.spyOn(StatusBar, 'setHidden').mockImplementation((hidden) => {
+    calls.push(`status ${hidden ? 'hidden' : 'shown'}`);
+  });
   CacheHelper.resetForTests();
   await CacheHelper.saveData('token', 'tok/en+1');
 });
@@ -77,7 +81,7 @@ describe('FixedDyntubeWebViewPlayer', () => {
     await act(async () => undefined);
     expect(currentHost().source).toEqual({ uri, headers: { Authorization: 'Bearer tok/en+1' } });
     expect(currentHost().channels).toEqual(['DyntubeLogger']);
-    expect(calls).toEqual(['lock LANDSCAPE', 'bar hidden']);
+    expect(calls).toEqual(['lock LANDSCAPE', 'status hidden', 'bar hidden']);
   });
 
   it('keeps the overlay and the buttons off until the page has finished', async () => {
@@ -102,7 +106,7 @@ describe('FixedDyntubeWebViewPlayer', () => {
     act(() => currentHost().onLoadEnd?.('page'));
     calls.length = 0;
     await act(async () => fireEvent.press(screen.getByTestId('video-player-close')));
-    expect(calls).toEqual(['lock PORTRAIT', 'bar visible']);
+    expect(calls).toEqual(['lock PORTRAIT', 'status shown', 'bar visible']);
     expect(screen.queryByTestId('video-player')).toBeNull();
     expect(screen.getByTestId('opener')).toBeTruthy();
   });
@@ -114,11 +118,11 @@ describe('FixedDyntubeWebViewPlayer', () => {
     act(() => appStateListener?.('background'));
     act(() => appStateListener?.('active'));
     await act(async () => undefined);
-    expect(calls).toEqual(['lock LANDSCAPE', 'bar hidden']);
+    expect(calls).toEqual(['lock LANDSCAPE', 'status hidden', 'bar hidden']);
     calls.length = 0;
     view.unmount();
     await act(async () => undefined);
-    expect(calls).toEqual(['lock PORTRAIT', 'bar visible']);
+    expect(calls).toEqual(['lock PORTRAIT', 'status shown', 'bar visible']);
     expect(appStateListener).toBeUndefined();
   });
 
