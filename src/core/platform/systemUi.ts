@@ -1,6 +1,5 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
 import { describeError, log } from '@/core/logger';
@@ -16,13 +15,15 @@ export async function lockPortrait(): Promise<void> {
 }
 
 /**
- * Android: content behind transparent status and navigation bars with dark icons. The status
- * bar itself is configured by the root's <StatusBar>.
+ * Android: content behind transparent status and navigation bars, with dark navigation icons
+ * ('dark' names the content). The app always draws edge to edge with a transparent status bar,
+ * whose icons the root's <StatusBar> sets; the navigation bar is transparent because app.json
+ * turns its contrast scrim off. The window behind stays as it is: expo-system-ui drops the
+ * alpha of a colour, so 'transparent' there would paint it black, and keep it black.
  */
 export async function drawEdgeToEdge(): Promise<void> {
   if (Platform.OS !== 'android') return;
   try {
-    await SystemUI.setBackgroundColorAsync('transparent');
     NavigationBar.setStyle('dark');
   } catch (error) {
     log(`System bar style not applied: ${describeError(error)}`);
