@@ -3,12 +3,14 @@ const { withAndroidManifest } = require('expo/config-plugins');
 
 const SCHEMES = ['whatsapp', 'tel', 'mailto', 'https', 'http'];
 
-function intentFor(scheme) {
-  const action = scheme === 'tel' ? 'android.intent.action.DIAL' : 'android.intent.action.VIEW';
-  return {
-    action: [{ $: { 'android:name': action } }],
+// Linking.canOpenURL asks with a VIEW intent, so every scheme is declared for VIEW; the dialer
+// is also declared for DIAL, the action its own filters are written for.
+function intentsFor(scheme) {
+  const actions = scheme === 'tel' ? ['VIEW', 'DIAL'] : ['VIEW'];
+  return actions.map((action) => ({
+    action: [{ $: { 'android:name': `android.intent.action.${action}` } }],
     data: [{ $: { 'android:scheme': scheme } }],
-  };
+  }));
 }
 
 module.exports = function withLinkQueries(config) {
@@ -23,7 +25,7 @@ module.exports = function withLinkQueries(config) {
           ),
         ),
     );
-    if (wanted.length > 0) queries.push({ intent: wanted.map(intentFor) });
+    if (wanted.length > 0) queries.push({ intent: wanted.flatMap(intentsFor) });
     manifest.queries = queries;
     return next;
   });
