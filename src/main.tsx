@@ -14,15 +14,7 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  AppState,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { Animated, AppState, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,6 +30,7 @@ import { drawEdgeToEdge, lockPortrait } from '@/core/platform/systemUi';
 import { brandBlue, darkSurface, screenBackground, white } from '@/core/resources/color';
 import { cairo } from '@/core/widgets/AppText';
 import { ToastHost } from '@/core/widgets/custom_toast';
+import { DirectionView } from '@/core/widgets/DirectionView';
 import { AppLanguage } from '@/features/lang/AppLanguage';
 import { _AppLocalizationsDelegate } from '@/features/lang/AppLocalizations';
 import { ThemeProvider } from '@/features/theme/ThemeProvider';
@@ -49,12 +42,13 @@ const THEME_FADE_MS = 200;
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/**
- * The `direction` style lays out native views; react-native-web resolves start and end (margins,
- * paddings, positions) from the `dir` of the nearest view instead, so the browser needs both.
- */
-function readingDirectionProps(direction: 'rtl' | 'ltr'): ViewProps {
-  return Platform.OS === 'web' ? ({ dir: direction } as ViewProps) : {};
+/** Browser only: the page's own language and direction, for screen readers and text tools. */
+function useDocumentLanguage(isArabic: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = isArabic ? 'ar' : 'en';
+    document.documentElement.dir = isArabic ? 'rtl' : 'ltr';
+  }, [isArabic]);
 }
 
 /** Every start begins at the splash screen: the address never names a screen. */
@@ -165,6 +159,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
   useNotifier(theme);
   useScreenshotProtection();
   useBrowserBackButton(navigationRef);
+  useDocumentLanguage(language.isArabic);
 
   const locale = language.appLocale;
   const localizations = useMemo(() => _AppLocalizationsDelegate.loadNow(locale), [locale]);
@@ -178,10 +173,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
   return (
     <SafeAreaProvider>
       <AppEnvironmentProvider value={environment}>
-        <View
-          style={[styles.root, { direction: environment.direction }]}
-          {...readingDirectionProps(environment.direction)}
-        >
+        <DirectionView style={styles.root} direction={environment.direction}>
           {/* Inside the direction view, so that dialogs and notices follow it too. */}
           <PaperProvider theme={isDark ? paperDark : paperLight}>
             <NavigationContainer
@@ -195,7 +187,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
             <ToastHost />
             <StatusBar style={isDark ? 'light' : 'dark'} />
           </PaperProvider>
-        </View>
+        </DirectionView>
       </AppEnvironmentProvider>
     </SafeAreaProvider>
   );

@@ -6,6 +6,7 @@ import { Switch } from 'react-native-paper';
 import { useApp } from '@/core/AppContext';
 import { brandBlue, darkCard, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { DirectionView } from '@/core/widgets/DirectionView';
 import { arabicLocale, englishUsLocale } from '@/features/lang/AppLanguage';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -95,7 +96,7 @@ export function LanguageSwitchTile() {
         {isArabic ? 'English' : 'العربية'}
       </AppText>
       {/* The browser's switch draws its thumb outside the track under right to left. */}
-      <View style={styles.ltr}>
+      <DirectionView direction="ltr">
         <Switch
           testID="settings-language-switch"
           value={isArabic}
@@ -104,7 +105,7 @@ export function LanguageSwitchTile() {
             void language.changeLanguage(toArabic ? arabicLocale : englishUsLocale)
           }
         />
-      </View>
+      </DirectionView>
     </View>
   );
 }
@@ -136,5 +137,4 @@ const styles = StyleSheet.create({
   balloon: { fontSize: 20, textAlign: 'center' },
   languageIcon: { width: 40, textAlign: 'center' },
   title: { flex: 1, fontSize: 16, marginHorizontal: 16 },
-  ltr: { direction: 'ltr' },
 });

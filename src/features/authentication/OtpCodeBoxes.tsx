@@ -4,6 +4,7 @@ import { screenHight } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { buttonColor, white } from '@/core/resources/color';
 import { cairo } from '@/core/widgets/AppText';
+import { DirectionView } from '@/core/widgets/DirectionView';
 
 import { BOXES, type OtpCodeStageModel } from './useOtpCodeFlow';
 
@@ -28,7 +29,11 @@ export function OtpCodeBoxes({
 
   return (
     // Codes read left to right in both languages.
-    <View testID={`${testID}-code-row`} style={[styles.boxes, { marginTop: screenHight * 0.05 }]}>
+    <DirectionView
+      direction="ltr"
+      testID={`${testID}-code-row`}
+      style={[styles.boxes, { marginTop: screenHight * 0.05 }]}
+    >
       {BOXES.map((index) => {
         const digit = codes[index] ?? '';
         return (
@@ -67,12 +72,12 @@ export function OtpCodeBoxes({
           </View>
         );
       })}
-    </View>
+    </DirectionView>
   );
 }
 
 const styles = StyleSheet.create({
-  boxes: { flexDirection: 'row', justifyContent: 'space-evenly', direction: 'ltr' },
+  boxes: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: { width: 50, height: 60, borderRadius: 12, justifyContent: 'center' },
   boxInput: {
     fontFamily: cairo.bold,
