@@ -6,7 +6,7 @@ import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { MySubscription } from '@/features/MySubscription/MySubscription';
 
 import { MyDeviceScreen } from './MyDeviceScreen';
-import { jsonReply, LocalApi } from './test/localApi';
+import { jsonReply, LocalApi } from '../../../test/localApi';
 import { renderWithApp } from '../../../test/render';
 
 // jest-expo resolves axios to its browser build, which cannot reach a real socket here.

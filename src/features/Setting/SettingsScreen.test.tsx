@@ -13,7 +13,6 @@ import { useNotifier } from '@/core/ChangeNotifier';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { AppLanguage, englishUsLocale } from '@/features/lang/AppLanguage';
 import { _AppLocalizationsDelegate } from '@/features/lang/AppLocalizations';
-import { jsonReply, LocalApi } from '@/features/MyDevice/test/localApi';
 import { ThemeProvider } from '@/features/theme/ThemeProvider';
 import { readPackageInfo } from '@/features/tools/packageInfo';
 import type { RootStackParamList } from '@/navigation/types';
@@ -21,6 +20,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { GuestSettingsScreen } from './GuestSettingsScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { whatsAppAddress } from './supportLine';
+import { jsonReply, LocalApi } from '../../../test/localApi';
 
 // jest-expo resolves axios to its browser build, which cannot reach a real socket here.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
