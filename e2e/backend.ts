@@ -73,7 +73,8 @@ export async function startBackend(settings: BackendSettings = {}): Promise<Back
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      STATIC_DIR: path.join(root, 'dist'),
+      // E2E_DIST lets several builds be tested side by side.
+      STATIC_DIR: process.env.E2E_DIST ?? path.join(root, 'dist'),
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,3 +1,6 @@
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -38,3 +41,14 @@ if (typeof globalThis.TextEncoder === 'undefined') {
   const { TextEncoder } = require('node:util') as { TextEncoder: typeof globalThis.TextEncoder };
   globalThis.TextEncoder = TextEncoder;
 }
+
+// The icon font loader needs the asset module, which Jest cannot resolve: icons draw as views
+// named after the glyph, so tests can tell which one is shown.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  function MaterialIcons(props: { name: string; testID?: string }) {
+    return createElement(View, { testID: props.testID ?? `icon-${props.name}` });
+  }
+  return { __esModule: true, default: MaterialIcons };
+});

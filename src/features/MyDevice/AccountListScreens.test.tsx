@@ -1,6 +1,5 @@
 import { getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type * as ReactNative from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { MySubscription } from '@/features/MySubscription/MySubscription';
@@ -8,14 +7,6 @@ import { MySubscription } from '@/features/MySubscription/MySubscription';
 import { MyDeviceScreen } from './MyDeviceScreen';
 import { jsonReply, LocalApi } from '../../../test/localApi';
 import { renderWithApp } from '../../../test/render';
-
-// jest-expo resolves axios to its browser build, which cannot reach a real socket here.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// The icon font loader needs the asset module, which Jest cannot resolve here.
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { MaterialIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} /> };
-});
 
 const api = new LocalApi();
 beforeAll(() => api.start());

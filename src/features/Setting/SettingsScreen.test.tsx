@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking, Text } from 'react-native';
-import type * as ReactNative from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,12 +21,6 @@ import { SettingsScreen } from './SettingsScreen';
 import { whatsAppAddress } from './supportLine';
 import { jsonReply, LocalApi } from '../../../test/localApi';
 
-// jest-expo resolves axios to its browser build, which cannot reach a real socket here.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { MaterialIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} /> };
-});
 jest.mock('@/features/tools/packageInfo', () => ({ readPackageInfo: jest.fn() }));
 
 const packageInfo = { version: '2.4.1', buildNumber: '7', packageName: 'com.talus.student' };

@@ -11,7 +11,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import type * as ReactNative from 'react-native';
 
 import { guestAccountPassword, guestAccountUserName, siteBaseUrl } from '@/config/settings';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
@@ -24,14 +23,6 @@ import { noConnectionMessage } from './manage/login_cubit';
 import ar from '../../../i18n/ar.json';
 import { renderStack } from '../../../test/render';
 
-// jest-expo resolves axios to its browser build, whose fetch adapter cannot reach a real socket
-// here; the Node build talks to the local server through node:http, as the client does on Node.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// The icon font loader needs the asset module, which Jest cannot resolve here.
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { MaterialIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} /> };
-});
 jest.mock('expo-application', () => ({ getAndroidId: () => 'a1b2c3d4e5f60718' }));
 
 type Seen = { headers: IncomingHttpHeaders; body: unknown };

@@ -10,8 +10,6 @@ import { LessonDetails } from './LessonDetails';
 import { courseElement, jsonResponse, sectionDetail, type SectionShape } from './test/fixtures';
 import { renderStack, type Look } from '../../../test/render';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./test/iconMock'));
-
 function VideoMarker({ route }: ScreenProps<'VideoScreen'>) {
   return <Text testID="video-screen">{JSON.stringify(route.params)}</Text>;
 }

@@ -11,8 +11,6 @@ import { HomeScreen } from './HomeScreen';
 import { homeEntry, jsonResponse } from './test/fixtures';
 import { renderStack } from '../../../test/render';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./test/iconMock'));
-
 type Deferred<T> = {
   promise: Promise<T>;
   resolve: (value: T) => void;

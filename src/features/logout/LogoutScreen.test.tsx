@@ -2,17 +2,11 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Pressable, Text } from 'react-native';
-import type * as ReactNative from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 
 import { LogoutScreen } from './LogoutScreen';
 import { renderStack } from '../../../test/render';
-
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { MaterialIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} /> };
-});
 
 function Marker() {
   const route = useRoute();

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
@@ -9,12 +8,6 @@ import type { ScreenProps } from '@/navigation/types';
 import { ChangePassword } from './ChangePassword';
 import { ProfileScrren } from './ProfileScrren';
 import { renderStack } from '../../../test/render';
-
-// The icon font loader needs the asset module, which Jest cannot resolve here.
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { MaterialIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} /> };
-});
 
 type Reply = DioResponse | DioException;
 

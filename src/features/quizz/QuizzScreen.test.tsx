@@ -11,16 +11,6 @@ import { answerLook, cardLook } from './view/quizz_look';
 import type * as QuizzLook from './view/quizz_look';
 import { renderStack, type Look } from '../../../test/render';
 
-// Icon fonts cannot load under Jest; an icon draws as a plain view.
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return {
-    MaterialIcons: (props: { name: string; testID?: string }) => (
-      <View testID={props.testID ?? `icon-${props.name}`} />
-    ),
-  };
-});
-
 // The renderer is drawn by its own component; here it shows the text and counts its draws, so
 // the tests can tell which cards redrew.
 const mockDraws = new Map<string, number>();

@@ -10,7 +10,6 @@ import { currentHost } from './test/webViewHostMock';
 import { renderStack } from '../../../test/render';
 
 jest.mock('./WebViewHost', () => jest.requireActual('./test/webViewHostMock'));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../home/test/iconMock'));
 
 const calls: string[] = [];
 jest.mock('expo-screen-orientation', () => ({

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import type * as ReactNative from 'react-native';
 
 import { siteBaseUrl } from '@/config/settings';
 import { setLogSink } from '@/core/logger';
@@ -10,12 +9,6 @@ import type { DioResponse } from '@/core/network/remote/DioHelper';
 import type { UrlLauncher } from './live/launchMeeting';
 import { LiveSession2 } from './LiveSession2';
 import { renderWithApp, type Look } from '../../../test/render';
-
-// The icon font loader needs native asset modules the test runner lacks; icons draw as views.
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { MaterialIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} /> };
-});
 
 type Answer = { resolve: (data: unknown) => void; reject: (error: unknown) => void };
 

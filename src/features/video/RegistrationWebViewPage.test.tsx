@@ -9,7 +9,6 @@ import { currentHost } from './test/webViewHostMock';
 import { renderStack } from '../../../test/render';
 
 jest.mock('./WebViewHost', () => jest.requireActual('./test/webViewHostMock'));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../home/test/iconMock'));
 
 const url = 'http://localhost:8787/lms/register-student';
 

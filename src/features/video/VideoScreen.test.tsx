@@ -11,8 +11,6 @@ import { jsonResponse, videoElement } from './test/fixtures';
 import { VideoScreen } from './VideoScreen';
 import { renderStack } from '../../../test/render';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../home/test/iconMock'));
-
 function Player({ route }: ScreenProps<'FixedDyntubeWebViewPlayer'>) {
   return <Text testID="player">{JSON.stringify(route.params)}</Text>;
 }

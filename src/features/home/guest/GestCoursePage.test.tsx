@@ -10,8 +10,6 @@ import { GuestLessonDetails } from './GuestLessonDetails';
 import { renderStack, type Look } from '../../../../test/render';
 import { courseElement, jsonResponse, sectionDetail } from '../test/fixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test/iconMock'));
-
 function GuestVideoMarker({ route }: ScreenProps<'GuestVideoScreen'>) {
   return <Text testID="guest-video-screen">{JSON.stringify(route.params)}</Text>;
 }

@@ -10,8 +10,6 @@ import { HomePageGest } from './HomePageGest';
 import { renderStack, type Look } from '../../../../test/render';
 import { homeEntry, jsonResponse } from '../test/fixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../test/iconMock'));
-
 function GestCourseMarker({ route }: ScreenProps<'GestCoursePage'>) {
   return <Text testID="guest-course-page">{JSON.stringify(route.params)}</Text>;
 }

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { contentImageBaseUrl } from '@/config/settings';
@@ -7,12 +6,6 @@ import { contentImageBaseUrl } from '@/config/settings';
 import * as describeModule from './describe';
 import { QuizContent } from './QuizContent';
 import { renderWithApp } from '../../../../test/render';
-
-// Icon fonts cannot load under Jest; an icon draws as a plain view.
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { MaterialIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} /> };
-});
 
 const draw = (html: string, isGuest = false, lang: 'en' | 'ar' = 'en') =>
   renderWithApp(<QuizContent html={html} isGuest={isGuest} color="#000000" />, { lang });

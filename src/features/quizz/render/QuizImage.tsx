@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
