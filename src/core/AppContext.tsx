@@ -1,24 +1,25 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppLanguage } from '@/features/lang/AppLanguage';
-import type { AppLocalizations } from '@/features/lang/AppLocalizations';
-import type { ThemeProvider } from '@/features/theme/ThemeProvider';
+import type { LanguageSetting, ThemeSetting, TranslationKey, Translations } from './locale';
+import { paletteFor, type Palette } from './resources/palette';
 
 export type AppEnvironment = {
-  readonly language: AppLanguage;
-  readonly theme: ThemeProvider;
-  readonly localizations: AppLocalizations;
+  readonly language: LanguageSetting;
+  readonly theme: ThemeSetting;
+  readonly localizations: Translations;
   readonly isDark: boolean;
+  /** The colours of the current theme. */
+  readonly palette: Palette;
   readonly isArabic: boolean;
   readonly direction: 'rtl' | 'ltr';
   /** Translates an English key through the current table. */
-  readonly t: (key: string) => string;
+  readonly t: (key: TranslationKey) => string;
 };
 
 export function makeEnvironment(
-  language: AppLanguage,
-  theme: ThemeProvider,
-  localizations: AppLocalizations,
+  language: LanguageSetting,
+  theme: ThemeSetting,
+  localizations: Translations,
   isDark: boolean = theme.isDark,
 ): AppEnvironment {
   const isArabic = language.isArabic;
@@ -27,6 +28,7 @@ export function makeEnvironment(
     theme,
     localizations,
     isDark,
+    palette: paletteFor(isDark),
     isArabic,
     direction: isArabic ? 'rtl' : 'ltr',
     t: (key) => localizations.translate(key),

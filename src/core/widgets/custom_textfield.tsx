@@ -32,7 +32,7 @@ import { AppText, cairo } from './AppText';
 export function emptyTextCheck(
   text: string | null | undefined,
   hint: string,
-  t: (key: string) => string,
+  t: (key: 'should be not empty') => string,
 ): string | null {
   return text === null || text === undefined || text === ''
     ? `${hint} ${t('should be not empty')} !`

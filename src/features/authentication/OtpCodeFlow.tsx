@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
+import type { TranslationKey } from '@/core/locale';
 import { textColor } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 
@@ -11,7 +12,7 @@ import { useOtpCodeFlow } from './useOtpCodeFlow';
 
 export type OtpCodeFlowProps = {
   /** Translation key of the notice after an accepted code. */
-  acceptedNotice: string;
+  acceptedNotice: TranslationKey;
   /** Opens the screen that replaces the whole stack after an accepted code. */
   openNext: () => void;
   /** Closes the screen (the app bar arrow and "Back to Login"). */

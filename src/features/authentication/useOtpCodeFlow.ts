@@ -3,6 +3,7 @@ import { Animated, Keyboard, type TextInput } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
+import type { TranslationKey } from '@/core/locale';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { green, orange, red } from '@/core/resources/color';
 
@@ -69,7 +70,7 @@ export type OtpCodeFlowModel = {
 
 type OtpCodeFlowOptions = {
   /** Translation key of the notice after an accepted code. */
-  readonly acceptedNotice: string;
+  readonly acceptedNotice: TranslationKey;
   /** Opens the screen that replaces the whole stack after an accepted code. */
   readonly openNext: () => void;
 };

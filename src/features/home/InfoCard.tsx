@@ -3,12 +3,12 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
+import type { TranslationKey } from '@/core/locale';
 import { AppText } from '@/core/widgets/AppText';
 
 export type InfoCardProps = {
   image: ImageSourcePropType;
-  /** A translation key. */
-  label: string;
+  label: TranslationKey;
   count: number;
   /** Colour of the small tile behind the picture. */
   color: string;

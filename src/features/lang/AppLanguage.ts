@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import type { LanguageSetting, Locale } from '@/core/locale';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 
-export type Locale = { readonly languageCode: string; readonly countryCode?: string };
+export type { Locale } from '@/core/locale';
 
 export const arabicLocale: Locale = { languageCode: 'ar' };
 export const englishUsLocale: Locale = { languageCode: 'en', countryCode: 'US' };
@@ -11,7 +12,7 @@ function sameLocale(a: Locale, b: Locale): boolean {
 }
 
 /** The current language. Every start is in Arabic; the stored choice is never read back. */
-export class AppLanguage extends ChangeNotifier {
+export class AppLanguage extends ChangeNotifier implements LanguageSetting {
   appLocale: Locale = arabicLocale;
 
   get isArabic(): boolean {

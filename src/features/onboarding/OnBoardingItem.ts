@@ -1,10 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { TranslationKey } from '@/core/locale';
+
 /** One introduction page: its picture, translation keys of its texts and its background. */
 export type OnBoardingItem = {
   readonly image: ImageSourcePropType;
-  readonly title: string;
-  readonly description: string;
+  readonly title: TranslationKey;
+  readonly description: TranslationKey;
   readonly backgroundColor: string;
 };
 

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import type { ThemeSetting } from '@/core/locale';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 
 export type ThemeMode = 'light' | 'dark';
 
 /** Light or dark, as the student chose; never follows the system setting. */
-export class ThemeProvider extends ChangeNotifier {
+export class ThemeProvider extends ChangeNotifier implements ThemeSetting {
   themeMode: ThemeMode = 'light';
   /** Settles when the stored choice has been read. */
   readonly loaded: Promise<void>;

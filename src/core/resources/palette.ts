@@ -1,0 +1,126 @@
+import {
+  brandBlue,
+  buttonColor,
+  darkCard,
+  darkSurface,
+  darkSurface20,
+  darkSurface50,
+  fillColorTextFoeld,
+  white,
+  black,
+} from './color';
+
+/**
+ * Colours by what they are for, one set per theme. Screens take the current set from
+ * `useApp().palette`; colours that carry a meaning of their own (right, wrong, unanswered,
+ * the brand and button colours) stay named constants in `color`.
+ */
+export type Palette = {
+  readonly isDark: boolean;
+  /** Behind a whole screen. */
+  readonly background: string;
+  /** An opaque page: loading views, pages drawn without the root behind them. */
+  readonly surface: string;
+  /** App bars and the tab bar. */
+  readonly bar: string;
+  /** Cards, tiles, list rows. */
+  readonly card: string;
+  /** Dialogs and boxes that sit above cards. */
+  readonly raised: string;
+  /** The edge that sets a card off from a background of the same colour. */
+  readonly border: string;
+  /** Main text. */
+  readonly text: string;
+  /** Text that stands out most: counts, titles in boxes. */
+  readonly textStrong: string;
+  /** Secondary text: sub-lines, hints, dates. */
+  readonly textMuted: string;
+  /** Icons that carry meaning. */
+  readonly icon: string;
+  /** Icons beside a label that already says what they mean. */
+  readonly iconMuted: string;
+  /** Unselected tab icons. */
+  readonly tabIcon: string;
+  /** The selected tab icon. */
+  readonly tabIconSelected: string;
+  /** Text-field fill and resting border. */
+  readonly fieldFill: string;
+  readonly fieldBorder: string;
+  readonly placeholder: string;
+  /** Brand blue: fills of main buttons, focused field border. */
+  readonly primary: string;
+  /** Text and icons on a `primary` fill. */
+  readonly onPrimary: string;
+  /** The light cyan of the account screens, for fills and borders. */
+  readonly accent: string;
+  /** Text and icons on an `accent` fill. */
+  readonly onAccent: string;
+  /** The accent's hue as text on `background`: "Sign Up", "Continue As A Guest". */
+  readonly accentText: string;
+  /** Links and text buttons in the brand's hue. */
+  readonly link: string;
+  /** Error text on `background`. */
+  readonly danger: string;
+  /** Dims what lies under a dialog or sheet. */
+  readonly scrim: string;
+};
+
+export const lightPalette: Palette = {
+  isDark: false,
+  background: white,
+  surface: white,
+  bar: white,
+  card: white,
+  raised: white,
+  border: '#DADDE3',
+  text: darkSurface,
+  textStrong: black,
+  textMuted: 'rgba(29, 30, 32, 0.7)',
+  icon: darkSurface,
+  iconMuted: 'rgba(0, 0, 0, 0.54)',
+  tabIcon: 'rgba(0, 0, 0, 0.6)',
+  tabIconSelected: '#05809F',
+  fieldFill: fillColorTextFoeld,
+  fieldBorder: fillColorTextFoeld,
+  placeholder: 'rgba(29, 30, 32, 0.7)',
+  primary: brandBlue,
+  onPrimary: darkSurface,
+  accent: buttonColor,
+  onAccent: darkSurface,
+  accentText: '#05809F',
+  link: '#2578CA',
+  danger: '#D32F2F',
+  scrim: 'rgba(0, 0, 0, 0.5)',
+};
+
+export const darkPalette: Palette = {
+  isDark: true,
+  background: darkSurface50,
+  surface: darkSurface,
+  bar: darkSurface50,
+  card: darkCard,
+  raised: darkCard,
+  border: 'rgba(255, 255, 255, 0.12)',
+  text: white,
+  textStrong: white,
+  textMuted: 'rgba(255, 255, 255, 0.7)',
+  icon: white,
+  iconMuted: 'rgba(255, 255, 255, 0.7)',
+  tabIcon: 'rgba(255, 255, 255, 0.7)',
+  tabIconSelected: buttonColor,
+  fieldFill: darkSurface20,
+  fieldBorder: fillColorTextFoeld,
+  placeholder: 'rgba(255, 255, 255, 0.7)',
+  primary: brandBlue,
+  onPrimary: darkSurface,
+  accent: buttonColor,
+  onAccent: darkSurface,
+  accentText: buttonColor,
+  link: brandBlue,
+  danger: '#FF6E61',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+};
+
+export function paletteFor(isDark: boolean): Palette {
+  return isDark ? darkPalette : lightPalette;
+}
