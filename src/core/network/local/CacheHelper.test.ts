@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { setLogSink } from '@/core/logger';
+
 import { CacheHelper } from './CacheHelper';
 
 beforeEach(async () => {
@@ -90,5 +92,28 @@ describe('CacheHelper', () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk gone'));
     await CacheHelper.init();
     expect(CacheHelper.getData('token')).toBeUndefined();
+  });
+
+  onDevice('opens everything but the token when the secure store cannot be read', async () => {
+    await CacheHelper.init();
+    await CacheHelper.saveData('isDarkMode', true);
+    await CacheHelper.saveData('token', 'unreadable');
+    CacheHelper.resetForTests();
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      await CacheHelper.init();
+    } finally {
+      setLogSink(previous);
+    }
+    expect(CacheHelper.getData('isDarkMode')).toBe(true);
+    expect(CacheHelper.getData('token')).toBeUndefined();
+    expect(lines).toEqual([expect.stringContaining('keystore locked')]);
+    expect(lines.join()).not.toContain('unreadable');
+    // The rest of the store keeps working, a new session included.
+    await expect(CacheHelper.saveData('language_code', 'en')).resolves.toBe(true);
+    await expect(CacheHelper.saveData('token', 'fresh')).resolves.toBe(true);
+    expect(CacheHelper.getData('token')).toBe('fresh');
   });
 });

@@ -12,7 +12,11 @@ export type CacheKey =
   | 'language_code'
   | 'countryCode'
   | 'last_version_check'
-  | 'device_id';
+  | 'device_id'
+  /** The e-mail address the member signed in with; absent for guests. */
+  | 'account'
+  /** The lesson a member opened last, one entry per account (see continue_lesson). */
+  | `last_lesson:${string}`;
 
 export type StoredValue = string | boolean | number;
 
@@ -41,8 +45,13 @@ async function open(): Promise<void> {
       // A value this app did not write is ignored rather than trusted.
     }
   }
-  const token = await tokenVault.read();
-  if (token !== null) entries.set(SECRET_KEY, token);
+  // A keystore that cannot be read costs the session, not the theme, language and the rest.
+  try {
+    const token = await tokenVault.read();
+    if (token !== null) entries.set(SECRET_KEY, token);
+  } catch (error) {
+    log(`Secure store could not be read, starting without a session: ${describeError(error)}`);
+  }
   memory = entries;
 }
 
