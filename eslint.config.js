@@ -1,22 +1,61 @@
-// eslint-config-expo plus the house rules: type-only imports, sorted imports, hooks deps as
-// errors, and no secrets handed to the logger.
+// eslint-config-expo plus the house rules: type-aware promise and switch checks, type-only
+// imports, sorted imports, hooks deps as errors, the layers kept apart, accessibility of
+// controls, and no secrets handed to the logger.
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
+const a11y = require('eslint-plugin-react-native-a11y');
 
-const SECRET_NAME = '/(token|password|passwd|secret|otp|code)$/i';
+// Named like a secret; an HTTP status code is not one.
+const SECRET_NAME = '/^(?!status).*(token|password|passwd|secret|otp|code)$/i';
+
+const noSecretsInLogs = [
+  'error',
+  {
+    selector: `CallExpression[callee.name='log'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Diagnostics never carry a token, password or code.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Diagnostics never carry a token, password or code.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'server/*', 'android/*', 'ios/*', 'coverage/*', 'assets/*'],
+    ignores: [
+      'dist/*',
+      'server/node_modules/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'assets/*',
+      'test-results/*',
+      'bench/blank-app/dist/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      // A promise is awaited, returned or handed to a `.catch`; `void` only where dropping the
+      // result is the point (the rule allows it, so each `void` reads as a decision).
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        // React Native's event props take callbacks whose result nobody reads.
+        { checksVoidReturn: { attributes: false } },
+      ],
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
       'react-hooks/exhaustive-deps': 'error',
       // axios's default export is its documented entry point.
       'import/no-named-as-default-member': 'off',
@@ -29,22 +68,77 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
-      'no-restricted-syntax': [
+      'no-restricted-syntax': noSecretsInLogs,
+    },
+  },
+  {
+    // Core is the bottom layer: features, navigation and the application root build on it, never
+    // the other way round. Small interfaces that core needs are declared in core.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
         'error',
         {
-          selector: `CallExpression[callee.name='log'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Diagnostics never carry a token, password or code.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Diagnostics never carry a token, password or code.',
+          zones: [
+            {
+              target: './src/core',
+              from: ['./src/features', './src/navigation', './src/main.tsx'],
+              message: 'core imports nothing from features, navigation or the application root.',
+            },
+          ],
         },
       ],
     },
   },
   {
+    // Every control of the app says what it is and what it does to a screen reader.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/test/**'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-states': 'error',
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'off',
+      'react-native-a11y/no-nested-touchables': 'error',
+    },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Playwright fixtures hand their value over through a callback named `use`.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // The stand-in is a Node program: its own tsconfig, no React.
+    files: ['server/**/*.ts'],
+    rules: {
+      'import/no-unresolved': 'off',
+      'react-hooks/rules-of-hooks': 'off',
+      // node:test's test and describe return promises the runner itself awaits.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: true,
+          allowForKnownSafeCalls: [
+            { from: 'package', name: ['test', 'describe', 'it', 'suite'], package: 'node:test' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The stand-in's console is its outbox and its demo-account sheet: printing the demo
+    // passwords and the codes it "mails" is its job there.
+    files: ['server/src/cli.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

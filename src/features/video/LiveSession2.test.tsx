@@ -261,7 +261,7 @@ describe('refreshing the running sessions', () => {
     jest.useFakeTimers();
     const { getData, answerNext } = await openAnswered(mixed, mixed);
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
-    act(() => pull().props.onRefresh());
+    void act(() => pull().props.onRefresh());
     expect(getData).toHaveBeenCalledTimes(3);
     await answerNext(mixed);
     expect(pull().props.refreshing).toBe(true);
