@@ -1,6 +1,6 @@
 import { HomePageGest } from '@/features/home/guest/HomePageGest';
 import { GuestSettingsScreen } from '@/features/Setting/GuestSettingsScreen';
-import { GuestLiveScreen } from '@/features/video/GuestLiveScreen';
+import { GuestLiveScreen } from '@/features/video/guest/GuestLiveScreen';
 
 import { TabShell, type TabScreens } from './TabShell';
 

@@ -46,7 +46,7 @@ jest.mock('@/features/Setting/GuestSettingsScreen', () => ({
   GuestSettingsScreen: mockMarker('GuestSettingsScreen'),
 }));
 jest.mock('@/features/video/LiveSession2', () => ({ LiveSession2: mockMarker('LiveSession2') }));
-jest.mock('@/features/video/GuestLiveScreen', () => ({
+jest.mock('@/features/video/guest/GuestLiveScreen', () => ({
   GuestLiveScreen: mockMarker('GuestLiveScreen'),
 }));
 jest.mock('@/features/home/guest/HomePageGest', () => ({

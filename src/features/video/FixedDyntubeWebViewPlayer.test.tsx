@@ -9,7 +9,7 @@ import { FixedDyntubeWebViewPlayer } from './FixedDyntubeWebViewPlayer';
 import { currentHost } from './test/webViewHostMock';
 import { renderStack } from '../../../test/render';
 
-jest.mock('./WebViewHost', () => jest.requireActual('./test/webViewHostMock'));
+jest.mock('./webview/WebViewHost', () => jest.requireActual('./test/webViewHostMock'));
 
 const calls: string[] = [];
 jest.mock('expo-screen-orientation', () => ({

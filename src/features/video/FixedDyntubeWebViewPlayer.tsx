@@ -12,8 +12,9 @@ import { AppText } from '@/core/widgets/AppText';
 import type { ScreenProps } from '@/navigation/types';
 
 import { lockLandscapeImmersive, lockPortraitWithBars } from './playerOrientation';
-import { WebViewHost } from './WebViewHost';
-import { mobileUserAgent, type WebViewSource } from './WebViewHost.types';
+import { mobileUserAgent } from './webview/channels';
+import { WebViewHost } from './webview/WebViewHost';
+import type { WebViewSource } from './webview/WebViewHost.types';
 
 const CHANNELS = ['DyntubeLogger'];
 

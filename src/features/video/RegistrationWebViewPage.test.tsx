@@ -8,7 +8,7 @@ import { RegistrationWebViewPage } from './RegistrationWebViewPage';
 import { currentHost } from './test/webViewHostMock';
 import { renderStack } from '../../../test/render';
 
-jest.mock('./WebViewHost', () => jest.requireActual('./test/webViewHostMock'));
+jest.mock('./webview/WebViewHost', () => jest.requireActual('./test/webViewHostMock'));
 
 const url = 'http://localhost:8787/lms/register-student';
 

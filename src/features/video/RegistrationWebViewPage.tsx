@@ -7,11 +7,14 @@ import { AppText } from '@/core/widgets/AppText';
 import { DirectionalBack } from '@/core/widgets/DirectionalBack';
 import type { ScreenProps } from '@/navigation/types';
 
-import { RegistrationErrorLayer, RegistrationLoadingLayers } from './RegistrationLoadLayers';
-import { RegistrationNoticeDialog, RegistrationSnackBar } from './RegistrationNotices';
-import { useRegistrationPage } from './useRegistrationPage';
-import { WebViewHost } from './WebViewHost';
-import { mobileUserAgent } from './WebViewHost.types';
+import {
+  RegistrationErrorLayer,
+  RegistrationLoadingLayers,
+} from './registration/RegistrationLoadLayers';
+import { RegistrationNoticeDialog, RegistrationSnackBar } from './registration/RegistrationNotices';
+import { useRegistrationPage } from './registration/useRegistrationPage';
+import { mobileUserAgent } from './webview/channels';
+import { WebViewHost } from './webview/WebViewHost';
 
 const CHANNELS = ['VantrelApp'];
 

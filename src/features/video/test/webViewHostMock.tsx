@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewHostProps } from '../WebViewHost.types';
+import type { WebViewHostProps } from '../webview/WebViewHost.types';
 
 // The props of the last web view drawn, so tests can play the page's part.
 let latest: WebViewHostProps | null = null;

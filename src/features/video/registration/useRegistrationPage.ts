@@ -11,7 +11,7 @@ import {
   type Launcher,
 } from './registrationLinks';
 import { initialPageLoad, pageLoadReducer, type PageLoad } from './registrationPageLoad';
-import type { WebViewHostProps, WebViewSource } from './WebViewHost.types';
+import type { WebViewHostProps, WebViewSource } from '../webview/WebViewHost.types';
 
 /** A dialog the page shows over the form. */
 export type RegistrationNotice =

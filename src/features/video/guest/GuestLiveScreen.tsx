@@ -4,7 +4,7 @@ import { useApp } from '@/core/AppContext';
 import { darkSurface50, white } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 
-import { LiveNotice } from './live/LiveNotice';
+import { LiveNotice } from '../live/LiveNotice';
 
 /** The guest's live tab: live classes are for subscribers, so it only says so. No request. */
 export function GuestLiveScreen() {

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { DioHelper } from '@/core/network/remote/DioHelper';
 
 import { GuestLiveScreen } from './GuestLiveScreen';
-import { renderWithApp } from '../../../test/render';
+import { renderWithApp } from '../../../../test/render';
 
 describe('GuestLiveScreen', () => {
   it.each([

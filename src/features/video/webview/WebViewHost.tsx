@@ -2,11 +2,8 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import {
-  channelBootstrapScript,
-  readChannelEnvelope,
-  type WebViewHostComponent,
-} from './WebViewHost.types';
+import { channelBootstrapScript, readChannelEnvelope } from './channels';
+import type { WebViewHostComponent } from './WebViewHost.types';
 
 // Every address goes to `onShouldStartLoad`; the library's own allow-list would otherwise hand
 // tel:, mailto: and whatsapp: links to the system before the screen could decide.
