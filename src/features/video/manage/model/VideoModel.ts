@@ -1,16 +1,34 @@
 import { z } from 'zod';
 
 import { integer, nullable } from '@/core/jsonFields';
+import { parseIsoMoment, type IsoMoment } from '@/features/MySubscription/manage/isoMoment';
 
-/** ISO-8601 date-time text, kept as a Date; an unreadable text fails the parse. */
+/** The instant of a moment as read: in universal time with a zone, else in the device's time. */
+function momentDate(moment: IsoMoment): Date {
+  const date = new Date(0);
+  // The set* calls keep years below 100 as written, unlike the Date constructor.
+  if (moment.isUtc) {
+    date.setUTCFullYear(moment.year, moment.month - 1, moment.day);
+    date.setUTCHours(moment.hour, moment.minute, moment.second, moment.millisecond);
+  } else {
+    date.setFullYear(moment.year, moment.month - 1, moment.day);
+    date.setHours(moment.hour, moment.minute, moment.second, moment.millisecond);
+  }
+  return date;
+}
+
+/**
+ * ISO-8601 date-time text, kept as a Date. Read strictly: `new Date(text)` would take "1" or
+ * "May 5", roll "2025-02-30" into March, and differ between engines.
+ */
 const dateTime = nullable(z.string()).transform((text, context): Date | null => {
   if (text === null) return null;
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) {
+  const moment = parseIsoMoment(text);
+  if (moment === null) {
     context.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time' });
     return z.NEVER;
   }
-  return date;
+  return momentDate(moment);
 });
 
 export const VideoModuleSchema = z.object({
