@@ -5,12 +5,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
+import type { UrlOpener } from '@/core/platform/launchUrl';
 import { errorRed, screenBackground, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { LanguageSwitchTile, SettingsTile, tileColors } from './SettingsTile';
-import { makePhoneCall, openWhatsApp, type Launcher, type SupportOutcome } from './supportLine';
+import { makePhoneCall, openWhatsApp, type SupportOutcome } from './supportLine';
 
 const NOTICE_MS = 4000;
 
@@ -22,7 +23,7 @@ export type SettingsPageProps = {
   /** Members get the account tiles and the speech balloon on the WhatsApp tile. */
   isMember: boolean;
   /** Tests pass their own URL launcher. */
-  launcher?: Launcher;
+  launcher?: UrlOpener;
 };
 
 /** The body shared by the member and guest settings screens. */

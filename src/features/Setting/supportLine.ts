@@ -1,10 +1,5 @@
-import { Linking } from 'react-native';
-
 import { supportPhoneNumber, whatsAppChatUrl } from '@/config/settings';
-import { describeError, log } from '@/core/logger';
-
-/** The URL launcher; tests pass their own. */
-export type Launcher = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
+import { launchUrl, type UrlOpener } from '@/core/platform/launchUrl';
 
 /** Translation key of the red notice to show, or null when the other app opened. */
 export type SupportOutcome =
@@ -20,26 +15,25 @@ export function phoneAddress(number: string = supportPhoneNumber): string {
   return `tel:${encodeURI(number)}`;
 }
 
-export async function openWhatsApp(launcher: Launcher = Linking): Promise<SupportOutcome> {
-  try {
-    const address = whatsAppAddress();
-    if (!(await launcher.canOpenURL(address))) return 'WhatsApp is not installed';
-    await launcher.openURL(address);
-    return null;
-  } catch (error) {
-    log(`Error opening WhatsApp: ${describeError(error)}`);
-    return 'Could not open WhatsApp';
+export async function openWhatsApp(opener?: UrlOpener): Promise<SupportOutcome> {
+  const result = await launchUrl(whatsAppAddress(), {
+    opener,
+    failureLine: 'Error opening WhatsApp: ',
+  });
+  switch (result) {
+    case 'opened':
+      return null;
+    case 'refused':
+      return 'WhatsApp is not installed';
+    case 'failed':
+      return 'Could not open WhatsApp';
   }
 }
 
-export async function makePhoneCall(launcher: Launcher = Linking): Promise<SupportOutcome> {
-  try {
-    const address = phoneAddress();
-    if (!(await launcher.canOpenURL(address))) return 'Could not open phone app';
-    await launcher.openURL(address);
-    return null;
-  } catch (error) {
-    log(`Error making phone call: ${describeError(error)}`);
-    return 'Could not open phone app';
-  }
+export async function makePhoneCall(opener?: UrlOpener): Promise<SupportOutcome> {
+  const result = await launchUrl(phoneAddress(), {
+    opener,
+    failureLine: 'Error making phone call: ',
+  });
+  return result === 'opened' ? null : 'Could not open phone app';
 }

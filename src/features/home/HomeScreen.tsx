@@ -1,35 +1,37 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
-import { brandBlue, orange, red, screenBackground, textColor } from '@/core/resources/color';
-import { AppText } from '@/core/widgets/AppText';
+import { launchUrl } from '@/core/platform/launchUrl';
+import { brandBlue, orange, red, screenBackground } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomToast } from '@/core/widgets/custom_toast';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { LMSLoadingScreen } from '@/features/theme/LMSLoadingScreen';
 import { exitApp } from '@/features/tools/exitApp';
-import { launchUpdateUrl } from '@/features/tools/launchUpdateUrl';
 import type { UpdateInfo } from '@/features/tools/UpdateInfo';
 import type { RootStackParamList } from '@/navigation/types';
 
+import { ContinueCard, useContinueCard } from './ContinueCard';
 import { CourseList, type CourseOpening } from './CourseList';
+import type { ContinueCardModel } from './manage/continue_lesson';
 import { HomeCubit } from './manage/home_cubit';
 import type { HomeState } from './manage/home_state';
+import type { HomeModel } from './manage/model/HomeModel';
 import { UpdateCheckCubit, type UpdateCheckState } from './manage/update_check_cubit';
 import { useNoticeBar } from './NoticeBar';
 import { UpdateDialog } from './UpdateDialog';
 import { useAfterFrame, useCubitListener } from './useCubitListener';
 
-const noConnection = require('../../../assets/images/NoConnection.png') as number;
-
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const noCourses: readonly HomeModel[] = [];
 
 /** The member's home tab: the courses of the student, and the place the update check starts. */
 export function HomeScreen() {
@@ -45,6 +47,9 @@ export function HomeScreen() {
   );
   const [dialogInfo, setDialogInfo] = useState<UpdateInfo | null>(null);
   const { showNotice, noticeBar } = useNoticeBar();
+  const continueModel = useContinueCard(
+    homeState.type === 'HomeSuccessState' ? homeState.courses : noCourses,
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -57,7 +62,8 @@ export function HomeScreen() {
 
   const _launchUpdateUrl = useCallback(
     async (url: string) => {
-      if (await launchUpdateUrl(url)) return;
+      const result = await launchUrl(url, { failureLine: 'Error launching update URL: ' });
+      if (result === 'opened') return;
       if (mounted.current) showNotice(t('Could not open update page'), red);
     },
     [t, showNotice],
@@ -103,6 +109,25 @@ export function HomeScreen() {
     [navigation],
   );
 
+  // The course page goes under the lesson, so back leads through it to the home.
+  const continueLesson = useCallback(
+    ({ course, lesson }: ContinueCardModel) => {
+      navigation.push('CoursePage', course);
+      navigation.push('LessonDetails', {
+        ...lesson,
+        course: { id: course.id, title: course.nameCourse },
+      });
+    },
+    [navigation],
+  );
+  const continueHeader = useMemo(
+    () =>
+      continueModel === null ? null : (
+        <ContinueCard model={continueModel} onOpen={continueLesson} />
+      ),
+    [continueModel, continueLesson],
+  );
+
   const dialog =
     dialogInfo === null ? null : (
       <UpdateDialog
@@ -141,17 +166,29 @@ export function HomeScreen() {
             )
           }
         />
-        <CourseList courses={homeState.courses} onOpen={openCourse} />
+        <CourseList
+          header={continueHeader}
+          courses={homeState.courses}
+          onOpen={openCourse}
+          onRefresh={() => void homeCubit.home()}
+        />
       </>
     );
   } else {
     body = (
-      <View testID="home-empty" style={styles.empty}>
-        <Image source={noConnection} contentFit="contain" style={styles.emptyImage} />
-        <AppText style={[styles.emptyText, { color: textColor(isDark) }]}>
-          {t('There Is No Courses At The Moment')}
-        </AppText>
-      </View>
+      <EmptyState
+        testID="home-empty"
+        title={t('There Is No Courses At The Moment')}
+        message={
+          homeState.type === 'HomeErrorState'
+            ? t('The courses could not be loaded. Check your connection and try again.')
+            : undefined
+        }
+        // A refused session is on its way to the login screen: nothing to try again there.
+        onRetry={
+          homeState.type === 'HomeErrorStateInvalidToken' ? undefined : () => void homeCubit.home()
+        }
+      />
     );
   }
 
@@ -166,7 +203,4 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyImage: { width: 200, height: 200 },
-  emptyText: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 24 },
 });

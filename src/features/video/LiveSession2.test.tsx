@@ -5,8 +5,8 @@ import { siteBaseUrl } from '@/config/settings';
 import { setLogSink } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import type { DioResponse } from '@/core/network/remote/DioHelper';
+import type { UrlOpener } from '@/core/platform/launchUrl';
 
-import type { UrlLauncher } from './live/launchMeeting';
 import { LiveSession2 } from './LiveSession2';
 import { renderWithApp, type Look } from '../../../test/render';
 
@@ -67,10 +67,10 @@ function launcher(canOpen = true) {
   return {
     canOpenURL: jest.fn(() => Promise.resolve(canOpen)),
     openURL: jest.fn(() => Promise.resolve(true)),
-  } satisfies UrlLauncher;
+  } satisfies UrlOpener;
 }
 
-function open(look: Look = {}, urlLauncher: UrlLauncher = launcher()) {
+function open(look: Look = {}, urlLauncher: UrlOpener = launcher()) {
   const backend = manualBackend();
   const view = renderWithApp(<LiveSession2 api={backend} launcher={urlLauncher} />, look);
   return { ...backend, view };
@@ -130,23 +130,41 @@ describe('LiveSession2', () => {
   it('shows what each sub-tab shows for an empty list and for a failure', async () => {
     const empty = { data: [session(9, 'finished')] };
     const first = await openAnswered(empty, empty);
-    expect(screen.getByTestId('live-sessions-empty')).toHaveTextContent(
+    expect(screen.getByTestId('live-sessions-empty-title')).toHaveTextContent(
       'There Is No Live Session At The Moment',
     );
-    expect(screen.getByTestId('upcoming-sessions-empty', hidden)).toHaveTextContent(
+    expect(screen.getByTestId('upcoming-sessions-empty-title', hidden)).toHaveTextContent(
       'There Is No Upcoming Session',
     );
+    // An empty list explains itself; only a failure offers to try again.
+    expect(screen.getByTestId('live-sessions-empty-message')).toHaveTextContent(
+      'Live classes of your courses appear here while they run.',
+    );
+    expect(screen.queryByTestId('live-sessions-empty-retry')).toBeNull();
     first.view.unmount();
 
     const second = open();
     await second.failNext();
     await second.answerNext([session(1, 'live')]);
-    expect(screen.getByTestId('upcoming-sessions-failed', hidden)).toHaveTextContent(
+    expect(screen.getByTestId('upcoming-sessions-failed-title', hidden)).toHaveTextContent(
       'No data found',
     );
-    expect(screen.getByTestId('live-sessions-failed')).toHaveTextContent(
+    expect(screen.getByTestId('live-sessions-failed-title')).toHaveTextContent(
       'There Is No Live Session At The Moment',
     );
+    expect(screen.getByTestId('live-sessions-failed-message')).toHaveTextContent(
+      'The sessions could not be loaded. Check your connection and try again.',
+    );
+  });
+
+  it('asks again from a failed sub-tab without leaving it', async () => {
+    const opened = open();
+    await opened.answerNext({ data: [] });
+    await opened.failNext();
+    fireEvent.press(screen.getByTestId('live-sessions-failed-retry'));
+    expect(opened.getData).toHaveBeenCalledTimes(3);
+    await opened.answerNext({ data: [session(5, 'live')] });
+    expect(shownIds('live-sessions-list')).toEqual(['live-session-5']);
   });
 
   it('draws the cards with the stand-in names and site pictures', async () => {
@@ -185,7 +203,7 @@ describe('LiveSession2', () => {
 });
 
 describe('joining a running session', () => {
-  async function tapSession(urlLauncher: UrlLauncher, meetingUrl: unknown) {
+  async function tapSession(urlLauncher: UrlOpener, meetingUrl: unknown) {
     const opened = open({}, urlLauncher);
     await opened.answerNext({ data: [] });
     await opened.answerNext({ data: [session(1, 'live', { meeting_url: meetingUrl })] });
@@ -260,7 +278,7 @@ describe('refreshing the running sessions', () => {
   it('pull-to-refresh asks again and holds its spinner for at least a second', async () => {
     jest.useFakeTimers();
     const { getData, answerNext } = await openAnswered(mixed, mixed);
-    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    const pull = () => within(screen.getByTestId('live-layer')).UNSAFE_getByType(RefreshControl);
     void act(() => pull().props.onRefresh());
     expect(getData).toHaveBeenCalledTimes(3);
     await answerNext(mixed);

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
+import type { UrlOpener } from '@/core/platform/launchUrl';
 import { AppText } from '@/core/widgets/AppText';
 
-import type { UrlLauncher } from './live/launchMeeting';
 import { LiveSessionTab } from './live/LiveSessionTab';
 import { UpcomingTab } from './live/UpcomingTab';
 import type { LiveSessionsApi } from './manage/live_session_cubit';
@@ -17,7 +17,7 @@ export type LiveSession2Props = {
   /** The API client of both sub-tabs; tests pass their own. */
   readonly api?: LiveSessionsApi;
   /** The system's URL launcher; tests pass their own. */
-  readonly launcher?: UrlLauncher;
+  readonly launcher?: UrlOpener;
 };
 
 /**

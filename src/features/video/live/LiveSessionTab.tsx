@@ -3,9 +3,11 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
+import type { UrlOpener } from '@/core/platform/launchUrl';
+import { EmptyState } from '@/core/widgets/EmptyState';
 
-import { _launchGoogleMeet, type UrlLauncher } from './launchMeeting';
-import { LiveNotice, LiveSpinner } from './LiveNotice';
+import { _launchGoogleMeet } from './launchMeeting';
+import { LiveSpinner } from './LiveNotice';
 import { cardTexts, LiveSessionCard, sessionKey } from './LiveSessionCard';
 import { LiveSessionCubit, type LiveSessionsApi } from '../manage/live_session_cubit';
 import type { LiveSessionState } from '../manage/live_session_state';
@@ -20,12 +22,12 @@ export type LiveSessionTabProps = {
   /** The API client; tests pass their own. */
   readonly api?: LiveSessionsApi;
   /** The system's URL launcher; tests pass their own. */
-  readonly launcher?: UrlLauncher;
+  readonly launcher?: UrlOpener;
 };
 
 const LiveRow = memo(function LiveRow(props: {
   session: LiveSessionModel;
-  launcher: UrlLauncher | undefined;
+  launcher: UrlOpener | undefined;
   testID: string;
 }) {
   const { session, launcher } = props;
@@ -86,18 +88,19 @@ export function LiveSessionTab(props: LiveSessionTabProps) {
       return <LiveSpinner testID="live-sessions-loading" />;
     case 'LiveSessionErrorState':
       return (
-        <LiveNotice
-          withPicture
-          text={t('There Is No Live Session At The Moment')}
+        <EmptyState
+          title={t('There Is No Live Session At The Moment')}
+          message={t('The sessions could not be loaded. Check your connection and try again.')}
+          onRetry={() => void cubit.liveSessions()}
           testID="live-sessions-failed"
         />
       );
     case 'LiveSessionSuccessState':
       if (sessions.length === 0) {
         return (
-          <LiveNotice
-            withPicture
-            text={t('There Is No Live Session At The Moment')}
+          <EmptyState
+            title={t('There Is No Live Session At The Moment')}
+            message={t('Live classes of your courses appear here while they run.')}
             testID="live-sessions-empty"
           />
         );
