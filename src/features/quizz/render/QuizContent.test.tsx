@@ -1,8 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { contentImageBaseUrl } from '@/config/settings';
-
 import * as describeModule from './describe';
 import { QuizContent } from './QuizContent';
 import { renderWithApp } from '../../../../test/render';
@@ -20,7 +18,7 @@ const flat = (element: { props: { style?: unknown } }) =>
 describe('QuizContent', () => {
   it.each(['en', 'ar'] as const)('draws plain content as one line (%s)', (lang) => {
     draw('<p>The <strong>best</strong> answer;</p>', false, lang);
-    expect(screen.getByText('The best answer')).toBeTruthy();
+    expect(screen.getByText('The best answer;')).toBeTruthy();
   });
 
   it('draws text, table and list blocks in order', () => {
@@ -81,11 +79,8 @@ describe('QuizContent', () => {
     expect(screen.getByTestId('quiz-image').props.source).toEqual([{ uri: source }]);
     expect(screen.queryByTestId('quiz-image-spinner')).toBeNull();
     unmount();
-    // Plain content turns the header's ";" into a space before the guest's completion.
     draw(`<img src="${source}">`, true);
-    expect(screen.getByTestId('quiz-image').props.source).toEqual([
-      { uri: `${contentImageBaseUrl}data:image/png base64,iVBORw0KGgo=` },
-    ]);
+    expect(screen.getByTestId('quiz-image').props.source).toEqual([{ uri: source }]);
   });
 
   it('works out each text once, however often it is drawn', () => {

@@ -53,8 +53,7 @@ describe('plain content', () => {
       plain(t('The best answer')),
     ],
     ['a line break', 'two<br>words', plain(t('two words'))],
-    ['semicolons and &nbsp;', 'a;b ; c&nbsp;&nbsp;d', plain(t('a b c d'))],
-    ['character references as written', 'Tom &amp; Jerry &lt;3', plain(t('Tom &amp Jerry &lt 3'))],
+    ['semicolons kept, &nbsp; folded', 'a;b ; c&nbsp;&nbsp;d', plain(t('a;b ; c d'))],
     ['white space folded and trimmed', '  one\n\t two  ', plain(t('one two'))],
     [
       'style sheets, scripts and colour styles',
@@ -96,9 +95,9 @@ describe('structured content', () => {
   it.each<[string, string, QuizContentDescription]>([
     ['"<li" without a list', '<li>one</li> <li>two</li>', structured(textBlock('one two'))],
     [
-      'semicolons and references kept',
+      'semicolons kept, references decoded',
       '<ul><li>a;b &amp; c&nbsp;d</li></ul>',
-      structured(list(false, 'a;b &amp; c d')),
+      structured(list(false, 'a;b & c d')),
     ],
     [
       'text, table, text',
@@ -168,6 +167,61 @@ describe('structured content', () => {
   });
 });
 
+describe('character references', () => {
+  const statement = 'If x &lt; 5; then y &gt; 2 &amp; z = &quot;ok&quot;';
+
+  // Each case as plain content, in a text block, a list item and a table cell.
+  it.each<[string, string]>([
+    [statement, 'If x < 5; then y > 2 & z = "ok"'],
+    ['a;b', 'a;b'],
+    ['&amp;lt;', '&lt;'],
+    ['&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
+    ['&#x41;&#X42;&#67;', 'ABC'],
+    ['&#39;&apos;&quot;', `''"`],
+    [
+      '&#8217;&rsquo; &ndash;&mdash; &hellip; &times;&divide; &le;&ge;&ne; &pi;&deg;',
+      '’’ –— … ×÷ ≤≥≠ π°',
+    ],
+    ['&foo; &amp &#; &#x; &#xZ;', '&foo; &amp &#; &#x; &#xZ;'],
+    ['&#0;&#xD800;&#1114112;', '\ufffd\ufffd\ufffd'],
+    ['&#128512;', '😀'],
+    ['&am<b>p;</b> &l<span>t;</span>', '& <'],
+    ['&lt;img src="/a.png"&gt;', '<img src="/a.png">'],
+  ])('%j reads %j', (html, shown) => {
+    for (const variant of ['member', 'guest'] as const) {
+      expect(_renderHTML(html, variant)).toEqual(plain(t(shown)));
+      expect(_renderHTML(`<p>${html}</p><ul><li>${html}</li></ul>`, variant)).toEqual(
+        structured(textBlock(shown), list(false, shown)),
+      );
+      expect(_renderHTML(`<table><tr><td>${html}</td></tr></table>`, variant)).toEqual(
+        structured(table([cell(shown)])),
+      );
+    }
+  });
+
+  it('decodes the text beside images but leaves image sources alone', () => {
+    const html = '1 &lt; 2 <img src="/a.png?x=1&amp;y=2" width="20"> &amp; more';
+    const source = `${base}/a.png?x=1&amp;y=2`;
+    const small = { small: true, width: 20, frame: 'inlineSmall' } as const;
+    expect(_renderHTML(html, 'member')).toEqual(
+      plain(t('1 < 2 '), img(source, small), t(' & more')),
+    );
+    expect(_renderHTML(`${html}<ul></ul>`, 'member')).toEqual(
+      structured(
+        line(t('1 < 2 '), img(source, { ...small, loader: 'network' }), t(' & more')),
+        list(false),
+      ),
+    );
+    expect(_renderHTML(`<table><tr><td>${html}</td></tr></table>`, 'member')).toEqual(
+      structured(
+        table([
+          stack(t('1 < 2'), img(source, { small: true, width: 20, frame: 'cell' }), t('& more')),
+        ]),
+      ),
+    );
+  });
+});
+
 describe('images', () => {
   it.each<[string, string, Partial<ImagePiece>]>([
     [
@@ -196,10 +250,8 @@ describe('images', () => {
     ['/uploads/a.png', `${base}/uploads/a.png`],
     ['//cdn.example.com/a.png', `${base}//cdn.example.com/a.png`],
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    // Plain content turns every semicolon into a space, inside sources too; decoding only reads
-    // what follows the first comma.
-    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png base64,iVBORw0KGgo='],
-    ['data:text/plain;base64,aGk=', 'data:text/plain base64,aGk='],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['data:text/plain;base64,aGk=', 'data:text/plain;base64,aGk='],
   ])('completes the member source %j', (source, expected) => {
     expect(_renderHTML(`<img src="${source}">`, 'member')).toEqual(plain(img(expected)));
   });
@@ -278,15 +330,23 @@ describe('guest variant', () => {
       plain(img(`${base}/a`, network), t(' '), img(`${base}/b`, network)),
     ],
     [
-      'completes data sources',
+      'fetches embedded pictures as they stand',
       '<img src="data:image/png;base64,AAAA">',
-      plain(img(`${base}data:image/png base64,AAAA`, network)),
+      plain(img('data:image/png;base64,AAAA', network)),
     ],
     ['spares any "http" source', '<img src="httpfoo.png">', plain(img('httpfoo.png', network))],
     [
-      'draws cells as text',
-      '<table><tr><td>x <img src="/i.png" width="20"></td></tr></table>',
-      structured(table([cell('x')])),
+      'keeps the pictures of table cells',
+      '<table><tr><td>x <img src="/i.png" width="20"></td><td><img src="data:image/gif;base64,R0lG"></td></tr></table>',
+      structured(
+        table([
+          stack(
+            t('x'),
+            img(`${base}/i.png`, { ...network, small: true, width: 20, frame: 'cell' }),
+          ),
+          stack(img('data:image/gif;base64,R0lG', { ...network, small: true, frame: 'cell' })),
+        ]),
+      ),
     ],
     ['shares the passes', '<p>in</p><p>solve</p>', plain(t('in solve'))],
   ])('%s', (_, html, expected) => {

@@ -11,6 +11,7 @@ import {
   readSizeAttribute,
 } from './images';
 import { _cleanTextFormatting, applyCommonTagPasses, deleteStrongTags } from './passes';
+import { decodeCharacterReferences } from './references';
 import {
   deleteTags,
   deleteTagsExceptImg,
@@ -49,13 +50,14 @@ export function _renderHTML(html: string, variant: RenderVariant): QuizContentDe
 }
 
 /**
- * The plain path's text: tag passes, then `<br>`, "&nbsp;" and every semicolon as white space,
- * all white space folded to single spaces. A paragraph break becomes a space too.
+ * The plain path's text: tag passes, then `<br>` and "&nbsp;" as white space, all white space
+ * folded to single spaces. A paragraph break becomes a space too. Semicolons stay: they end the
+ * character references decoded later, and are text of their own everywhere else.
  */
 export function plainText(cleaned: string): string {
   let text = applyCommonTagPasses(cleaned, ' ');
   text = text.replaceAll('<br>', '\n\r');
-  text = text.replace(/&nbsp;|;/g, ' ');
+  text = text.replaceAll('&nbsp;', ' ');
   text = deleteStrongTags(text);
   return text.replace(/\s+/g, ' ').trim();
 }
@@ -128,11 +130,9 @@ export function _buildTable(block: string, variant: RenderVariant): QuizBlock {
 }
 
 function buildCell(cell: string, variant: RenderVariant): TableCell {
-  // The guest variant has no image cells: image tags go with the other tags.
-  if (variant === 'member' && cell.includes('<img')) {
-    return { kind: 'stack', pieces: _processCellWithImages(cell) };
-  }
-  return { kind: 'text', text: deleteTags(cell).trim() };
+  if (cell.includes('<img'))
+    return { kind: 'stack', pieces: _processCellWithImages(cell, variant) };
+  return { kind: 'text', text: decodeCharacterReferences(deleteTags(cell)).trim() };
 }
 
 /**
@@ -143,7 +143,9 @@ export function _buildList(block: string): QuizBlock {
   const ordered = block.includes('<ol');
   const items: { marker: string; text: string }[] = [];
   for (const item of findElements(block, [itemKind])) {
-    const text = deleteTags(block.slice(item.innerStart, item.innerEnd)).trim();
+    const text = decodeCharacterReferences(
+      deleteTags(block.slice(item.innerStart, item.innerEnd)),
+    ).trim();
     if (text === '') continue;
     items.push({ marker: ordered ? `${items.length + 1}. ` : '• ', text });
   }
@@ -156,7 +158,7 @@ export function _buildTextWithImages(block: string, variant: RenderVariant): Qui
   if (text === '') return null;
   if (text.includes('<img'))
     return { kind: 'line', pieces: _buildRichTextWithImages(text, variant) };
-  return { kind: 'text', text };
+  return { kind: 'text', text: decodeCharacterReferences(text) };
 }
 
 /** The inline line builder in text-block mode. */
@@ -178,9 +180,10 @@ export function buildInlineLine(
   const pieces: InlinePiece[] = [];
   for (const token of tokenizeInline(text)) {
     if (token.kind === 'text') {
+      const text = decodeCharacterReferences(token.text);
       const dropsBlank = mode === 'plain' && variant === 'member';
-      if (dropsBlank && token.text.trim() === '') continue;
-      pieces.push({ kind: 'text', text: token.text });
+      if (dropsBlank && text.trim() === '') continue;
+      pieces.push({ kind: 'text', text });
       continue;
     }
     const source = completeSource(token.source, variant);
@@ -201,12 +204,15 @@ export function buildInlineLine(
   return pieces;
 }
 
-/** A table cell holding an image: its texts and images stacked, images always small-kind. */
-export function _processCellWithImages(cell: string): InlinePiece[] {
+/**
+ * A table cell holding an image: its texts and images stacked, images always small-kind. Guests
+ * fetch every picture, embedded ones too, as their text lines do.
+ */
+export function _processCellWithImages(cell: string, variant: RenderVariant): InlinePiece[] {
   const pieces: InlinePiece[] = [];
   for (const token of tokenizeInline(cell)) {
     if (token.kind === 'text') {
-      const text = deleteTags(token.text).trim();
+      const text = decodeCharacterReferences(deleteTags(token.text)).trim();
       if (text !== '') pieces.push({ kind: 'text', text });
       continue;
     }
@@ -218,11 +224,11 @@ export function _processCellWithImages(cell: string): InlinePiece[] {
     }
     const image: ImagePiece = {
       kind: 'image',
-      source: completeSource(token.source, 'member'),
+      source: completeSource(token.source, variant),
       width,
       height,
       small: true,
-      loader: 'widget',
+      loader: variant === 'member' ? 'widget' : 'network',
       frame: 'cell',
     };
     pieces.push(image);

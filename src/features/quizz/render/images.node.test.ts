@@ -8,7 +8,7 @@ describe('image sources and sizes', () => {
     ['data:anything', 'member', 'data:anything'],
     ['httpish.png', 'member', 'https://site.testhttpish.png'],
     ['httpish.png', 'guest', 'httpish.png'],
-    ['data:image/png;base64,AA==', 'guest', 'https://site.testdata:image/png;base64,AA=='],
+    ['data:image/png;base64,AA==', 'guest', 'data:image/png;base64,AA=='],
   ])('completes %j for the %s', (source, variant, expected) => {
     expect(completeSource(source, variant, 'https://site.test')).toBe(expected);
   });

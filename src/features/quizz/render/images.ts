@@ -4,8 +4,9 @@ import type { RenderVariant } from './types';
 
 /**
  * Quiz HTML names its images mostly by a path on the content site ("/uploads/..."); such a
- * source is put after the site's address as it stands, with no separator added. The guest
- * variant only spares sources starting with "http", so its "data:" images fail to load.
+ * source is put after the site's address as it stands, with no separator added. Embedded
+ * ("data:") pictures are never prefixed; besides them the guest variant spares every source that
+ * starts with "http".
  */
 export function completeSource(
   source: string,
@@ -13,9 +14,10 @@ export function completeSource(
   baseUrl: string = contentImageBaseUrl,
 ): string {
   const isAbsolute =
-    variant === 'guest'
+    source.startsWith('data:') ||
+    (variant === 'guest'
       ? source.startsWith('http')
-      : source.startsWith('data:') || source.startsWith('http://') || source.startsWith('https://');
+      : source.startsWith('http://') || source.startsWith('https://'));
   return isAbsolute ? source : baseUrl + source;
 }
 
@@ -71,7 +73,7 @@ export function decodableDataUri(source: string): string | null {
   if (!base64Body.test(payload)) return null;
   const padding = payload.length - payload.replace(/=+$/, '').length;
   if (padding > 0 ? payload.length % 4 !== 0 : payload.length % 4 === 1) return null;
-  // Plain content has turned the header's ";" into a space by now; only the media type counts.
+  // Only the media type of the header counts; parameters and the encoding name are not read.
   const mediaType = /^data:([\w.+-]+\/[\w.+-]+)/.exec(header)?.[1] ?? 'image/png';
   return `data:${mediaType};base64,${payload}`;
 }
