@@ -1,21 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import type { UrlOpener } from '@/core/platform/launchUrl';
-import { errorRed, screenBackground, white } from '@/core/resources/color';
-import { AppText } from '@/core/widgets/AppText';
+import { errorRed } from '@/core/resources/color';
+import { useIsMounted } from '@/core/useIsMounted';
+import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { LanguageSwitchTile, SettingsTile, tileColors } from './SettingsTile';
 import { makePhoneCall, openWhatsApp, type SupportOutcome } from './supportLine';
 
 const NOTICE_MS = 4000;
-
-type Notice = { readonly id: number; readonly key: Exclude<SupportOutcome, null> };
 
 export type SettingsPageProps = {
   /** The header above the tiles; null leaves it out (member profile not loaded). */
@@ -28,26 +26,22 @@ export type SettingsPageProps = {
 
 /** The body shared by the member and guest settings screens. */
 export function SettingsPage({ header, isMember, launcher }: SettingsPageProps) {
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const nextNoticeId = useRef(1);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { notice, show, dismiss } = useNotice();
+  const isMounted = useIsMounted();
 
   // The other app may answer after the tab was switched away: then there is no one to tell.
-  const report = useCallback((outcome: SupportOutcome) => {
-    if (outcome === null || !mounted.current) return;
-    setNotice({ id: nextNoticeId.current++, key: outcome });
-  }, []);
+  const report = useCallback(
+    (outcome: SupportOutcome) => {
+      if (outcome === null || !isMounted()) return;
+      show(t(outcome), { color: errorRed });
+    },
+    [isMounted, show, t],
+  );
 
   return (
-    <View testID="settings" style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
+    <View testID="settings" style={[styles.page, { backgroundColor: palette.background }]}>
       {header}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {isMember && (
@@ -106,16 +100,12 @@ export function SettingsPage({ header, isMember, launcher }: SettingsPageProps) 
           onTap={() => navigation.push('LogoutScreen')}
         />
       </ScrollView>
-      <Snackbar
+      <NoticeBar
         testID="settings-notice"
-        key={notice?.id}
-        visible={notice !== null}
-        duration={NOTICE_MS}
-        onDismiss={() => setNotice(null)}
-        style={styles.notice}
-      >
-        <AppText style={styles.noticeText}>{notice === null ? '' : t(notice.key)}</AppText>
-      </Snackbar>
+        notice={notice}
+        onDismiss={dismiss}
+        durationMs={NOTICE_MS}
+      />
     </View>
   );
 }
@@ -124,6 +114,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1, marginTop: 20, marginHorizontal: 16 },
   listContent: { paddingBottom: 16 },
-  notice: { backgroundColor: errorRed },
-  noticeText: { color: white, fontSize: 14 },
 });

@@ -6,6 +6,8 @@ import { useCubit, useCubitListener } from '@/core/cubit';
 import type { TranslationKey } from '@/core/locale';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { green, orange, red } from '@/core/resources/color';
+import { useIsMounted } from '@/core/useIsMounted';
+import { accountName } from '@/features/home/manage/continue_lesson';
 
 import { OtpCubit } from './manage/otp_cubit';
 import type { OtpState } from './manage/otp_state';
@@ -106,17 +108,15 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
   // The address the code was mailed to; every check goes with it.
   const sentEmail = useRef('');
   const isAccepted = useRef(false);
-  const isMounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const autoSubmit = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [stageFade] = useState(() => new Animated.Value(0));
   const fade = useRef<Animated.CompositeAnimation | null>(null);
 
+  const isMounted = useIsMounted();
   useEffect(() => {
-    isMounted.current = true;
     const pending = timers.current;
     return () => {
-      isMounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       fade.current?.stop();
@@ -124,14 +124,17 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
   }, []);
 
   /** Runs `action` after `ms` unless the screen has closed by then. */
-  const later = useCallback((ms: number, action: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (isMounted.current) action();
-    }, ms);
-    timers.current.add(timer);
-    return timer;
-  }, []);
+  const later = useCallback(
+    (ms: number, action: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (isMounted()) action();
+      }, ms);
+      timers.current.add(timer);
+      return timer;
+    },
+    [isMounted],
+  );
 
   const showSnackBar = useCallback((message: string, color: string, icon: OtpNotice['icon']) => {
     // A new notice replaces the one shown, it does not queue behind it.
@@ -175,10 +178,10 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
       useNativeDriver: false,
     });
     fade.current.start(({ finished }) => {
-      if (finished && isMounted.current) setEmailStageGone(true);
+      if (finished && isMounted()) setEmailStageGone(true);
     });
     later(FIRST_BOX_FOCUS_MS, () => boxes.current[0]?.focus());
-  }, [later, stageFade]);
+  }, [isMounted, later, stageFade]);
 
   useCubitListener(cubit, (next) => {
     switch (next.type) {
@@ -207,6 +210,8 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
           // Started, not awaited: the next screen does not depend on the write.
           void CacheHelper.saveData('token', model.token);
           void CacheHelper.saveData('isLoggedIn', true);
+          // The session is the account the code was mailed to.
+          void CacheHelper.saveData('account', accountName(sentEmail.current));
         }
         showSnackBar(t(acceptedNotice), green, 'check-circle');
         later(NEXT_SCREEN_MS, openNext);

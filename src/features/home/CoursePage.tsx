@@ -1,22 +1,19 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { brandBlue, screenBackground, textColor } from '@/core/resources/color';
-import { AppText } from '@/core/widgets/AppText';
+import { brandBlue, screenBackground } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { useNoticeBar } from '@/core/widgets/NoticeBar';
 import { LMSLoadingScreen } from '@/features/theme/LMSLoadingScreen';
 import type { ScreenProps } from '@/navigation/types';
 
-import { CourseSectionWidget } from './CourseSectionWidget';
+import { CourseSectionWidget, GuestCourseSectionWidget } from './CourseSectionWidget';
 import { CourseCubit } from './manage/course_cubit';
 import type { CourseState } from './manage/course_state';
-import { useNoticeBar } from './NoticeBar';
 import { useCubitListener } from './useCubitListener';
-
-const noConnection = require('../../../assets/images/NoConnection.png') as number;
 
 export type CourseViewProps = {
   /** The academic-year course id. */
@@ -60,23 +57,26 @@ export function CourseView({ id, nameCourse, isGuest, onBack }: CourseViewProps)
   // Only the first element of the answer is this course; an empty answer has no sections.
   const sections =
     state.type === 'CourseSuccessState' ? state.courseModels[0]?.courseSection : undefined;
-  const emptyText = (
-    <AppText
-      style={[
-        styles.emptyText,
-        isGuest === 1 ? null : styles.emptyTextGap,
-        { color: textColor(isDark) },
-      ]}
-    >
-      {t('There Is No Course Section At The Moment')}
-    </AppText>
+  const isFailed = state.type === 'CourseErrorState';
+  const empty = (
+    <EmptyState
+      testID="course-empty"
+      title={t('There Is No Course Section At The Moment')}
+      message={
+        isFailed
+          ? t(
+              'The lessons of this course could not be loaded. Check your connection and try again.',
+            )
+          : t('This course has no lessons yet.')
+      }
+      onRetry={isFailed ? () => void cubit.course(String(id), isGuest) : undefined}
+    />
   );
   if (sections === undefined && isGuest === 1) {
     // The guest's empty page is plain: no app bar, the picture straight above the text.
     return (
-      <View testID="course-empty" style={[page, styles.centre]}>
-        <Image source={noConnection} contentFit="contain" style={styles.emptyImage} />
-        {emptyText}
+      <View style={page}>
+        {empty}
         {noticeBar}
       </View>
     );
@@ -85,12 +85,11 @@ export function CourseView({ id, nameCourse, isGuest, onBack }: CourseViewProps)
     <View style={page}>
       <CustomAppBar title={nameCourse} onBack={onBack} />
       {sections === undefined ? (
-        <View testID="course-empty" style={styles.empty}>
-          <Image source={noConnection} contentFit="contain" style={styles.emptyImage} />
-          {emptyText}
-        </View>
+        empty
+      ) : isGuest === 1 ? (
+        <GuestCourseSectionWidget sections={sections} />
       ) : (
-        <CourseSectionWidget sections={sections} isGuest={isGuest} />
+        <CourseSectionWidget sections={sections} courseId={id} courseTitle={nameCourse} />
       )}
       {noticeBar}
     </View>
@@ -112,14 +111,4 @@ export function CoursePage({ navigation, route }: ScreenProps<'CoursePage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The picture's own size.
-  emptyImage: { width: 200, height: 200 },
-  emptyText: {
-    paddingHorizontal: 40,
-    fontSize: 20,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-  emptyTextGap: { marginTop: 40 },
 });

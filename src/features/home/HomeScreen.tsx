@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -10,9 +10,11 @@ import { useCubit } from '@/core/cubit';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { launchUrl } from '@/core/platform/launchUrl';
 import { brandBlue, orange, red, screenBackground } from '@/core/resources/color';
+import { useIsMounted } from '@/core/useIsMounted';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomToast } from '@/core/widgets/custom_toast';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { useNoticeBar } from '@/core/widgets/NoticeBar';
 import { LMSLoadingScreen } from '@/features/theme/LMSLoadingScreen';
 import { exitApp } from '@/features/tools/exitApp';
 import type { UpdateInfo } from '@/features/tools/UpdateInfo';
@@ -25,7 +27,6 @@ import { HomeCubit } from './manage/home_cubit';
 import type { HomeState } from './manage/home_state';
 import type { HomeModel } from './manage/model/HomeModel';
 import { UpdateCheckCubit, type UpdateCheckState } from './manage/update_check_cubit';
-import { useNoticeBar } from './NoticeBar';
 import { UpdateDialog } from './UpdateDialog';
 import { useAfterFrame, useCubitListener } from './useCubitListener';
 
@@ -50,13 +51,7 @@ export function HomeScreen() {
   const continueModel = useContinueCard(
     homeState.type === 'HomeSuccessState' ? homeState.courses : noCourses,
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const _showUpdateDialog = useCallback((info: UpdateInfo) => setDialogInfo(info), []);
 
@@ -64,9 +59,9 @@ export function HomeScreen() {
     async (url: string) => {
       const result = await launchUrl(url, { failureLine: 'Error launching update URL: ' });
       if (result === 'opened') return;
-      if (mounted.current) showNotice(t('Could not open update page'), red);
+      if (isMounted()) showNotice(t('Could not open update page'), red);
     },
-    [t, showNotice],
+    [isMounted, t, showNotice],
   );
 
   const afterFrame = useAfterFrame();
@@ -94,7 +89,7 @@ export function HomeScreen() {
         return;
       case 'HomeErrorStateInvalidToken':
         void CacheHelper.removeData('token').then((removed) => {
-          if (!removed || !mounted.current) return;
+          if (!removed || !isMounted()) return;
           CustomToast.showToast(t('Session Time Out'), brandBlue);
           navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
         });

@@ -9,10 +9,10 @@ import { useCubit } from '@/core/cubit';
 import { brandBlue, screenBackground, textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { useNoticeBar } from '@/core/widgets/NoticeBar';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { CourseList, type CourseOpening } from '../CourseList';
-import { useNoticeBar } from '../NoticeBar';
 import { useCubitListener } from '../useCubitListener';
 import { GuestHomePageCubit } from './manage/guest_home_page_cubit';
 import type { GuestHomePageState } from './manage/guest_home_page_state';
