@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { startServer } from './server.ts';
 import { serverRoot, settingsFromEnv } from './settings.ts';
 

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { OtpStore, Outbox } from './auth/otp.ts';
 import { SessionStore, type Session } from './auth/sessions.ts';
 import type { Clock } from './clock.ts';

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { langOf, type Lang, type MessageKey } from './i18n.ts';
 
 /** A refusal the client should see: always answered below 500 as {"success": false, "message": ...}. */

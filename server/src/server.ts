@@ -1,5 +1,7 @@
 import path from 'node:path';
+
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
 import type { Outbox } from './auth/otp.ts';
 import { systemClock, type Clock } from './clock.ts';
 import { createContext, type Context } from './context.ts';

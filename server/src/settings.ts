@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { DAY, MINUTE } from './clock.ts';
 
 export type VersionMode = 'none' | 'optional' | 'forced';

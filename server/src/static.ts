@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { pathOf } from './http.ts';
 import { baseFont, escapeHtml, htmlPage } from './pages/layout.ts';
 

@@ -1,7 +1,7 @@
 import { hashPassword, type PasswordHash } from './auth/passwords.ts';
 import { DAY } from './clock.ts';
-import type { Settings } from './settings.ts';
 import { demoCatalogue, type Catalogue } from './seed/catalogue.ts';
+import type { Settings } from './settings.ts';
 
 export type SubscriptionPackage = {
   name: string;

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { RunningServer } from '../src/index.ts';
+
 import { assertRefused, assertShape, MEMBER, serve, type Client } from './helpers.ts';
+import type { RunningServer } from '../src/index.ts';
 
 let server: RunningServer;
 let client: Client;
@@ -66,7 +67,7 @@ describe('profile', () => {
     assert.equal(after.address, 'Giza');
   });
 
-  const refused: Array<[string, Record<string, unknown>]> = [
+  const refused: [string, Record<string, unknown>][] = [
     ['an e-mail that is not one', { username: 'not-an-email' }],
     ["another account's e-mail", { username: 'student2@example.com' }],
     ['an empty first name', { first_name: '  ' }],
@@ -93,7 +94,7 @@ describe('password change', () => {
       { token: auth, lang: 'en' },
     );
 
-  const refused: Array<[string, string, string, string, RegExp]> = [
+  const refused: [string, string, string, string, RegExp][] = [
     [
       'a wrong current password',
       'wrong-one',
@@ -147,9 +148,8 @@ describe('devices and subscriptions', () => {
         },
       ],
     });
-    const devices = (
-      answer.json as { myDevices: Array<{ device_name: string; last_activity: string }> }
-    ).myDevices;
+    const devices = (answer.json as { myDevices: { device_name: string; last_activity: string }[] })
+      .myDevices;
     assert.equal(devices[0]?.device_name, 'Android — SM-A525F');
     assert.match(devices[0]?.last_activity ?? '', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });

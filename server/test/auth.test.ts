@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { createManualClock } from '../src/index.ts';
+
 import { assertRefused, assertShape, MEMBER, SECOND, serve, type Client } from './helpers.ts';
+import { createManualClock } from '../src/index.ts';
 
 const clock = createManualClock();
 let client: Client;
@@ -56,7 +57,7 @@ describe('login', () => {
     assert.equal(typeof (answer.json as { token: string }).token, 'string');
   });
 
-  const refusals: Array<[string, unknown, Record<string, string>, number]> = [
+  const refusals: [string, unknown, Record<string, string>, number][] = [
     ['wrong password', { ...MEMBER, password: 'student12' }, { 'x-device-id': 'phone-a' }, 401],
     [
       'unknown e-mail',
@@ -113,7 +114,7 @@ describe('devices', () => {
       'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0 Safari/537.36',
     );
     const first = await client.get('/api/my-devices', { token });
-    const devices = (first.json as { myDevices: Array<Record<string, unknown>> }).myDevices;
+    const devices = (first.json as { myDevices: Record<string, unknown>[] }).myDevices;
     const laptop = devices.find((d) => d.device_id === 'laptop-42');
     assert.ok(laptop);
     assert.equal(laptop.ip_address, '127.0.0.1');
@@ -123,7 +124,7 @@ describe('devices', () => {
     clock.advance(60_000);
     await client.loginMember(MEMBER.username, MEMBER.password, 'laptop-42', 'Other/2.0');
     const again = (await client.get('/api/my-devices', { token })).json as {
-      myDevices: Array<Record<string, unknown>>;
+      myDevices: Record<string, unknown>[];
     };
     const same = again.myDevices.filter((d) => d.device_id === 'laptop-42');
     assert.equal(same.length, 1);
@@ -145,7 +146,7 @@ describe('devices', () => {
 });
 
 describe('sessions', () => {
-  const protectedEndpoints: Array<[string, string]> = [
+  const protectedEndpoints: [string, string][] = [
     ['GET', '/api/get-user-info'],
     ['POST', '/api/edit-user'],
     ['POST', '/api/change-password'],

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { RunningServer } from '../src/index.ts';
+
 import {
   assertRefused,
   assertShape,
@@ -10,6 +10,7 @@ import {
   type Client,
   type Shape,
 } from './helpers.ts';
+import type { RunningServer } from '../src/index.ts';
 
 let server: RunningServer;
 let client: Client;
@@ -193,7 +194,7 @@ describe('course page', () => {
     const answer = await client.get('/api/course/3', { token: member, query: { is_guest: '0' } });
     assert.equal(answer.status, 200);
     assertShape(answer.json, courseModelShape);
-    const [model] = answer.json as Array<{ courseSection: SectionEntry[] }>;
+    const [model] = answer.json as { courseSection: SectionEntry[] }[];
     const sections = model?.courseSection ?? [];
     const tops = sections
       .filter((s) => s.courseSection.parent_id === null)
@@ -212,15 +213,15 @@ describe('course page', () => {
   test('the guest view carries no progress', async () => {
     const answer = await client.get('/api/course/3', { token: guest, query: { is_guest: '1' } });
     assertShape(answer.json, courseModelShape);
-    const [model] = answer.json as Array<{
+    const [model] = answer.json as {
       courseSection: SectionEntry[];
       completionPercentage: number;
-    }>;
+    }[];
     assert.equal(model?.completionPercentage, 0);
     assert.ok(model?.courseSection.every((s) => s.completionPercentage === 0));
   });
 
-  const refusals: Array<[string, string, () => string, Record<string, string>, number]> = [
+  const refusals: [string, string, () => string, Record<string, string>, number][] = [
     ['a course the student is not subscribed to', '/api/course/3', () => '', {}, 404],
     ['an unknown course', '/api/course/999', () => member, {}, 404],
     ['an id that is not a number', '/api/course/abc', () => member, {}, 404],

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import { startServer, type RunningServer, type StartOptions } from '../src/index.ts';
 
 export type Answer = {

@@ -4,8 +4,9 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
+import { assertRefused, Client, MEMBER, serve, type Answer } from './helpers.ts';
 import { startServer, type RunningServer } from '../src/index.ts';
-import { assertRefused, Client, MEMBER, serve } from './helpers.ts';
 
 describe('bad input', () => {
   let server: RunningServer;
@@ -15,7 +16,7 @@ describe('bad input', () => {
   );
   after(() => server.stop());
 
-  const cases: Array<[string, () => Promise<import('./helpers.ts').Answer>, number]> = [
+  const cases: [string, () => Promise<Answer>, number][] = [
     ['an unknown API path', () => client.get('/api/no-such-thing'), 404],
     ['a known path with the wrong method', () => client.request('DELETE', '/api/login'), 404],
     [

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { createManualClock, type RunningServer } from '../src/index.ts';
+
 import { assertRefused, assertShape, MEMBER, serve, type Client, type Shape } from './helpers.ts';
+import { createManualClock, type RunningServer } from '../src/index.ts';
 
 const clock = createManualClock();
 let server: RunningServer;
@@ -99,10 +100,10 @@ describe('videos', () => {
 
 type QuizEntry = {
   quizz: { id: number; title: string };
-  questions: Array<{
+  questions: {
     question: { id: number; question_text: string };
-    answers: Array<{ id: number; answer_text: string; is_correct: boolean }>;
-  }>;
+    answers: { id: number; answer_text: string; is_correct: boolean }[];
+  }[];
 };
 
 const quizShape: Shape = [
@@ -144,7 +145,7 @@ describe('quizzes', () => {
       }
     }
     const html = all.join('\n');
-    const features: Array<[string, RegExp]> = [
+    const features: [string, RegExp][] = [
       ['paragraph', /<p[ >]/],
       ['heading', /<h[1-6]>/],
       ['coloured span', /<span style="color:#[0-9a-f]{6}">/],
@@ -203,10 +204,7 @@ describe('live sessions', () => {
     const answer = await client.get('/api/live-sessions', { token: member });
     assertShape(answer.json, { success: 'boolean', data: [sessionShape] });
     return new Map(
-      (answer.json as { data: Array<{ id: number; status: string }> }).data.map((s) => [
-        s.id,
-        s.status,
-      ]),
+      (answer.json as { data: { id: number; status: string }[] }).data.map((s) => [s.id, s.status]),
     );
   }
 

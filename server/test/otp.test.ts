@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { createManualClock, type RunningServer } from '../src/index.ts';
+
 import { assertRefused, assertShape, MEMBER, serve, type Client } from './helpers.ts';
+import { createManualClock, type RunningServer } from '../src/index.ts';
 
 const clock = createManualClock();
 let server: RunningServer;

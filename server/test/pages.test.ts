@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import vm from 'node:vm';
 import { after, before, describe, test } from 'node:test';
+import vm from 'node:vm';
+
+import { type Client, MEMBER, serve } from './helpers.ts';
 import type { RunningServer } from '../src/index.ts';
-import { Client, MEMBER, serve } from './helpers.ts';
 
 let server: RunningServer;
 let client: Client;
@@ -114,7 +115,7 @@ describe('video player page', () => {
     );
   });
 
-  const refusals: Array<[string, string, () => Record<string, string>, number]> = [
+  const refusals: [string, string, () => Record<string, string>, number][] = [
     ['no token', '/api/video/1', () => ({}), 401],
     ['an unknown token', '/api/video/1', () => ({ token: 'forged' }), 401],
     [

@@ -1,4 +1,5 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+
 import type { Clock } from '../clock.ts';
 
 export type OutboxMessage = {
@@ -13,7 +14,7 @@ export type OutboxMessage = {
 /** Stands in for e-mail: every message the school would send lands here. */
 export class Outbox {
   readonly messages: OutboxMessage[] = [];
-  private readonly listeners: Array<(message: OutboxMessage) => void> = [];
+  private readonly listeners: ((message: OutboxMessage) => void)[] = [];
 
   send(message: OutboxMessage): void {
     this.messages.push(message);

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
 import type { Clock } from '../clock.ts';
 
 export type Session = {

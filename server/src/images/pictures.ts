@@ -130,7 +130,7 @@ function checkBadge(): Canvas {
 
 /** Every picture the server hands out, by the path that answers and quiz texts name. */
 export function demoPictures(): Map<string, Buffer> {
-  const pictures: Array<[string, Canvas]> = [
+  const pictures: [string, Canvas][] = [
     ['/storage/courses/mathematics.png', mathematics()],
     ['/storage/courses/physics.png', physics()],
     ['/storage/courses/chemistry.png', chemistry()],

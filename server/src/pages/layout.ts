@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+
 import type { Lang } from '../i18n.ts';
 
 export function escapeHtml(text: string): string {

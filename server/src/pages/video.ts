@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { bearerToken, sessionFor, type Context } from '../context.ts';
 import { ApiError, parseGuestFlag, parseId } from '../http.ts';
 import { baseFont, escapeHtml, htmlPage, scriptJson, sendPage } from './layout.ts';

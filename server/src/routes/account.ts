@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { formatDateTime, isoString } from '../clock.ts';
 import { authenticate, type Context } from '../context.ts';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { decoyHash, verifyPassword } from '../auth/passwords.ts';
 import { clientIp, type Context } from '../context.ts';
 import {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { authenticate, type Context } from '../context.ts';
 import { parseGuestFlag, parseId } from '../http.ts';
 import { courseFor, courseModel, homeEntry, isGuestView } from './views.ts';

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { DAY, isoString, MINUTE } from '../clock.ts';
 import { authenticate, type Context } from '../context.ts';
 import { ApiError, parseGuestFlag, parseId } from '../http.ts';
-import type { Video } from '../seed/catalogue.ts';
 import { isGuestView, lessonFor } from './views.ts';
+import type { Video } from '../seed/catalogue.ts';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
 import { bodyObject, requireString } from '../http.ts';
 

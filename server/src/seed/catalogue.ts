@@ -128,7 +128,7 @@ const courses: Course[] = [
   },
 ];
 
-type Outline = Array<{ id: number; title: string; lessons: Array<[number, string]> }>;
+type Outline = { id: number; title: string; lessons: [number, string][] }[];
 
 const outlines: Record<number, Outline> = {
   3: [
