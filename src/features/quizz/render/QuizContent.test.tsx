@@ -6,7 +6,7 @@ import { QuizContent } from './QuizContent';
 import { renderWithApp } from '../../../../test/render';
 
 const draw = (html: string, isGuest = false, lang: 'en' | 'ar' = 'en') =>
-  renderWithApp(<QuizContent html={html} isGuest={isGuest} color="#000000" />, { lang });
+  renderWithApp(<QuizContent html={html} isGuest={isGuest} />, { lang });
 
 /** An event of the native image view, as the platform sends it. */
 const fireImage = (name: 'load' | 'progress' | 'error', payload: object) =>
@@ -19,6 +19,24 @@ describe('QuizContent', () => {
   it.each(['en', 'ar'] as const)('draws plain content as one line (%s)', (lang) => {
     draw('<p>The <strong>best</strong> answer;</p>', false, lang);
     expect(screen.getByText('The best answer;')).toBeTruthy();
+  });
+
+  it.each([
+    [false, '#000000'],
+    [true, '#FFFFFF'],
+  ])('writes every text in the quiz text colour (dark: %s)', (dark, colour) => {
+    renderWithApp(
+      <QuizContent
+        html="Intro<table><tr><td>cell</td></tr></table><ul><li>item</li></ul>"
+        isGuest={false}
+      />,
+      { dark },
+    );
+    for (const text of ['Intro', 'cell', '• ', 'item']) {
+      expect(flat(screen.getByText(text))).toMatchObject({ color: colour });
+    }
+    renderWithApp(<QuizContent html="plain <b>text</b>" isGuest={false} />, { dark });
+    expect(flat(screen.getByText('plain text'))).toMatchObject({ color: colour });
   });
 
   it('draws text, table and list blocks in order', () => {
@@ -86,8 +104,9 @@ describe('QuizContent', () => {
   it('works out each text once, however often it is drawn', () => {
     const spy = jest.spyOn(describeModule, '_renderHTML');
     const html = '<p>Asked <b>once</b></p>';
-    const { rerender } = draw(html);
-    rerender(<QuizContent html={html} isGuest={false} color="#000000" />);
+    // Drawn in three places, as a question redrawn on every pick would be.
+    draw(html);
+    draw(html);
     draw(html);
     expect(spy).toHaveBeenCalledTimes(1);
     draw(html, true);

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
+import { black, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import { describeContent } from './cache';
@@ -13,8 +14,6 @@ export type QuizContentProps = {
   html: string;
   /** Guests get the guest variant of the renderer. */
   isGuest: boolean;
-  /** Colour of all text (the card's text colour). */
-  color: string;
   /** Body text size; table cells are drawn 2 smaller. */
   fontSize?: number;
 };
@@ -26,9 +25,10 @@ export type QuizContentProps = {
 export const QuizContent = memo(function QuizContent({
   html,
   isGuest,
-  color,
   fontSize = 16,
 }: QuizContentProps) {
+  const { isDark } = useApp();
+  const color = quizTextColor(isDark);
   const description = useMemo(
     () => describeContent(html, isGuest ? 'guest' : 'member'),
     [html, isGuest],
@@ -183,6 +183,11 @@ function List({
       ))}
     </View>
   );
+}
+
+/** Quiz text is plain black on the light cards and white on the dark ones. */
+export function quizTextColor(isDark: boolean): string {
+  return isDark ? white : black;
 }
 
 /** Twice the distance from the middle of a line of body text down to its baseline, in ems. */

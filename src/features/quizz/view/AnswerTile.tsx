@@ -74,7 +74,7 @@ export const AnswerTile = memo(function AnswerTile({
           uncheckedColor={textColor(isDark)}
         />
         <View style={styles.text}>
-          <MemoQuizContent html={answer.answerText} isGuest={isGuest} color={textColor(isDark)} />
+          <MemoQuizContent html={answer.answerText} isGuest={isGuest} />
         </View>
         {showResults && answer.isCorrect ? (
           <Badge color={green} icon="check" label="Correct" testID={`${testID}-correct`} />

@@ -59,7 +59,7 @@ export const QuestionCard = memo(function QuestionCard({
         )}
       </View>
       <View style={[styles.panel, { backgroundColor: isDark ? darkGreyHalf : lightPanel }]}>
-        <MemoQuizContent html={wrapper.question.questionText} isGuest={isGuest} color={color} />
+        <MemoQuizContent html={wrapper.question.questionText} isGuest={isGuest} />
       </View>
       <AppText style={[styles.choose, { color }]}>{t('Choose your answer')}</AppText>
       {wrapper.answers.map((answer, answerIndex) => (
