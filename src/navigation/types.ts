@@ -18,6 +18,9 @@ export type LessonArgs = {
   infographicVideosCount: number;
 };
 
+/** The course a member's lesson page was opened from, so the home can lead back to it. */
+export type LessonCourse = { id: number; title: string };
+
 /** Every screen of the stack and its arguments. */
 export type RootStackParamList = {
   SplashScreenPage: undefined;
@@ -29,7 +32,7 @@ export type RootStackParamList = {
   GestFirstScrren: undefined;
   CoursePage: CourseArgs;
   GestCoursePage: CourseArgs;
-  LessonDetails: LessonArgs;
+  LessonDetails: LessonArgs & { course?: LessonCourse };
   GuestLessonDetails: LessonArgs;
   VideoScreen: { id: number; type: 'videos' | 'infographic' };
   GuestVideoScreen: { id: number; type: 'videos' | 'infographic' };

@@ -207,6 +207,14 @@ describe('Sign In', () => {
     expect(screen.getByText('Login successful!')).toBeTruthy();
   });
 
+  it('names the account by its address, so a guest after it does not inherit it', async () => {
+    answer(200, '{"success":true,"token":"member-token-2"}');
+    renderLogin();
+    signIn(' Student@Example.com', 'student123');
+    await screen.findByTestId('member-shell');
+    expect(CacheHelper.getData('account')).toBe('student@example.com');
+  });
+
   it('shows the server message in the toast on success', async () => {
     answer(200, '{"success":true,"token":"t1","message":"Welcome back"}');
     renderLogin();
@@ -358,6 +366,15 @@ describe('Continue As A Guest', () => {
 
     fireEvent.press(screen.getByTestId('back'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  it("drops a member's account name when the guest signs in", async () => {
+    await CacheHelper.saveData('account', 'student@example.com');
+    answer(200, '{"success":true,"token":"guest-token","guest":true}');
+    renderLogin();
+    fireEvent.press(screen.getByTestId('login-guest'));
+    await screen.findByTestId('guest-shell');
+    expect(CacheHelper.getData('account')).toBeUndefined();
   });
 
   it.each([

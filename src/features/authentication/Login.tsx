@@ -14,6 +14,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { CustomButton } from '@/core/widgets/custom_button';
 import { CustomTextField, Form, useFormController } from '@/core/widgets/custom_textfield';
 import { CustomToast } from '@/core/widgets/custom_toast';
+import { accountName } from '@/features/home/manage/continue_lesson';
 import type { ScreenProps } from '@/navigation/types';
 
 import { _getId } from './getId';
@@ -78,6 +79,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       log('Login accepted without a token; staying on the login screen');
       return;
     }
+    await CacheHelper.saveData('account', accountName(cubit.email));
     await CacheHelper.saveData('token', user.token);
     const stored = CacheHelper.getData('token');
     if (cubit.isClosed) return;
@@ -95,6 +97,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       log('Guest login accepted without a token; staying on the login screen');
       return;
     }
+    // The shared guest account is nobody's: no member's remembered lesson follows it.
+    await CacheHelper.removeData('account');
     const saved = await CacheHelper.saveData('token', user.token);
     if (!saved || cubit.isClosed) return;
     CustomToast.showToast(user.message ?? t('Login successful!'), brandBlue);

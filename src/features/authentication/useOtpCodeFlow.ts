@@ -5,6 +5,7 @@ import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import type { TranslationKey } from '@/core/locale';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { accountName } from '@/features/home/manage/continue_lesson';
 import { green, orange, red } from '@/core/resources/color';
 import { useIsMounted } from '@/core/useIsMounted';
 import { accountName } from '@/features/home/manage/continue_lesson';
@@ -210,6 +211,8 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
           // Started, not awaited: the next screen does not depend on the write.
           void CacheHelper.saveData('token', model.token);
           void CacheHelper.saveData('isLoggedIn', true);
+          // The session is the account the code was mailed to.
+          void CacheHelper.saveData('account', accountName(sentEmail.current));
           // The session is the account the code was mailed to.
           void CacheHelper.saveData('account', accountName(sentEmail.current));
         }

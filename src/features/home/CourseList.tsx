@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { ClassCard } from './ClassCard';
@@ -72,10 +72,12 @@ type CourseListProps = {
   courses: readonly CourseEntry[];
   /** Should keep its identity between renders, so the cards are not redrawn for nothing. */
   onOpen: (opening: CourseOpening) => void;
+  /** Drawn above the first card and scrolled with the list. */
+  header?: ReactElement | null;
 };
 
 /** The banner and the course cards under it; shared by the member and guest homes. */
-export function CourseList({ courses, onOpen }: CourseListProps) {
+export function CourseList({ header, courses, onOpen }: CourseListProps) {
   const renderItem = useCallback<ListRenderItem<CourseEntry>>(
     ({ item, index }) => <CourseItem entry={item} index={index} onOpen={onOpen} />,
     [onOpen],
@@ -87,6 +89,7 @@ export function CourseList({ courses, onOpen }: CourseListProps) {
         testID="course-list"
         style={styles.list}
         data={courses}
+        ListHeaderComponent={header}
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
       />

@@ -182,10 +182,18 @@ type CourseSectionWidgetProps = {
   sections: readonly CourseSectionDetail[];
   /** 1 opens the guest lesson page; everything else is the same for guests. */
   isGuest?: 0 | 1;
+  /** The member's course, handed to the lesson page so that it can be remembered. */
+  courseId?: number;
+  courseTitle?: string;
 };
 
 /** The course's lessons: a search box, one chip per top-level section and the lesson mosaic. */
-export function CourseSectionWidget({ sections, isGuest = 0 }: CourseSectionWidgetProps) {
+export function CourseSectionWidget({
+  sections,
+  isGuest = 0,
+  courseId,
+  courseTitle = '',
+}: CourseSectionWidgetProps) {
   const navigation = useNavigation<Navigation>();
   const { t, isDark, direction } = useApp();
   const [searchText, setSearchText] = useState('');
@@ -208,9 +216,13 @@ export function CourseSectionWidget({ sections, isGuest = 0 }: CourseSectionWidg
         infographicVideosCount: lesson.infographicVideosCount,
       };
       if (isGuest === 1) navigation.push('GuestLessonDetails', params);
-      else navigation.push('LessonDetails', params);
+      else
+        navigation.push('LessonDetails', {
+          ...params,
+          course: courseId === undefined ? undefined : { id: courseId, title: courseTitle },
+        });
     },
-    [navigation, isGuest],
+    [navigation, isGuest, courseId, courseTitle],
   );
 
   const renderRow = useCallback<ListRenderItem<MosaicRow<CourseSectionDetail>>>(
@@ -273,6 +285,11 @@ export function CourseSectionWidget({ sections, isGuest = 0 }: CourseSectionWidg
       </View>
     </View>
   );
+}
+
+/** The guest catalogue's lessons: the same widget, opening the guest lesson page. */
+export function GuestCourseSectionWidget(props: { sections: readonly CourseSectionDetail[] }) {
+  return <CourseSectionWidget sections={props.sections} isGuest={1} />;
 }
 
 const styles = StyleSheet.create({

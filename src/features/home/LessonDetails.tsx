@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
@@ -9,6 +10,7 @@ import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
 
 import { InfoCard } from './InfoCard';
+import { rememberLesson } from './manage/continue_lesson';
 import { ProgressRing } from './ProgressRing';
 
 const videoImage = require('../../../assets/images/video.png') as number;
@@ -96,9 +98,16 @@ export function LessonView(props: LessonViewProps) {
   );
 }
 
-/** A member's lesson page. */
+/** A member's lesson page; opening it makes it the lesson the home offers to continue. */
 export function LessonDetails({ navigation, route }: ScreenProps<'LessonDetails'>) {
-  return <LessonView {...route.params} isGuest={0} onBack={() => navigation.goBack()} />;
+  const { course, ...lesson } = route.params;
+  useEffect(() => {
+    if (course === undefined) return;
+    void rememberLesson({ courseId: course.id, courseTitle: course.title, lesson });
+    // One entry per opening of this page: the arguments do not change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route.params]);
+  return <LessonView {...lesson} isGuest={0} onBack={() => navigation.goBack()} />;
 }
 
 const styles = StyleSheet.create({

@@ -22,6 +22,8 @@ type ProgressRingProps = {
   radius?: number;
   lineWidth?: number;
   textColor?: string;
+  /** The percentage's size; small rings need a smaller one. */
+  textSize?: number;
 };
 
 /** A ring filled clockwise from the top with a gradient arc, the percentage in its centre. */
@@ -30,6 +32,7 @@ export function ProgressRing({
   radius = 80,
   lineWidth = 12,
   textColor = '#000000',
+  textSize,
 }: ProgressRingProps) {
   const shown = clampPercentage(percentage);
   const size = radius * 2;
@@ -96,7 +99,13 @@ export function ProgressRing({
         )}
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <AppText style={[styles.text, { color: textColor }]}>{`${shown}%`}</AppText>
+        <AppText
+          style={[
+            styles.text,
+            { color: textColor },
+            textSize === undefined ? null : { fontSize: textSize },
+          ]}
+        >{`${shown}%`}</AppText>
       </View>
     </View>
   );

@@ -50,6 +50,18 @@ describe('LogoutScreen', () => {
     expect(CacheHelper.getData('language_code')).toBe('en');
   });
 
+  it("forgets the account and its remembered lesson, and no other account's", async () => {
+    await CacheHelper.saveData('last_lesson:other@example.com', '{}');
+    await CacheHelper.saveData('account', 'student@example.com');
+    await CacheHelper.saveData('last_lesson:student@example.com', '{}');
+    await openLogout();
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await screen.findByTestId('route-Login');
+    expect(CacheHelper.getData('account')).toBeUndefined();
+    expect(CacheHelper.getData('last_lesson:student@example.com')).toBeUndefined();
+    expect(CacheHelper.getData('last_lesson:other@example.com')).toBe('{}');
+  });
+
   it('stays when the store cannot remove the session', async () => {
     await openLogout();
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));

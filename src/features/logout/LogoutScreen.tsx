@@ -7,13 +7,15 @@ import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { cyan, screenBackground, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { forgetAccount } from '@/features/home/manage/continue_lesson';
 import type { ScreenProps } from '@/navigation/types';
 
 const saly = require('../../../assets/images/Saly-41.png') as number;
 
 /**
- * Asks before ending the session. Only the stored token goes: the theme, the language and the
- * other stored values stay, and nothing is sent to the backend.
+ * Asks before ending the session. The stored token goes, with the account and its remembered
+ * lesson: the theme, the language and the other stored values stay, and nothing is sent to
+ * the backend.
  */
 export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
   const { t, isDark } = useApp();
@@ -29,6 +31,8 @@ export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
       isLeaving.current = false;
       return;
     }
+    // The next student on this phone must not be offered this one's lesson.
+    await forgetAccount();
     // A fresh stack: back from the login screen leaves the app.
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };

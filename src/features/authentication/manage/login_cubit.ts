@@ -31,6 +31,8 @@ function failureText(error: unknown): string {
 export class LoginCubit extends Cubit<LoginState> {
   /** The last parsed answer. */
   user: UserModel | null = null;
+  /** The address of the last member sign-in, which names the account once it is accepted. */
+  email = '';
 
   constructor() {
     super('LoginCubit', { type: 'LoginInitial' });
@@ -38,6 +40,7 @@ export class LoginCubit extends Cubit<LoginState> {
 
   /** The e-mail and password go out exactly as typed. */
   async login(email: string, password: string, deviceId: string): Promise<void> {
+    this.email = email;
     this.emit({ type: 'LoginLoadingState' });
     try {
       const response = await DioHelper.postData({ username: email, password }, 'login', {

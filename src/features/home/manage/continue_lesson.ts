@@ -1,0 +1,142 @@
+import { integer, JsonFieldError, number, object, text } from '@/core/jsonFields';
+import { CacheHelper } from '@/core/network/local/CacheHelper';
+import type { CourseArgs, LessonArgs } from '@/navigation/types';
+
+import type { HomeModel } from './model/HomeModel';
+
+/** The lesson a member opened last: enough to open its course page and the lesson on top. */
+export type RememberedLesson = {
+  readonly courseId: number;
+  readonly courseTitle: string;
+  readonly lesson: LessonArgs;
+  /** Milliseconds since 1970 of the opening. */
+  readonly openedAt: number;
+};
+
+// The entry is our own, but the store outlives app versions: an entry of another shape is
+// dropped rather than half read.
+/** The stored entry, or null when it is not one. */
+export function rememberedLessonFromJson(json: unknown): RememberedLesson | null {
+  try {
+    const o = object(json, 'last lesson');
+    const lesson = object(o.lesson, 'lesson');
+    return {
+      courseId: integer(o.courseId, 'courseId'),
+      courseTitle: text(o.courseTitle, 'courseTitle'),
+      lesson: {
+        id: integer(lesson.id, 'id'),
+        title: text(lesson.title, 'title'),
+        countOfVideo: integer(lesson.countOfVideo, 'countOfVideo'),
+        countOfQuizz: integer(lesson.countOfQuizz, 'countOfQuizz'),
+        completionPercentage: number(lesson.completionPercentage, 'completionPercentage'),
+        infographicVideosCount: integer(lesson.infographicVideosCount, 'infographicVideosCount'),
+      },
+      openedAt: number(o.openedAt, 'openedAt'),
+    };
+  } catch (error) {
+    if (error instanceof JsonFieldError) return null;
+    throw error;
+  }
+}
+
+/** Who is signed in as a member, by the e-mail address of the login; none for guests. */
+export function currentAccount(): string | undefined {
+  const account = CacheHelper.getString('account');
+  return account === undefined || account === '' ? undefined : account;
+}
+
+/** Accounts are told apart by address, whatever case the student typed it in. */
+export function accountName(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function keyOf(account: string): `last_lesson:${string}` {
+  return `last_lesson:${account}`;
+}
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+let version = 0;
+
+function changed(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Grows with every change of the remembered lesson or the account. */
+export function rememberedLessonVersion(): number {
+  return version;
+}
+
+/** Lets the home redraw its card when a lesson is opened while it sits under the stack. */
+export function subscribeRememberedLesson(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The entry stored for `account`, or null when there is none or it cannot be read. */
+export function rememberedLesson(account: string | undefined): RememberedLesson | null {
+  if (account === undefined) return null;
+  const raw = CacheHelper.getString(keyOf(account));
+  if (raw === undefined) return null;
+  try {
+    return rememberedLessonFromJson(JSON.parse(raw));
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps `entry` as the signed-in member's last lesson; guests have no entry. */
+export async function rememberLesson(
+  entry: Omit<RememberedLesson, 'openedAt'>,
+  now: number = Date.now(),
+): Promise<boolean> {
+  const account = currentAccount();
+  if (account === undefined) return false;
+  const written = CacheHelper.saveData(keyOf(account), JSON.stringify({ ...entry, openedAt: now }));
+  // The in-memory copy already holds it: the home may redraw before the disk is done.
+  changed();
+  return written;
+}
+
+/** Logout: the account's entry and the account itself go. */
+export async function forgetAccount(): Promise<void> {
+  const account = currentAccount();
+  if (account !== undefined) await CacheHelper.removeData(keyOf(account));
+  await CacheHelper.removeData('account');
+  changed();
+}
+
+/** What the home's card shows and opens. */
+export type ContinueCardModel = {
+  readonly course: CourseArgs;
+  readonly lesson: LessonArgs;
+  readonly courseTitle: string;
+};
+
+/**
+ * The card for `entry` when its course is still among the fresh answer's courses, with the
+ * course's title and counts from that answer; null otherwise.
+ */
+export function continueCard(
+  entry: RememberedLesson | null,
+  courses: readonly HomeModel[],
+): ContinueCardModel | null {
+  if (entry === null) return null;
+  const course = courses.find((item) => item.academicYearCourses?.id === entry.courseId);
+  if (course === undefined) return null;
+  const courseTitle =
+    course.title === null || course.title === '' ? entry.courseTitle : course.title;
+  return {
+    course: {
+      id: entry.courseId,
+      nameCourse: courseTitle,
+      courseVideosCount: course.courseVideosCount ?? 0,
+      courseSectionCount: course.courseSectionCount ?? 0,
+    },
+    lesson: entry.lesson,
+    courseTitle,
+  };
+}
