@@ -213,8 +213,6 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
           void CacheHelper.saveData('isLoggedIn', true);
           // The session is the account the code was mailed to.
           void CacheHelper.saveData('account', accountName(sentEmail.current));
-          // The session is the account the code was mailed to.
-          void CacheHelper.saveData('account', accountName(sentEmail.current));
         }
         showSnackBar(t(acceptedNotice), green, 'check-circle');
         later(NEXT_SCREEN_MS, openNext);

@@ -21,21 +21,16 @@ import type { UpdateInfo } from '@/features/tools/UpdateInfo';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { ContinueCard, useContinueCard } from './ContinueCard';
-import { ContinueCard, useContinueCard } from './ContinueCard';
 import { CourseList, type CourseOpening } from './CourseList';
-import type { ContinueCardModel } from './manage/continue_lesson';
 import type { ContinueCardModel } from './manage/continue_lesson';
 import { HomeCubit } from './manage/home_cubit';
 import type { HomeState } from './manage/home_state';
-import type { HomeModel } from './manage/model/HomeModel';
 import type { HomeModel } from './manage/model/HomeModel';
 import { UpdateCheckCubit, type UpdateCheckState } from './manage/update_check_cubit';
 import { UpdateDialog } from './UpdateDialog';
 import { useAfterFrame, useCubitListener } from './useCubitListener';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-const noCourses: readonly HomeModel[] = [];
 
 const noCourses: readonly HomeModel[] = [];
 
@@ -53,9 +48,6 @@ export function HomeScreen() {
   );
   const [dialogInfo, setDialogInfo] = useState<UpdateInfo | null>(null);
   const { showNotice, noticeBar } = useNoticeBar();
-  const continueModel = useContinueCard(
-    homeState.type === 'HomeSuccessState' ? homeState.courses : noCourses,
-  );
   const continueModel = useContinueCard(
     homeState.type === 'HomeSuccessState' ? homeState.courses : noCourses,
   );
@@ -131,25 +123,6 @@ export function HomeScreen() {
     [continueModel, continueLesson],
   );
 
-  // The course page goes under the lesson, so back leads through it to the home.
-  const continueLesson = useCallback(
-    ({ course, lesson }: ContinueCardModel) => {
-      navigation.push('CoursePage', course);
-      navigation.push('LessonDetails', {
-        ...lesson,
-        course: { id: course.id, title: course.nameCourse },
-      });
-    },
-    [navigation],
-  );
-  const continueHeader = useMemo(
-    () =>
-      continueModel === null ? null : (
-        <ContinueCard model={continueModel} onOpen={continueLesson} />
-      ),
-    [continueModel, continueLesson],
-  );
-
   const dialog =
     dialogInfo === null ? null : (
       <UpdateDialog
@@ -189,7 +162,6 @@ export function HomeScreen() {
           }
         />
         <CourseList
-          header={continueHeader}
           header={continueHeader}
           courses={homeState.courses}
           onOpen={openCourse}
