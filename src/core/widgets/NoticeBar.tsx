@@ -7,7 +7,7 @@ import { useApp } from '../AppContext';
 import { AppText } from './AppText';
 import { DirectionView } from './DirectionView';
 import { black, white } from '../resources/color';
-import { contrastRatio } from '../resources/contrast';
+import { contrastRatio, minimumContrast } from '../resources/contrast';
 
 export type NoticeIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -31,9 +31,14 @@ export function makeNotice(
   return { id: lastNoticeId, message, ...options };
 }
 
-/** White or black, whichever reads better on `fill`: white fails on the light Part colours. */
+/**
+ * White where it reads on `fill`, else whichever of white and black reads better: white fails
+ * on the lighter named colours (brand blue, green, orange).
+ */
 export function readableOn(fill: string): string {
-  return contrastRatio(white, fill) >= contrastRatio(black, fill) ? white : black;
+  const onWhite = contrastRatio(white, fill);
+  if (onWhite >= minimumContrast.text) return white;
+  return onWhite >= contrastRatio(black, fill) ? white : black;
 }
 
 export type NoticeBarProps = {

@@ -4,9 +4,13 @@ import { StyleSheet } from 'react-native';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { textColor } from '@/core/resources/color';
+import {
+  AccountCard,
+  AccountListFrame,
+  type AccountListPhase,
+} from '@/core/widgets/AccountListFrame';
 import { AppText } from '@/core/widgets/AppText';
 
-import { AccountCard, AccountListFrame, type AccountListPhase } from './AccountListFrame';
 import type { Device } from './manage/model/MyDevicesModel';
 import { MyDevicesCubit } from './manage/my_devices_cubit';
 import type { MyDevicesState } from './manage/my_devices_state';
@@ -31,7 +35,7 @@ function phaseOf(state: MyDevicesState): AccountListPhase<Device> {
 /** The devices linked to the student's account; read-only, loaded once per opening. */
 export function MyDeviceScreen() {
   const { t } = useApp();
-  const [, state] = useCubit<MyDevicesCubit, MyDevicesState>(
+  const [cubit, state] = useCubit<MyDevicesCubit, MyDevicesState>(
     () => new MyDevicesCubit(),
     (cubit) => void cubit.myDevices(),
   );
@@ -41,6 +45,7 @@ export function MyDeviceScreen() {
       title={t('My Devices')}
       emptyText={t('There Is No Linked Devices At The Moment')}
       phase={phaseOf(state)}
+      onReload={() => void cubit.myDevices()}
       keyOf={(device, index) => `${device.id}-${index}`}
       renderItem={(device) => <DeviceCard device={device} />}
     />

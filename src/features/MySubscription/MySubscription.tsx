@@ -11,12 +11,12 @@ import {
   textColor,
   white,
 } from '@/core/resources/color';
-import { AppText } from '@/core/widgets/AppText';
 import {
   AccountCard,
   AccountListFrame,
   type AccountListPhase,
-} from '@/features/MyDevice/AccountListFrame';
+} from '@/core/widgets/AccountListFrame';
+import { AppText } from '@/core/widgets/AppText';
 
 import { isoDatePart } from './manage/isoMoment';
 import { MySubscribionCubit } from './manage/my_subscribion_cubit';
@@ -43,7 +43,7 @@ function phaseOf(state: MySubscribionState): AccountListPhase<Package> {
 /** The student's subscription packages; read-only, loaded once per opening. */
 export function MySubscription() {
   const { t } = useApp();
-  const [, state] = useCubit<MySubscribionCubit, MySubscribionState>(
+  const [cubit, state] = useCubit<MySubscribionCubit, MySubscribionState>(
     () => new MySubscribionCubit(),
     (cubit) => void cubit.mySubscribion(),
   );
@@ -53,6 +53,7 @@ export function MySubscription() {
       title={t('My Supscrbtion')}
       emptyText={t('There are no subscriptions at the moment.')}
       phase={phaseOf(state)}
+      onReload={() => void cubit.mySubscribion()}
       // Packages carry no identifier; their place in the answer is stable for one load.
       keyOf={(_item, index) => String(index)}
       renderItem={(item) => <PackageCard item={item} />}

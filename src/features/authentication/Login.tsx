@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, useTheme } from 'react-native-paper';
 
 import { screenHight, screenWidth } from '@/config/responsive';
 import { siteBaseUrl } from '@/config/settings';
@@ -10,10 +10,12 @@ import { useCubit, useCubitListener } from '@/core/cubit';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { brandBlue, buttonColor, colorSplash3, textColor, white } from '@/core/resources/color';
+import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomButton } from '@/core/widgets/custom_button';
 import { CustomTextField, Form, useFormController } from '@/core/widgets/custom_textfield';
 import { CustomToast } from '@/core/widgets/custom_toast';
+import { makeNotice, NoticeBar, type Notice } from '@/core/widgets/NoticeBar';
 import { accountName } from '@/features/home/manage/continue_lesson';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -27,10 +29,9 @@ import MessageIcon from '../../../assets/images/message.svg';
 const logo = require('../../../assets/images/logo.png') as number;
 
 const SNACK_MS = 4000;
+const snackFill = 'rgba(0, 0, 0, 0.54)';
 const buttonBorderGrey = '#8F959E';
 const iconGrey = '#7C8797';
-
-type Notice = { readonly id: number; readonly message: string };
 
 /**
  * The screen state (`_LoginState`): the password-hidden flag, the form, the password field's
@@ -72,7 +73,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   const onMemberAnswer = async (user: UserModel) => {
     if (user.success !== true) {
-      setSnack({ id: Date.now(), message: user.message ?? 'Something went wrong.' });
+      setSnack(makeNotice(user.message ?? 'Something went wrong.', { color: snackFill }));
       return;
     }
     if (!hasToken(user.token)) {
@@ -160,7 +161,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             testID="login-forgot-password"
             accessibilityRole="link"
             onPress={() => navigation.push('RecoveryPassword')}
-            style={styles.forgot}
+            // On the right in both languages: flex-start is the right in a right-to-left column.
+            style={[styles.forgot, { alignSelf: direction === 'rtl' ? 'flex-start' : 'flex-end' }]}
           >
             <AppText style={[styles.forgotText, { color: isDark ? white : brandBlue }]}>
               {t('Forgot your password?')}
@@ -216,23 +218,21 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
                   title: t('Student Registration'),
                 })
               }
+              style={touchTarget}
             >
               <AppText style={[styles.signUpText, styles.signUpLink]}>{t('Sign Up')}</AppText>
             </Pressable>
           </View>
         </ScrollView>
       </Form>
-      <Snackbar
+      <NoticeBar
         testID="login-snackbar"
-        key={snack?.id}
-        visible={snack !== null}
+        notice={snack}
         onDismiss={() => setSnack(null)}
-        duration={SNACK_MS}
+        durationMs={SNACK_MS}
         style={styles.snack}
         wrapperStyle={styles.snackWrapper}
-      >
-        <AppText style={styles.snackText}>{snack?.message ?? ''}</AppText>
-      </Snackbar>
+      />
       <Portal>
         <Dialog
           testID="login-error-dialog"
@@ -286,17 +286,19 @@ function LoginFields(props: ReturnType<typeof useLoginState>) {
         value={props.password}
         onChangeText={props.setPassword}
         keyboardType="default"
-        autoComplete="password"
+        autoComplete="current-password"
         inputRef={props._passwordFocusNode}
         obscureText={props.isPasswordHidden}
         prefixIcon={<LockIcon width={24} height={24} style={styles.scaledIcon} />}
         suffixIcon={
           <Pressable
             testID="login-password-toggle"
-            accessibilityRole="button"
+            accessibilityRole="switch"
+            accessibilityLabel={t('Show password')}
             accessibilityState={{ checked: !props.isPasswordHidden }}
+            aria-checked={!props.isPasswordHidden}
             onPress={props.toggleVisibility}
-            hitSlop={8}
+            style={touchTarget}
           >
             <MaterialIcons
               name={props.isPasswordHidden ? 'visibility' : 'visibility-off'}
@@ -325,9 +327,7 @@ const styles = StyleSheet.create({
   logo: { width: 402, height: 220, maxWidth: '100%' },
   fields: { gap: 16, paddingHorizontal: 20 },
   scaledIcon: { transform: [{ scale: 0.6 }] },
-  // On the reading direction's end: right in English, left in Arabic, like the rest of the
-  // mirrored layout.
-  forgot: { alignSelf: 'flex-end', marginTop: 10, marginHorizontal: 20, paddingVertical: 4 },
+  forgot: { ...touchTarget, marginTop: 10, marginHorizontal: 20, paddingHorizontal: 4 },
   forgotText: { fontSize: 14, fontWeight: '500' },
   buttons: { alignItems: 'center', gap: 16, marginTop: 20 },
   buttonLabel: { fontSize: 18, fontWeight: '600' },
@@ -342,7 +342,6 @@ const styles = StyleSheet.create({
   signUpText: { fontSize: 16 },
   signUpLink: { fontWeight: 'bold', color: buttonColor },
   snackWrapper: { bottom: 85 },
-  snack: { backgroundColor: 'rgba(0, 0, 0, 0.54)', marginHorizontal: 16, elevation: 6 },
-  snackText: { color: white, fontSize: 14 },
+  snack: { marginHorizontal: 16, elevation: 6 },
   dialogText: { fontSize: 16 },
 });

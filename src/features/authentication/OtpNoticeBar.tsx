@@ -1,9 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { red, white } from '@/core/resources/color';
-import { AppText } from '@/core/widgets/AppText';
+import { NoticeBar } from '@/core/widgets/NoticeBar';
 
 import type { OtpNotice } from './useOtpCodeFlow';
 
@@ -19,27 +16,17 @@ type OtpNoticeBarProps = {
 /** The coloured bar at the foot of the code flow with its latest notice. */
 export function OtpNoticeBar({ notice, onDismiss, testID }: OtpNoticeBarProps) {
   return (
-    <Snackbar
+    <NoticeBar
       testID={`${testID}-notice`}
-      // A fresh bar for each notice, so a replacement gets its own full showing time.
-      key={notice?.id}
-      visible={notice !== null}
+      textTestID={`${testID}-notice-text`}
+      notice={notice}
       onDismiss={onDismiss}
-      duration={NOTICE_MS}
-      style={[styles.notice, { backgroundColor: notice?.color ?? red }]}
-    >
-      <View style={styles.noticeRow}>
-        {notice !== null && <MaterialIcons name={notice.icon} size={20} color={white} />}
-        <AppText testID={`${testID}-notice-text`} style={styles.noticeText}>
-          {notice?.message ?? ''}
-        </AppText>
-      </View>
-    </Snackbar>
+      durationMs={NOTICE_MS}
+      style={styles.notice}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   notice: { margin: 16, borderRadius: 8 },
-  noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  noticeText: { color: white, fontSize: 14, flexShrink: 1 },
 });

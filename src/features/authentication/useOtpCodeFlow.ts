@@ -5,9 +5,9 @@ import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import type { TranslationKey } from '@/core/locale';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
-import { accountName } from '@/features/home/manage/continue_lesson';
 import { green, orange, red } from '@/core/resources/color';
 import { useIsMounted } from '@/core/useIsMounted';
+import { makeNotice, type Notice } from '@/core/widgets/NoticeBar';
 import { accountName } from '@/features/home/manage/continue_lesson';
 
 import { OtpCubit } from './manage/otp_cubit';
@@ -28,9 +28,7 @@ export function emailProblem(text: string): 'empty' | 'invalid' | null {
   return EMAIL_PATTERN.test(text) ? null : 'invalid';
 }
 
-export type OtpNotice = {
-  readonly id: number;
-  readonly message: string;
+export type OtpNotice = Notice & {
   readonly color: string;
   readonly icon: 'check-circle' | 'error' | 'warning';
 };
@@ -139,7 +137,7 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
 
   const showSnackBar = useCallback((message: string, color: string, icon: OtpNotice['icon']) => {
     // A new notice replaces the one shown, it does not queue behind it.
-    setNotice({ id: Date.now() + Math.random(), message, color, icon });
+    setNotice({ ...makeNotice(message), color, icon });
   }, []);
 
   const dismissNotice = useCallback(() => setNotice(null), []);

@@ -1,9 +1,12 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { useApp } from '@/core/AppContext';
+import { siteImage } from '@/core/network/siteImage';
+import { EmptyState } from '@/core/widgets/EmptyState';
 
 import { ClassCard } from './ClassCard';
 import type { HomeModel } from './manage/model/HomeModel';
-import { siteImage } from './siteImage';
 import { TaluCard } from './TaluCard';
 
 /** Entries the school keeps in the list but does not want students to see. */
@@ -74,10 +77,13 @@ type CourseListProps = {
   onOpen: (opening: CourseOpening) => void;
   /** Drawn above the first card and scrolled with the list. */
   header?: ReactElement | null;
+  /** Loads the list again when it is pulled down; no pull without it. */
+  onRefresh?: () => void;
 };
 
 /** The banner and the course cards under it; shared by the member and guest homes. */
-export function CourseList({ header, courses, onOpen }: CourseListProps) {
+export function CourseList({ header, courses, onOpen, onRefresh }: CourseListProps) {
+  const { t } = useApp();
   const renderItem = useCallback<ListRenderItem<CourseEntry>>(
     ({ item, index }) => <CourseItem entry={item} index={index} onOpen={onOpen} />,
     [onOpen],
@@ -92,6 +98,19 @@ export function CourseList({ header, courses, onOpen }: CourseListProps) {
         ListHeaderComponent={header}
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
+        ListEmptyComponent={
+          <EmptyState
+            testID="course-list-empty"
+            title={t('There Is No Courses At The Moment')}
+            message={t('No courses have been added for your year yet.')}
+          />
+        }
+        contentContainerStyle={courses.length === 0 ? styles.emptyContent : undefined}
+        refreshControl={
+          onRefresh === undefined ? undefined : (
+            <RefreshControl refreshing={false} onRefresh={onRefresh} />
+          )
+        }
       />
     </>
   );
@@ -99,5 +118,6 @@ export function CourseList({ header, courses, onOpen }: CourseListProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  emptyContent: { flexGrow: 1 },
   pressed: { opacity: 0.7 },
 });

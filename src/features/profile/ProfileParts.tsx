@@ -1,15 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubitListener, type Cubit } from '@/core/cubit';
-import { brandBlue, screenBackground, textColor } from '@/core/resources/color';
-import { AppText } from '@/core/widgets/AppText';
+import { brandBlue, screenBackground } from '@/core/resources/color';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 
 import type { ProfileState } from './manage/profile_state';
-
-const noConnection = require('../../../assets/images/NoConnection.png') as number;
 
 /** Fixed text of the profile screens' failure bar, not translated. */
 export const failedToLoadData = 'Failed to load data';
@@ -23,16 +21,17 @@ export function CenteredProgress() {
   );
 }
 
-/** The picture and text shown when the profile could not be loaded. */
-export function NoProfile() {
-  const { t, isDark } = useApp();
+/** The picture and text shown when the profile could not be loaded, with a retry. */
+export function NoProfile({ onRetry }: { onRetry?: () => void }) {
+  const { t } = useApp();
   return (
-    <View style={styles.centered} testID="profile-none">
-      <Image source={noConnection} style={styles.picture} resizeMode="contain" />
-      <AppText style={[styles.noProfileText, { color: textColor(isDark) }]}>
-        {t('There Is No Profile At The Moment')}
-      </AppText>
-    </View>
+    <EmptyState
+      testID="profile-none"
+      style={styles.centered}
+      title={t('There Is No Profile At The Moment')}
+      message={t('The profile could not be loaded. Check your connection and try again.')}
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -62,8 +61,6 @@ export function ProfileFrame({
   );
 }
 
-type Bar = { readonly id: number; readonly message: string };
-
 /**
  * The screen's notice bar; `messageFor` picks the text for each new state of `cubit`, once per state
  * (not on every redraw), or nothing.
@@ -75,28 +72,19 @@ function ProfileSnackBar({
   cubit: Cubit<ProfileState>;
   messageFor: (state: ProfileState) => string | null;
 }) {
-  const [bar, setBar] = useState<Bar | null>(null);
-  // The bar is drawn in the theme's inverse colours (light in the dark theme): its text follows.
-  const { colors } = useTheme();
+  const { notice, show, dismiss } = useNotice();
   useCubitListener(cubit, (state) => {
     const message = messageFor(state);
-    if (message !== null) setBar({ id: Date.now() + Math.random(), message });
+    if (message !== null) show(message);
   });
   return (
-    <Snackbar
+    <NoticeBar
       testID="profile-snackbar"
-      key={bar?.id}
-      visible={bar !== null}
-      onDismiss={() => setBar(null)}
-      duration={SNACK_MS}
-    >
-      <AppText
-        testID="profile-snackbar-text"
-        style={[styles.snackText, { color: colors.inverseOnSurface }]}
-      >
-        {bar?.message ?? ''}
-      </AppText>
-    </Snackbar>
+      textTestID="profile-snackbar-text"
+      notice={notice}
+      onDismiss={dismiss}
+      durationMs={SNACK_MS}
+    />
   );
 }
 
@@ -104,7 +92,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 10, flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  picture: { width: 220, height: 220 },
-  noProfileText: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 12 },
-  snackText: { fontSize: 14 },
 });

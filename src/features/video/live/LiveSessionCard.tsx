@@ -4,9 +4,9 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
+import { siteImage } from '@/core/network/siteImage';
 import { darkSurface, textColor, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
-import { siteImage } from '@/features/home/siteImage';
 
 import type { LiveSessionModel } from '../manage/model/LiveSessionModel';
 

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Snackbar, useTheme } from 'react-native-paper';
+import { useEffect, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { useApp } from '@/core/AppContext';
-import { brandBlue, darkCard, screenBackground, textColor, white } from '@/core/resources/color';
-import { AppText } from '@/core/widgets/AppText';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
-
-const noConnection = require('../../../assets/images/NoConnection.png') as number;
+import { CustomAppBar } from './custom_app_bar';
+import { EmptyState } from './EmptyState';
+import { NoticeBar, useNotice } from './NoticeBar';
+import { useApp } from '../AppContext';
+import { brandBlue } from '../resources/color';
 
 const FAILURE_SNACK_MS = 4000;
 /** The icon blue of the account cards. */
@@ -29,13 +28,15 @@ type Props<T> = {
   phase: AccountListPhase<T>;
   renderItem: (item: T) => ReactElement;
   keyOf: (item: T, index: number) => string;
+  /** Loads the list again: the failed view's retry button and the list's pull-down. */
+  onReload: () => void;
   testID: string;
 };
 
 /**
  * The frame shared by the devices and subscription screens: a centred title without a back
  * arrow (the system back closes the screen), then a progress circle, the list of cards, or the
- * no-connection picture with the screen's empty text.
+ * empty picture with the screen's empty text (with a retry after a failure).
  */
 export function AccountListFrame<T>({
   title,
@@ -43,29 +44,33 @@ export function AccountListFrame<T>({
   phase,
   renderItem,
   keyOf,
+  onReload,
   testID,
 }: Props<T>) {
-  const { isDark } = useApp();
-  // The bar is drawn in the theme's inverse colours (light in the dark theme): its text follows.
-  const { colors } = useTheme();
-  // The snack bar belongs to one failed load: dismissing it must not hide the next one's.
-  const [dismissedFailure, setDismissedFailure] = useState<object | null>(null);
+  const { palette } = useApp();
+  const { notice, show, dismiss } = useNotice();
+  // One notice for each failed load: dismissing one never hides the next one's.
   const failure = phase.kind === 'failed' ? phase.failure : null;
+  useEffect(() => {
+    if (failure !== null) show('Failed to load data');
+  }, [failure, show]);
 
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
+    <View testID={testID} style={[styles.page, { backgroundColor: palette.background }]}>
       <CustomAppBar title={title} />
-      <Body phase={phase} emptyText={emptyText} renderItem={renderItem} keyOf={keyOf} />
-      <Snackbar
+      <Body
+        phase={phase}
+        emptyText={emptyText}
+        renderItem={renderItem}
+        keyOf={keyOf}
+        onReload={onReload}
+      />
+      <NoticeBar
         testID={`${testID}-failure`}
-        visible={failure !== null && failure !== dismissedFailure}
-        duration={FAILURE_SNACK_MS}
-        onDismiss={() => setDismissedFailure(failure)}
-      >
-        <AppText style={[styles.snackText, { color: colors.inverseOnSurface }]}>
-          Failed to load data
-        </AppText>
-      </Snackbar>
+        notice={notice}
+        onDismiss={dismiss}
+        durationMs={FAILURE_SNACK_MS}
+      />
     </View>
   );
 }
@@ -75,8 +80,9 @@ function Body<T>({
   emptyText,
   renderItem,
   keyOf,
-}: Pick<Props<T>, 'phase' | 'emptyText' | 'renderItem' | 'keyOf'>) {
-  const { isDark } = useApp();
+  onReload,
+}: Pick<Props<T>, 'phase' | 'emptyText' | 'renderItem' | 'keyOf' | 'onReload'>) {
+  const { t } = useApp();
   switch (phase.kind) {
     case 'loading':
       return (
@@ -91,18 +97,25 @@ function Body<T>({
           data={phase.items}
           keyExtractor={keyOf}
           renderItem={({ item }) => renderItem(item)}
+          ListEmptyComponent={<EmptyState testID="account-list-none" title={emptyText} />}
+          contentContainerStyle={phase.items.length === 0 ? styles.grow : undefined}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
         />
       );
     case 'failed':
     case 'initial':
       return (
-        <View
+        <EmptyState
           testID="account-list-empty"
-          style={[styles.centre, phase.kind === 'failed' && styles.failedPadding]}
-        >
-          <Image source={noConnection} style={styles.picture} resizeMode="contain" />
-          <AppText style={[styles.emptyText, { color: textColor(isDark) }]}>{emptyText}</AppText>
-        </View>
+          style={phase.kind === 'failed' && styles.failedPadding}
+          title={emptyText}
+          message={
+            phase.kind === 'failed'
+              ? t('The list could not be loaded. Check your connection and try again.')
+              : undefined
+          }
+          onRetry={phase.kind === 'failed' ? onReload : undefined}
+        />
       );
     default: {
       const unreachable: never = phase;
@@ -115,9 +128,9 @@ type CardIcon = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A card of an account list: a blue icon on the leading side, the item's lines beside it. */
 export function AccountCard({ icon, children }: { icon: CardIcon; children: ReactNode }) {
-  const { isDark } = useApp();
+  const { palette } = useApp();
   return (
-    <View style={[styles.card, { backgroundColor: isDark ? darkCard : white }]}>
+    <View style={[styles.card, { backgroundColor: palette.card }]}>
       <MaterialIcons name={icon} size={40} color={cardIconBlue} />
       <View style={styles.cardLines}>{children}</View>
     </View>
@@ -128,9 +141,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failedPadding: { paddingHorizontal: 30 },
-  picture: { width: 200, height: 200 },
-  emptyText: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  snackText: { fontSize: 14 },
+  grow: { flexGrow: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
