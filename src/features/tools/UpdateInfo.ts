@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { flagOrNull, JsonFieldError, object, textOrNull } from '@/core/jsonFields';
 
 /** A check that found a newer version of the app. */
 export type UpdateInfo = {
@@ -10,18 +10,33 @@ export type UpdateInfo = {
 };
 
 /** The keys of a version-check answer; absent and null read alike. */
-export const VersionAnswerSchema = z.object({
-  update_available: z.unknown(),
-  latest_version_name: z.string().nullish(),
-  latest_version: z.string().nullish(),
-  force_update: z.boolean().nullish(),
-  update_url: z.string().nullish(),
-  release_notes: z.string().nullish(),
-  // Read for its type only; the app does not act on it.
-  min_supported_version: z.string().nullish(),
-});
+export type VersionAnswer = {
+  readonly update_available: unknown;
+  readonly latest_version_name: string | null;
+  readonly latest_version: string | null;
+  readonly force_update: boolean | null;
+  readonly update_url: string | null;
+  readonly release_notes: string | null;
+};
 
-export type VersionAnswer = z.infer<typeof VersionAnswerSchema>;
+/** Throws for anything but an object whose keys have their types. */
+export function versionAnswerFromJson(json: unknown): VersionAnswer {
+  const o = object(json, 'version answer');
+  // Any type, but present: the check reads it before anything else.
+  if (o.update_available === undefined) {
+    throw new JsonFieldError('update_available', 'a value', undefined);
+  }
+  // Read for its type only; the app does not act on it.
+  textOrNull(o.min_supported_version, 'min_supported_version');
+  return {
+    update_available: o.update_available,
+    latest_version_name: textOrNull(o.latest_version_name, 'latest_version_name'),
+    latest_version: textOrNull(o.latest_version, 'latest_version'),
+    force_update: flagOrNull(o.force_update, 'force_update'),
+    update_url: textOrNull(o.update_url, 'update_url'),
+    release_notes: textOrNull(o.release_notes, 'release_notes'),
+  };
+}
 
 export class MissingLatestVersionError extends Error {
   constructor() {

@@ -3,7 +3,7 @@ import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 
 import { readPackageInfo, type PackageInfo } from './packageInfo';
-import { updateInfoFromAnswer, VersionAnswerSchema, type UpdateInfo } from './UpdateInfo';
+import { updateInfoFromAnswer, versionAnswerFromJson, type UpdateInfo } from './UpdateInfo';
 
 const DEFAULT_TIME_LIMIT_MS = 10_000;
 
@@ -78,7 +78,7 @@ export const VersionCheckService = {
       }
       // Built before the check is recorded: an answer we cannot use does not count as a check.
       const update = updateInfoFromAnswer(
-        VersionAnswerSchema.parse(body),
+        versionAnswerFromJson(body),
         info.version,
         storePageUrl + info.packageName,
       );

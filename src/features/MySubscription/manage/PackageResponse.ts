@@ -1,42 +1,27 @@
-import { z } from 'zod';
+import { flagOr, integerOr, JsonFieldError, list, object, text, textOr } from '@/core/jsonFields';
 
 import { isoMomentText, parseIsoMoment, type IsoMoment } from './isoMoment';
 
-const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
-
-const PackageSchema = z.object({
-  package_name: textOr(''),
-  package_price: z
-    .number()
-    .int()
-    .nullish()
-    .transform((value) => value ?? 0),
-  package_type: textOr(''),
-  /** Required: a package without a readable expiry fails the whole answer. */
-  expiry_date: z.string().transform((text, ctx): IsoMoment => {
-    const moment = parseIsoMoment(text);
-    if (moment === null) {
-      ctx.addIssue({ code: 'custom', message: 'expiry_date is not an ISO 8601 moment' });
-      return z.NEVER;
-    }
-    return moment;
-  }),
-});
-
 /** One subscription package of the student. */
-export type Package = Readonly<z.output<typeof PackageSchema>>;
+export type Package = {
+  readonly package_name: string;
+  readonly package_price: number;
+  readonly package_type: string;
+  readonly expiry_date: IsoMoment;
+};
 
-const PackageResponseSchema = z.object({
-  success: z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? false),
-  data: z.array(PackageSchema),
-});
+function packageFromJson(json: unknown): Package {
+  const o = object(json, 'data');
+  // Required: a package without a readable expiry fails the whole answer.
+  const expiry = parseIsoMoment(text(o.expiry_date, 'expiry_date'));
+  if (expiry === null) throw new JsonFieldError('expiry_date', 'an ISO-8601 moment', o.expiry_date);
+  return {
+    package_name: textOr(o.package_name, '', 'package_name'),
+    package_price: integerOr(o.package_price, 0, 'package_price'),
+    package_type: textOr(o.package_type, '', 'package_type'),
+    expiry_date: expiry,
+  };
+}
 
 /** The answer of "/subscription-packages": the packages in the order given. */
 export type PackageResponse = {
@@ -46,7 +31,11 @@ export type PackageResponse = {
 
 /** Throws when "data" is missing or any package fails its parse. */
 export function packageResponseFromJson(json: unknown): PackageResponse {
-  return PackageResponseSchema.parse(json);
+  const o = object(json, 'packages answer');
+  return {
+    success: flagOr(o.success, false, 'success'),
+    data: list(o.data, 'data', packageFromJson),
+  };
 }
 
 export function packageToJson(item: Package) {

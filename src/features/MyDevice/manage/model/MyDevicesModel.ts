@@ -1,55 +1,40 @@
-import { z } from 'zod';
+import { flagOrNull, integerOr, integerOrNull, list, object, textOrNull } from '@/core/jsonFields';
 
-/** A text that may be absent or null (read as null); any other type fails the parse. */
-const optionalText = () =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? null);
+/** One device linked to the student's account. */
+export type Device = {
+  readonly id: number;
+  readonly device_name: string | null;
+  readonly ip_address: string | null;
+  /** Shown as received, e.g. "2025-09-30 14:05:00". */
+  readonly last_activity: string | null;
+  readonly user_agent: string | null;
+};
 
 // Keys marked "checked" are not kept, but a value of the wrong type still fails the parse,
 // so a malformed answer shows the error view instead of half a card.
-const DeviceSchema = z
-  .object({
-    id: z
-      .number()
-      .int()
-      .nullish()
-      .transform((value) => value ?? 0),
-    user_id: z.number().int().nullish(), // checked
-    device_id: z.unknown().optional(), // any value, not used
-    device_name: optionalText(),
-    ip_address: optionalText(),
-    /** Shown as received, e.g. "2025-09-30 14:05:00". */
-    last_activity: optionalText(),
-    user_agent: optionalText(),
-    created_user: z.string().nullish(), // checked
-    updated_user: z.string().nullish(), // checked
-    created_at: z.string().nullish(), // checked
-    updated_at: z.string().nullish(), // checked
-  })
-  .transform(({ id, device_name, ip_address, last_activity, user_agent }) => ({
-    id,
-    device_name,
-    ip_address,
-    last_activity,
-    user_agent,
-  }));
-
-/** One device linked to the student's account. */
-export type Device = Readonly<z.output<typeof DeviceSchema>>;
-
-const UserDevicesModelSchema = z
-  .object({
-    success: z.boolean().nullish(), // checked
-    myDevices: z.array(DeviceSchema),
-  })
-  .transform(({ myDevices }) => ({ myDevices }));
+function deviceFromJson(json: unknown): Device {
+  const o = object(json, 'myDevices');
+  integerOrNull(o.user_id, 'user_id'); // checked
+  textOrNull(o.created_user, 'created_user'); // checked
+  textOrNull(o.updated_user, 'updated_user'); // checked
+  textOrNull(o.created_at, 'created_at'); // checked
+  textOrNull(o.updated_at, 'updated_at'); // checked
+  // "device_id" may be of any type and is not used.
+  return {
+    id: integerOr(o.id, 0, 'id'),
+    device_name: textOrNull(o.device_name, 'device_name'),
+    ip_address: textOrNull(o.ip_address, 'ip_address'),
+    last_activity: textOrNull(o.last_activity, 'last_activity'),
+    user_agent: textOrNull(o.user_agent, 'user_agent'),
+  };
+}
 
 /** The answer of "/my-devices": the devices in the order given. */
-export type UserDevicesModel = Readonly<z.output<typeof UserDevicesModelSchema>>;
+export type UserDevicesModel = { readonly myDevices: readonly Device[] };
 
 /** Throws when "myDevices" is missing or any value has the wrong type. */
 export function userDevicesModelFromJson(json: unknown): UserDevicesModel {
-  return UserDevicesModelSchema.parse(json);
+  const o = object(json, 'devices answer');
+  flagOrNull(o.success, 'success'); // checked
+  return { myDevices: list(o.myDevices, 'myDevices', deviceFromJson) };
 }

@@ -1,17 +1,8 @@
-import { z } from 'zod';
-
 import { isJsonObject } from '@/core/json';
+import { JsonFieldError, textOrNull } from '@/core/jsonFields';
 import { maskSecret } from '@/core/logger';
 
 import { OtpFormatException } from './OTPModel';
-
-/** "status" and "success" may be of any JSON type; the screens compare them exactly. */
-export const activationCodeModelSchema = z.object({
-  status: z.unknown().optional(),
-  message: z.string().nullish(),
-  success: z.unknown().optional(),
-  token: z.string().nullish(),
-});
 
 function orEmpty(value: unknown): unknown {
   return value === undefined || value === null ? '' : value;
@@ -29,12 +20,24 @@ export class ActivationCodeModel {
   /** Throws `OtpFormatException` for anything but a JSON object with correctly typed keys. */
   static fromJson(json: unknown): ActivationCodeModel {
     if (!isJsonObject(json)) throw new OtpFormatException('Check answer is not an object');
-    const parsed = activationCodeModelSchema.safeParse(json);
-    if (!parsed.success) {
-      throw new OtpFormatException(`Unexpected check answer: ${z.prettifyError(parsed.error)}`);
+    let message: string | null;
+    let token: string | null;
+    try {
+      message = textOrNull(json.message, 'message');
+      token = textOrNull(json.token, 'token');
+    } catch (error) {
+      if (error instanceof JsonFieldError) {
+        throw new OtpFormatException(`Unexpected check answer: ${error.message}`);
+      }
+      throw error;
     }
-    const { status, message, success, token } = parsed.data;
-    return new ActivationCodeModel(orEmpty(status), message ?? '', orEmpty(success), token ?? '');
+    // "status" and "success" may be of any JSON type; the screens compare them exactly.
+    return new ActivationCodeModel(
+      orEmpty(json.status),
+      message ?? '',
+      orEmpty(json.success),
+      token ?? '',
+    );
   }
 
   /** The code was accepted: "status" is the text "success" or "success" is the boolean true. */

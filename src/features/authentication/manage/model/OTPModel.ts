@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { isJsonObject } from '@/core/json';
+import { JsonFieldError, textOrNull } from '@/core/jsonFields';
 
 /** A code answer that is not the record we expect. */
 export class OtpFormatException extends Error {
@@ -9,12 +8,6 @@ export class OtpFormatException extends Error {
     this.name = 'OtpFormatException';
   }
 }
-
-/** "success" counts only as a real boolean: the text "true" is not a yes. */
-export const otpModelSchema = z.object({
-  message: z.string().nullish(),
-  success: z.unknown().optional(),
-});
 
 /** The answer to a send request ("/send-otp"). */
 export class OTPModel1 {
@@ -33,11 +26,18 @@ export class OTPModel1 {
     if (original !== undefined && original !== null && !isJsonObject(original)) {
       throw new OtpFormatException('Send answer has an "original" that is not an object');
     }
-    const parsed = otpModelSchema.safeParse(original ?? json);
-    if (!parsed.success) {
-      throw new OtpFormatException(`Unexpected send answer: ${z.prettifyError(parsed.error)}`);
+    const answer = isJsonObject(original) ? original : json;
+    let message: string | null;
+    try {
+      message = textOrNull(answer.message, 'message');
+    } catch (error) {
+      if (error instanceof JsonFieldError) {
+        throw new OtpFormatException(`Unexpected send answer: ${error.message}`);
+      }
+      throw error;
     }
-    return new OTPModel1(parsed.data.message ?? '', parsed.data.success === true);
+    // "success" counts only as a real boolean: the text "true" is not a yes.
+    return new OTPModel1(message ?? '', answer.success === true);
   }
 
   toString(): string {

@@ -1,14 +1,5 @@
-import { z } from 'zod';
-
+import { flagOrNull, JsonFieldError, object, textOrNull } from '@/core/jsonFields';
 import { maskSecret } from '@/core/logger';
-
-/** The login answer; each key has one JSON type, and absent or null means "not given". */
-export const userModelSchema = z.object({
-  success: z.boolean().nullish(),
-  message: z.string().nullish(),
-  token: z.string().nullish(),
-  guest: z.boolean().nullish(),
-});
 
 /** A login answer that is not the record we expect. */
 export class FormatException extends Error {
@@ -34,17 +25,21 @@ export class UserModel {
 
   /** Throws `FormatException` for anything but a JSON object with correctly typed keys. */
   static fromJson(json: unknown): UserModel {
-    const parsed = userModelSchema.safeParse(json);
-    if (!parsed.success) {
-      throw new FormatException(`Unexpected login answer: ${z.prettifyError(parsed.error)}`);
+    // Each key has one JSON type, and absent or null means "not given".
+    try {
+      const o = object(json, 'login answer');
+      return new UserModel({
+        success: flagOrNull(o.success, 'success') ?? undefined,
+        message: textOrNull(o.message, 'message') ?? undefined,
+        token: textOrNull(o.token, 'token') ?? undefined,
+        guest: flagOrNull(o.guest, 'guest') ?? undefined,
+      });
+    } catch (error) {
+      if (error instanceof JsonFieldError) {
+        throw new FormatException(`Unexpected login answer: ${error.message}`);
+      }
+      throw error;
     }
-    const { success, message, token, guest } = parsed.data;
-    return new UserModel({
-      success: success ?? undefined,
-      message: message ?? undefined,
-      token: token ?? undefined,
-      guest: guest ?? undefined,
-    });
   }
 
   toString(): string {

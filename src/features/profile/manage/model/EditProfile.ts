@@ -1,11 +1,6 @@
-import { z } from 'zod';
+import { flagOrNull, object, textOrNull } from '@/core/jsonFields';
 
 /** The answer to a profile edit or a password change. */
-export const editProfileSchema = z.object({
-  message: z.string().nullish(),
-  success: z.boolean().nullish(),
-});
-
 export type EditProfile = {
   readonly message?: string;
   /** Absent when the backend did not say. */
@@ -14,6 +9,9 @@ export type EditProfile = {
 
 /** Throws for anything but an object whose "message" is a text and "success" a boolean. */
 export function editProfileFromJson(json: unknown): EditProfile {
-  const data = editProfileSchema.parse(json);
-  return { message: data.message ?? undefined, success: data.success ?? undefined };
+  const o = object(json, 'edit answer');
+  return {
+    message: textOrNull(o.message, 'message') ?? undefined,
+    success: flagOrNull(o.success, 'success') ?? undefined,
+  };
 }

@@ -1,15 +1,6 @@
-import { z } from 'zod';
+import { integerOr, object, textOr } from '@/core/jsonFields';
 
 /** The signed-in student's profile, read from "data" of the profile answer. */
-export const profileModelSchema = z.object({
-  id: z.number().int().nullish(),
-  first_name: z.string().nullish(),
-  last_name: z.string().nullish(),
-  username: z.string().nullish(),
-  phone: z.string().nullish(),
-  address: z.string().nullish(),
-});
-
 export type ProfileModel = {
   readonly id: number;
   readonly first_name: string;
@@ -22,13 +13,13 @@ export type ProfileModel = {
 
 /** Throws for anything but an object with correctly typed keys; absent or null keys default. */
 export function profileModelFromJson(json: unknown): ProfileModel {
-  const data = profileModelSchema.parse(json);
+  const o = object(json, 'profile');
   return {
-    id: data.id ?? 0,
-    first_name: data.first_name ?? '',
-    last_name: data.last_name ?? '',
-    username: data.username ?? '',
-    phone: data.phone ?? '',
-    address: data.address ?? '',
+    id: integerOr(o.id, 0, 'id'),
+    first_name: textOr(o.first_name, '', 'first_name'),
+    last_name: textOr(o.last_name, '', 'last_name'),
+    username: textOr(o.username, '', 'username'),
+    phone: textOr(o.phone, '', 'phone'),
+    address: textOr(o.address, '', 'address'),
   };
 }

@@ -1,14 +1,8 @@
-import { z } from 'zod';
-
-import { integer, withDefault } from '@/core/jsonFields';
+import { flagOr, integerOr, list, listOrEmpty, object, textOr } from '@/core/jsonFields';
 
 // Absent and null keys take the record's default; a present value of another JSON type fails
-// the whole parse, so a quiz never shows half of what the backend meant. Each record's schema
-// is its `fromJson`: `QuestionSchema.parse(json)`.
-const int = (fallback: number) => withDefault(integer(), fallback);
-const text = (fallback: string) => withDefault(z.string(), fallback);
-const flag = (fallback: boolean) => withDefault(z.boolean(), fallback);
-const listOf = <T extends z.ZodType>(element: T) => withDefault(z.array(element), []);
+// the whole parse, so a quiz never shows half of what the backend meant. Each record's
+// `fromJson` is its decoder below.
 
 /** One answer of a question; `answerText` is HTML. */
 export type Answer = {
@@ -17,31 +11,48 @@ export type Answer = {
   readonly isCorrect: boolean;
 };
 
-export const AnswerSchema: z.ZodType<Answer, unknown> = z
-  .object({ id: int(0), answer_text: text(''), is_correct: flag(false) })
-  .transform((json) => ({ id: json.id, answerText: json.answer_text, isCorrect: json.is_correct }));
+export function answerFromJson(json: unknown): Answer {
+  const o = object(json, 'answer');
+  return {
+    id: integerOr(o.id, 0, 'id'),
+    answerText: textOr(o.answer_text, '', 'answer_text'),
+    isCorrect: flagOr(o.is_correct, false, 'is_correct'),
+  };
+}
 
 /** A question; `id` keys the student's choice, `questionText` is HTML. */
 export type Question = { readonly id: number; readonly questionText: string };
 
-export const QuestionSchema: z.ZodType<Question, unknown> = z
-  .object({ id: int(0), question_text: text('') })
-  .transform((json) => ({ id: json.id, questionText: json.question_text }));
+export function questionFromJson(json: unknown): Question {
+  const o = object(json, 'question');
+  return {
+    id: integerOr(o.id, 0, 'id'),
+    questionText: textOr(o.question_text, '', 'question_text'),
+  };
+}
 
 /** A question with its answers, in the order received. */
 export type QuestionWrapper = { readonly question: Question; readonly answers: readonly Answer[] };
 
-export const QuestionWrapperSchema: z.ZodType<QuestionWrapper, unknown> = z.object({
-  question: QuestionSchema,
-  answers: listOf(AnswerSchema),
-});
+export function questionWrapperFromJson(json: unknown): QuestionWrapper {
+  const o = object(json, 'questions');
+  return {
+    question: questionFromJson(o.question),
+    answers: listOrEmpty(o.answers, 'answers', answerFromJson),
+  };
+}
 
 /** The quiz's own header; parsed for its types, read by nothing. */
 export type Quizz = { readonly id: number; readonly moduleId: number; readonly title: string };
 
-export const QuizzSchema: z.ZodType<Quizz, unknown> = z
-  .object({ id: int(0), module_id: int(0), title: text('Untitled') })
-  .transform((json) => ({ id: json.id, moduleId: json.module_id, title: json.title }));
+export function quizzFromJson(json: unknown): Quizz {
+  const o = object(json, 'quizz');
+  return {
+    id: integerOr(o.id, 0, 'id'),
+    moduleId: integerOr(o.module_id, 0, 'module_id'),
+    title: textOr(o.title, 'Untitled', 'title'),
+  };
+}
 
 /** One entry of the quiz answer. */
 export type QuizzResponse = {
@@ -49,15 +60,15 @@ export type QuizzResponse = {
   readonly questions: readonly QuestionWrapper[];
 };
 
-export const QuizzResponseSchema: z.ZodType<QuizzResponse, unknown> = z.object({
-  quizz: QuizzSchema,
-  questions: listOf(QuestionWrapperSchema),
-});
+export function quizzResponseFromJson(json: unknown): QuizzResponse {
+  const o = object(json, 'quiz entry');
+  return {
+    quizz: quizzFromJson(o.quizz),
+    questions: listOrEmpty(o.questions, 'questions', questionWrapperFromJson),
+  };
+}
 
 /** The whole body of GET /quizz/{id}: an array of entries; anything else throws. */
-export const QuizzBodySchema: z.ZodType<readonly QuizzResponse[], unknown> =
-  z.array(QuizzResponseSchema);
-
 export function parseQuizzBody(body: unknown): readonly QuizzResponse[] {
-  return QuizzBodySchema.parse(body);
+  return list(body, 'quiz answer', quizzResponseFromJson);
 }

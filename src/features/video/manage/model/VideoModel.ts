@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { integer, nullable } from '@/core/jsonFields';
+import { flagOrNull, integerOrNull, JsonFieldError, object, textOrNull } from '@/core/jsonFields';
 import { parseIsoMoment, type IsoMoment } from '@/features/MySubscription/manage/isoMoment';
 
 /** The instant of a moment as read: in universal time with a zone, else in the device's time. */
@@ -21,55 +19,63 @@ function momentDate(moment: IsoMoment): Date {
  * ISO-8601 date-time text, kept as a Date. Read strictly: `new Date(text)` would take "1" or
  * "May 5", roll "2025-02-30" into March, and differ between engines.
  */
-const dateTime = nullable(z.string()).transform((text, context): Date | null => {
-  if (text === null) return null;
-  const moment = parseIsoMoment(text);
-  if (moment === null) {
-    context.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time' });
-    return z.NEVER;
-  }
+function dateTimeOrNull(value: unknown, key: string): Date | null {
+  const written = textOrNull(value, key);
+  if (written === null) return null;
+  const moment = parseIsoMoment(written);
+  if (moment === null) throw new JsonFieldError(key, 'an ISO-8601 date-time', value);
   return momentDate(moment);
-});
+}
 
-export const VideoModuleSchema = z.object({
+export type VideoModule = {
   /** The id the player page takes. */
-  id: nullable(integer()),
-  module_id: nullable(integer()),
+  readonly id: number | null;
+  readonly module_id: number | null;
   /** The lesson. */
-  course_section_id: nullable(integer()),
-  title: nullable(z.string()),
-  content: nullable(z.string()),
-  slug: nullable(z.string()),
+  readonly course_section_id: number | null;
+  readonly title: string | null;
+  readonly content: string | null;
+  readonly slug: string | null;
   /** True for a free sample that guests may open. */
-  trial: nullable(z.boolean()),
-  moodle_section_id: nullable(integer()),
-  active: nullable(z.boolean()),
-  sort: nullable(integer()),
-  created_at: dateTime,
-  updated_at: dateTime,
-});
-
-export type VideoModule = Readonly<
-  z.output<typeof VideoModuleSchema> & { created_user: string; updated_user: string }
->;
-
-export const VideoModelSchema = z.object({
-  module: VideoModuleSchema,
-  /** "Done" once the student has viewed the video. */
-  status: nullable(z.string()),
-});
+  readonly trial: boolean | null;
+  readonly moodle_section_id: number | null;
+  readonly active: boolean | null;
+  readonly sort: number | null;
+  readonly created_at: Date | null;
+  readonly updated_at: Date | null;
+  /** Always empty: not read from the answer. */
+  readonly created_user: string;
+  readonly updated_user: string;
+};
 
 export type VideoModel = {
   readonly module: VideoModule;
+  /** "Done" once the student has viewed the video. */
   readonly status: string | null;
 };
 
 /** Parses one element of the video list; throws on a missing module or a wrongly typed key. */
 export function videoModelFromJson(json: unknown): VideoModel {
-  const parsed = VideoModelSchema.parse(json);
+  const o = object(json, 'video');
+  const m = object(o.module, 'module');
   return {
-    module: { ...parsed.module, created_user: '', updated_user: '' },
-    status: parsed.status,
+    module: {
+      id: integerOrNull(m.id, 'id'),
+      module_id: integerOrNull(m.module_id, 'module_id'),
+      course_section_id: integerOrNull(m.course_section_id, 'course_section_id'),
+      title: textOrNull(m.title, 'title'),
+      content: textOrNull(m.content, 'content'),
+      slug: textOrNull(m.slug, 'slug'),
+      trial: flagOrNull(m.trial, 'trial'),
+      moodle_section_id: integerOrNull(m.moodle_section_id, 'moodle_section_id'),
+      active: flagOrNull(m.active, 'active'),
+      sort: integerOrNull(m.sort, 'sort'),
+      created_at: dateTimeOrNull(m.created_at, 'created_at'),
+      updated_at: dateTimeOrNull(m.updated_at, 'updated_at'),
+      created_user: '',
+      updated_user: '',
+    },
+    status: textOrNull(o.status, 'status'),
   };
 }
 

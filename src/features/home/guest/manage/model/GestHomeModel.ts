@@ -1,6 +1,10 @@
-import type { z } from 'zod';
+import { integerOrNull, object, textOrNull } from '@/core/jsonFields';
 
-import { HomeModelSchema } from '../../../manage/model/HomeModel';
+import {
+  academicYearCoursesOrNull,
+  studentSubscriptionOrNull,
+  type HomeModel,
+} from '../../../manage/model/HomeModel';
 
 /**
  * One course of the open catalogue: the member list's entry, whose nested records read the same
@@ -8,10 +12,19 @@ import { HomeModelSchema } from '../../../manage/model/HomeModel';
  * neither). The infographic count is not read at all: guests never see infographics, so a
  * malformed count there must not cost them the whole list.
  */
-export const GestHomeModelSchema = HomeModelSchema.omit({ courseInfographicCount: true });
-export type GestHomeModel = Readonly<z.output<typeof GestHomeModelSchema>>;
+export type GestHomeModel = Omit<HomeModel, 'courseInfographicCount'>;
 
 /** Reads one entry; throws on a value of the wrong type anywhere in it. */
 export function gestHomeModelFromJson(json: unknown): GestHomeModel {
-  return GestHomeModelSchema.parse(json);
+  const o = object(json, 'course entry');
+  return {
+    title: textOrNull(o.title, 'title'),
+    academicYearCourses: academicYearCoursesOrNull(o.academicYearCourses),
+    student_subscription: studentSubscriptionOrNull(o.student_subscription),
+    courseVideosCount: integerOrNull(o.courseVideosCount, 'courseVideosCount'),
+    courseSectionCount: integerOrNull(o.courseSectionCount, 'courseSectionCount'),
+    courseQuizCount: integerOrNull(o.courseQuizCount, 'courseQuizCount'),
+    completionPercentage: integerOrNull(o.completionPercentage, 'completionPercentage'),
+    teacher: textOrNull(o.teacher, 'teacher'),
+  };
 }

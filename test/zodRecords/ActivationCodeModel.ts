@@ -1,0 +1,58 @@
+import { z } from 'zod';
+
+import { isJsonObject } from '@/core/json';
+import { maskSecret } from '@/core/logger';
+
+import { OtpFormatException } from './OTPModel';
+
+/** "status" and "success" may be of any JSON type; the screens compare them exactly. */
+export const activationCodeModelSchema = z.object({
+  status: z.unknown().optional(),
+  message: z.string().nullish(),
+  success: z.unknown().optional(),
+  token: z.string().nullish(),
+});
+
+function orEmpty(value: unknown): unknown {
+  return value === undefined || value === null ? '' : value;
+}
+
+/** The answer to a code check ("/check-activation-code"). Renders itself with the token masked. */
+export class ActivationCodeModel {
+  constructor(
+    readonly status: unknown,
+    readonly message: string,
+    readonly success: unknown,
+    readonly token: string,
+  ) {}
+
+  /** Throws `OtpFormatException` for anything but a JSON object with correctly typed keys. */
+  static fromJson(json: unknown): ActivationCodeModel {
+    if (!isJsonObject(json)) throw new OtpFormatException('Check answer is not an object');
+    const parsed = activationCodeModelSchema.safeParse(json);
+    if (!parsed.success) {
+      throw new OtpFormatException(`Unexpected check answer: ${z.prettifyError(parsed.error)}`);
+    }
+    const { status, message, success, token } = parsed.data;
+    return new ActivationCodeModel(orEmpty(status), message ?? '', orEmpty(success), token ?? '');
+  }
+
+  /** The code was accepted: "status" is the text "success" or "success" is the boolean true. */
+  get isAccepted(): boolean {
+    return this.status === 'success' || this.success === true;
+  }
+
+  /** The record as the backend names its keys ("success" is not part of it). */
+  toJson(): { status: unknown; message: string; token: string } {
+    return { status: this.status, message: this.message, token: this.token };
+  }
+
+  /** What `JSON.stringify` renders: the same keys, with the token masked. */
+  toJSON(): Record<string, unknown> {
+    return { ...this.toJson(), token: maskSecret(this.token) };
+  }
+
+  toString(): string {
+    return `ActivationCodeModel(status: ${JSON.stringify(this.status)}, success: ${JSON.stringify(this.success)}, message: ${this.message}, token: ${maskSecret(this.token)})`;
+  }
+}
