@@ -80,6 +80,8 @@ describe('FixedDyntubeWebViewPlayer', () => {
     await act(async () => undefined);
     expect(currentHost().source).toEqual({ uri, headers: { Authorization: 'Bearer tok/en+1' } });
     expect(currentHost().channels).toEqual(['DyntubeLogger']);
+    // The address carries the token: nothing of the page is kept on disk.
+    expect(currentHost().noCache).toBe(true);
     expect(calls).toEqual(['lock LANDSCAPE', 'status hidden', 'bar hidden']);
   });
 

@@ -8,11 +8,14 @@ import { siteBaseUrl } from '@/config/settings';
 import { useApp } from '@/core/AppContext';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { launchUrl } from '@/core/platform/launchUrl';
 import { AppText } from '@/core/widgets/AppText';
 import type { ScreenProps } from '@/navigation/types';
 
 import { lockLandscapeImmersive, lockPortraitWithBars } from './playerOrientation';
 import { mobileUserAgent } from './webview/channels';
+import { handOverLauncher } from './webview/handOverLauncher';
+import { createHandOverGate, type HandOver } from './webview/navigationPolicy';
 import { WebViewHost } from './webview/WebViewHost';
 import type { WebViewSource } from './webview/WebViewHost.types';
 
@@ -23,6 +26,16 @@ export function videoPageUrl(id: number, token: string, isGuest: 0 | 1): string 
   const site = siteBaseUrl.replace(/\/+$/, '');
   const guest = isGuest === 1 ? '&is_guest=1' : '';
   return `${site}/api/video/${id}?token=${encodeURIComponent(token)}${guest}`;
+}
+
+/** The player page's request: its address and header both carry the session token. */
+function loadVideoPage(
+  id: number,
+  isGuest: 0 | 1,
+  token: string | undefined,
+): WebViewSource | null {
+  if (token === undefined || token === '') return null;
+  return { uri: videoPageUrl(id, token, isGuest), headers: { Authorization: `Bearer ${token}` } };
 }
 
 /** The page address carries the token, so nothing logged from the page may repeat it. */
@@ -90,10 +103,20 @@ export function FixedDyntubeWebViewPlayer({
     if (isShown.current && navigation.canGoBack()) navigation.goBack();
   }, [navigation, restorePortraitOrientation]);
 
-  const source = useMemo<WebViewSource | null>(() => {
-    if (token === undefined || token === '') return null;
-    return { uri: videoPageUrl(id, token, isGuest), headers: { Authorization: `Bearer ${token}` } };
-  }, [id, isGuest, token]);
+  const source = useMemo(() => loadVideoPage(id, isGuest, token), [id, isGuest, token]);
+  // A page's links to WhatsApp, the dialer or (tapped) another site: one hand-over per second.
+  const [mayHandOver] = useState(() => createHandOverGate());
+  const onHandOver = useCallback(
+    ({ app, url }: HandOver) => {
+      if (!mayHandOver()) return;
+      log(`Video page hands over to ${app}`);
+      void launchUrl(url, {
+        opener: handOverLauncher,
+        failureLine: `Video page could not open ${app}: `,
+      });
+    },
+    [mayHandOver],
+  );
 
   useEffect(() => {
     if (source) log(`Loading video page for video ${id}`);
@@ -131,6 +154,8 @@ export function FixedDyntubeWebViewPlayer({
             }}
             onLoadError={onLoadError}
             onHttpError={(status) => log(`Video page answered ${status}`)}
+            onHandOver={onHandOver}
+            noCache
           />
         ) : null}
         {source ? null : (

@@ -82,24 +82,44 @@ describe('RegistrationWebViewPage', () => {
   });
 
   it.each([
-    ['https://wa.me/201001234567', 'whatsapp://send?phone=201001234567', 'Opening WhatsApp...'],
-    ['tel:+201001234567', 'tel:+201001234567', 'Opening phone dialer...'],
-    ['mailto:info@example.com', 'mailto:info@example.com', 'Opening email client...'],
-  ])('keeps %s out of the web view and hands it over', async (address, launched, notice) => {
+    [
+      'whatsapp',
+      'https://wa.me/201001234567',
+      'whatsapp://send?phone=201001234567',
+      'Opening WhatsApp...',
+    ],
+    ['dialer', 'tel:+201001234567', 'tel:+201001234567', 'Opening phone dialer...'],
+    ['email', 'mailto:info@example.com', 'mailto:info@example.com', 'Opening email client...'],
+    ['browser', 'https://other.example/terms', 'https://other.example/terms', 'Opening browser...'],
+  ] as const)('hands %s links over: %s', async (app, address, launched, notice) => {
     await open();
-    let allowed = true;
-    await act(async () => {
-      allowed = currentHost().onShouldStartLoad?.(address) ?? true;
-    });
-    expect(allowed).toBe(false);
+    await act(async () => currentHost().onHandOver?.({ app, url: address }));
     expect(openUrl).toHaveBeenCalledWith(launched);
     expect(screen.getByText(notice)).toBeTruthy();
   });
 
-  it('lets other addresses load in the web view', async () => {
+  it('starts one hand-over for a burst of 50 forged messages and links', async () => {
     await open();
-    expect(currentHost().onShouldStartLoad?.(`${url}?lang=en`)).toBe(true);
+    await act(async () => {
+      for (let i = 0; i < 25; i += 1) {
+        currentHost().onChannelMessage?.('VantrelApp', `whatsapp:https://wa.me/2010${i}`);
+        currentHost().onHandOver?.({ app: 'dialer', url: `tel:+2010${i}` });
+      }
+    });
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(openUrl).toHaveBeenCalledWith('whatsapp://send?phone=20100');
+  });
+
+  it.each([
+    'whatsapp:https://other.example/evil?wa.me/123',
+    'whatsapp:javascript:alert(1)',
+    'whatsapp:tel:+2010',
+    'whatsapp:data:text/html,<b>x</b>',
+  ])('refuses the message %p, which no link could hand over either', async (message) => {
+    await open();
+    await act(async () => currentHost().onChannelMessage?.('VantrelApp', message));
     expect(openUrl).not.toHaveBeenCalled();
+    expect(canOpen).not.toHaveBeenCalled();
   });
 
   it('offers "Call" when WhatsApp cannot be opened but a phone number was found', async () => {

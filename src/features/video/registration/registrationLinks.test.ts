@@ -1,6 +1,8 @@
+import { setLogSink } from '@/core/logger';
+
 import {
-  decideNavigation,
-  openExternal,
+  openEmailClient,
+  openPhoneDialer,
   openWhatsApp,
   planWhatsApp,
   type Launcher,
@@ -26,39 +28,35 @@ function phone(opens: (url: string) => boolean, failure = 'No Activity found to 
   return { launcher, launched, asked };
 }
 
-describe('decideNavigation', () => {
-  it.each([
-    ['https://wa.me/201001234567', 'whatsapp'],
-    ['HTTPS://Web.WhatsApp.com/send?phone=1', 'whatsapp'],
-    ['https://api.whatsapp.com/send?phone=20100', 'whatsapp'],
-    ['whatsapp://send?phone=1', 'whatsapp'],
-    ['TEL:+201001234567', 'tel'],
-    ['mailto:info@example.com', 'mailto'],
-    ['https://example.com/lms/register-student?lang=en', 'load'],
-    ['https://whatsapp.com', 'load'],
-  ] as const)('%s → %s', (address, decision) => {
-    expect(decideNavigation(address)).toBe(decision);
-  });
-});
-
 describe('planWhatsApp', () => {
-  it('reads the digits of a short link and its decoded text, without encoding it again', () => {
+  it('reads the digits of a short link and its decoded text, encoded again as a query value', () => {
     expect(planWhatsApp(' https://wa.me/20 100-123-4567?text=Hello%20there%21 ')).toEqual({
       phone: '201001234567',
       message: 'Hello there!',
       attempts: [
-        'whatsapp://send?phone=201001234567&text=Hello there!',
+        'whatsapp://send?phone=201001234567&text=Hello%20there!',
         'https://wa.me/20 100-123-4567?text=Hello%20there%21',
-        'https://wa.me/201001234567?text=Hello there!',
+        'https://wa.me/201001234567?text=Hello%20there!',
       ],
     });
+  });
+
+  it.each(['Q&A #group 100%', 'a+b=c; ünï 😀', ''])('every attempt carries %p whole', (message) => {
+    const link = `https://wa.me/2010?text=${encodeURIComponent(message)}`;
+    const { attempts } = planWhatsApp(link);
+    expect(attempts).toHaveLength(3);
+    for (const attempt of attempts) {
+      const query = new URL(attempt).searchParams;
+      expect(query.get('text') ?? '').toBe(message);
+      if (attempt.startsWith('whatsapp:')) expect(query.get('phone')).toBe('2010');
+    }
   });
 
   it.each([
     [
       'wa.me/+2010',
       '+2010',
-      ['whatsapp://send?phone=+2010', 'https://wa.me/+2010', 'https://wa.me/+2010'],
+      ['whatsapp://send?phone=%2B2010', 'https://wa.me/+2010', 'https://wa.me/+2010'],
     ],
     ['https://api.whatsapp.com/send?phone=2010', '', ['https://api.whatsapp.com/send?phone=2010']],
     ['https://wa.me/?text=hi', '', ['https://wa.me/?text=hi']],
@@ -71,6 +69,16 @@ describe('planWhatsApp', () => {
 });
 
 describe('openWhatsApp', () => {
+  it('writes no number, message or address into the diagnostic lines', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    const { launcher } = phone(() => false);
+    await openWhatsApp('https://wa.me/201001234567?text=Sara%20sara%40mail.test', launcher);
+    setLogSink(previous);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toMatch(/2010|Sara|mail\.test|wa\.me/);
+  });
+
   it('falls back to the browser when the WhatsApp app is missing', async () => {
     const { launcher, launched, asked } = phone((url) => url.startsWith('https:'));
     await expect(openWhatsApp('https://wa.me/2010?text=hi', launcher)).resolves.toEqual({
@@ -129,7 +137,8 @@ describe('openWhatsApp', () => {
   });
 });
 
-describe('openExternal', () => {
+describe('openPhoneDialer and openEmailClient', () => {
+  const openers = { tel: openPhoneDialer, mailto: openEmailClient };
   it.each([
     ['tel', true, { type: 'opened', notice: 'Opening phone dialer...' }],
     ['tel', false, { type: 'failed', text: 'Cannot open phone dialer.' }],
@@ -137,7 +146,7 @@ describe('openExternal', () => {
     ['mailto', false, { type: 'failed', text: 'Cannot open email client.' }],
   ] as const)('%s when an app is there: %p', async (kind, available, result) => {
     const { launcher, launched } = phone(() => available);
-    await expect(openExternal(`${kind}:x`, kind, launcher)).resolves.toEqual(result);
+    await expect(openers[kind](`${kind}:x`, launcher)).resolves.toEqual(result);
     expect(launched).toEqual(available ? [`${kind}:x`] : []);
   });
 
@@ -146,7 +155,7 @@ describe('openExternal', () => {
       canOpenURL: () => Promise.resolve(true),
       openURL: () => Promise.reject(new Error('denied')),
     };
-    await expect(openExternal('mailto:a@b.c', 'mailto', launcher)).resolves.toEqual({
+    await expect(openEmailClient('mailto:a@b.c', launcher)).resolves.toEqual({
       type: 'failed',
       text: 'Failed to open email client.',
     });

@@ -1,5 +1,8 @@
 import { whatsAppChatUrl, whatsAppLinkMarkers } from '@/config/settings';
 import { describeError, log } from '@/core/logger';
+import { launchUrl } from '@/core/platform/launchUrl';
+
+import { matchesMarker, sitePolicy, type NavigationPolicy } from '../webview/navigationPolicy';
 
 /** The two launcher questions the hand-overs need (Linking on the phone). */
 export type Launcher = {
@@ -9,46 +12,12 @@ export type Launcher = {
 
 const APP_SCHEME = 'whatsapp://';
 
-/** `lowerAddress` is already lower-cased. */
-export function isWhatsAppUrl(lowerAddress: string): boolean {
-  return (
-    whatsAppLinkMarkers.some((marker) => lowerAddress.includes(marker)) ||
-    lowerAddress.startsWith(APP_SCHEME)
-  );
-}
-
-export type NavigationDecision = 'whatsapp' | 'tel' | 'mailto' | 'load';
-
-/** What the registration web view does with an address it is about to open. */
-export function decideNavigation(address: string): NavigationDecision {
-  const lower = address.toLowerCase();
-  if (isWhatsAppUrl(lower)) return 'whatsapp';
-  if (lower.startsWith('tel:')) return 'tel';
-  if (lower.startsWith('mailto:')) return 'mailto';
-  return 'load';
-}
-
-function decodeQueryValue(raw: string): string {
-  const spaced = raw.replace(/\+/g, ' ');
+function decoded(text: string): string {
   try {
-    return decodeURIComponent(spaced);
+    return decodeURIComponent(text);
   } catch {
-    return spaced;
+    return text;
   }
-}
-
-/** Query value of `name` in `address`, decoded; empty when absent. */
-function queryValue(address: string, name: string): string {
-  const start = address.indexOf('?');
-  if (start < 0) return '';
-  const query = address.slice(start + 1).split('#')[0] ?? '';
-  for (const pair of query.split('&')) {
-    const equals = pair.indexOf('=');
-    const key = equals < 0 ? pair : pair.slice(0, equals);
-    if (decodeQueryValue(key) === name)
-      return equals < 0 ? '' : decodeQueryValue(pair.slice(equals + 1));
-  }
-  return '';
 }
 
 export type WhatsAppPlan = {
@@ -59,37 +28,36 @@ export type WhatsAppPlan = {
 };
 
 /** The phone, the message and the addresses to try for one WhatsApp link. */
-export function planWhatsApp(address: string): WhatsAppPlan {
+export function planWhatsApp(address: string, policy: NavigationPolicy = sitePolicy): WhatsAppPlan {
   const trimmed = address.trim();
   // The app scheme is tried as it stands: a web prefix would make it an address nothing opens.
-  if (trimmed.toLowerCase().startsWith(APP_SCHEME)) {
+  if (trimmed.toLowerCase().startsWith('whatsapp:')) {
     return { phone: '', message: '', attempts: [trimmed] };
   }
-  const url = trimmed.startsWith('http') ? trimmed : `https://${trimmed}`;
-  const shortLink = whatsAppLinkMarkers[0];
+  const web = trimmed.startsWith('http') ? trimmed : `https://${trimmed}`;
   let phone = '';
   let message = '';
-  const at = shortLink === undefined ? -1 : url.toLowerCase().indexOf(shortLink);
-  if (shortLink !== undefined && at >= 0) {
-    const path = url.slice(at + shortLink.length).split(/[?#]/)[0] ?? '';
-    let segment = path.split('/')[0] ?? '';
-    try {
-      segment = decodeURIComponent(segment);
-    } catch {
-      // Kept as written; only its digits matter.
+  const shortLink = policy.whatsAppMarkers[0];
+  try {
+    const url = new URL(web);
+    if (shortLink && matchesMarker(url, shortLink)) {
+      const segment = url.pathname.slice(shortLink.pathPrefix.length).split('/')[0] ?? '';
+      phone = decoded(segment).replace(/[^0-9+]/g, '');
+      message = url.searchParams.get('text') ?? '';
     }
-    phone = segment.replace(/[^0-9+]/g, '');
-    message = queryValue(url, 'text');
+  } catch {
+    // Not an address: tried as it stands, which tells the student it cannot be opened.
   }
-  if (phone === '') return { phone, message, attempts: [url] };
-  // The message goes in as decoded text, as the WhatsApp app expects it.
+  if (phone === '') return { phone, message, attempts: [web] };
+  // Phone and message go in as query values, so "&", "#", "%" and "+" arrive as written.
+  const phoneValue = encodeURIComponent(phone);
   const attempts =
     message === ''
-      ? [`${APP_SCHEME}send?phone=${phone}`, url, `${whatsAppChatUrl}${phone}`]
+      ? [`${APP_SCHEME}send?phone=${phoneValue}`, web, `${whatsAppChatUrl}${phone}`]
       : [
-          `${APP_SCHEME}send?phone=${phone}&text=${message}`,
-          url,
-          `${whatsAppChatUrl}${phone}?text=${message}`,
+          `${APP_SCHEME}send?phone=${phoneValue}&text=${encodeURIComponent(message)}`,
+          web,
+          `${whatsAppChatUrl}${phone}?text=${encodeURIComponent(message)}`,
         ];
   return { phone, message, attempts };
 }
@@ -109,11 +77,12 @@ export type HandOverResult =
 /** Tries the plan's addresses in order; the app scheme is launched without asking first. */
 export async function openWhatsApp(address: string, launcher: Launcher): Promise<HandOverResult> {
   try {
-    log(`Attempting to open WhatsApp: ${address}`);
+    // The addresses carry the registrant's number and message: the lines say which try it is.
+    log('Attempting to open WhatsApp');
     const { phone, message, attempts } = planWhatsApp(address);
     let lastError = '';
     for (const [index, attempt] of attempts.entries()) {
-      log(`Trying WhatsApp URL ${index + 1}/${attempts.length}: ${attempt}`);
+      log(`Trying WhatsApp URL ${index + 1}/${attempts.length}`);
       const isAppScheme = attempt.toLowerCase().startsWith(APP_SCHEME);
       try {
         if (isAppScheme) {
@@ -124,7 +93,7 @@ export async function openWhatsApp(address: string, launcher: Launcher): Promise
           await launcher.openURL(attempt);
           return { type: 'opened' };
         }
-        log(`❌ Cannot launch URL: ${attempt}`);
+        log(`❌ Cannot launch WhatsApp URL ${index + 1}/${attempts.length}`);
       } catch (error) {
         lastError = describeError(error);
         if (isAppScheme) log('WhatsApp app might not be installed, trying web version...');
@@ -141,8 +110,6 @@ export async function openWhatsApp(address: string, launcher: Launcher): Promise
     return { type: 'failed', text: `Failed to open WhatsApp: ${describeError(error)}` };
   }
 }
-
-export type ExternalKind = 'tel' | 'mailto';
 
 const externalTexts = {
   tel: {
@@ -163,28 +130,37 @@ export type ExternalResult =
   | { readonly type: 'opened'; readonly notice: string }
   | { readonly type: 'failed'; readonly text: string };
 
-/** Hands a tel: or mailto: address to the dialer or the e-mail app. */
-export async function openExternal(
+async function openExternal(
   address: string,
-  kind: ExternalKind,
+  texts: (typeof externalTexts)[keyof typeof externalTexts],
   launcher: Launcher,
 ): Promise<ExternalResult> {
-  const texts = externalTexts[kind];
-  try {
-    if (!(await launcher.canOpenURL(address))) return { type: 'failed', text: texts.cannot };
-    await launcher.openURL(address);
-    return { type: 'opened', notice: texts.opened };
-  } catch (error) {
-    log(`${texts.log}${describeError(error)}`);
-    return { type: 'failed', text: texts.failed };
+  switch (await launchUrl(address, { opener: launcher, failureLine: texts.log })) {
+    case 'opened':
+      return { type: 'opened', notice: texts.opened };
+    case 'refused':
+      return { type: 'failed', text: texts.cannot };
+    case 'failed':
+      return { type: 'failed', text: texts.failed };
   }
 }
 
+/** Hands a tel: address to the dialer. */
+export function openPhoneDialer(address: string, launcher: Launcher): Promise<ExternalResult> {
+  return openExternal(address, externalTexts.tel, launcher);
+}
+
+/** Hands a mailto: address to the e-mail app. */
+export function openEmailClient(address: string, launcher: Launcher): Promise<ExternalResult> {
+  return openExternal(address, externalTexts.mailto, launcher);
+}
+
 /**
- * Run in the registration page after every load: WhatsApp, tel: and mailto: links, and forms
- * aimed at WhatsApp, are reported on the app's channel instead of being followed.
+ * The script the web view injects into the registration page after every load: WhatsApp, tel:
+ * and mailto: links, and forms aimed at WhatsApp, are reported on the app's channel instead of
+ * being followed. The app decides on them again: this only catches what the page would open.
  */
-export function whatsAppInterceptorScript(
+export function injectWhatsAppInterceptor(
   markers: readonly string[] = whatsAppLinkMarkers,
   chatUrl: string = whatsAppChatUrl,
 ): string {

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Linking, Platform } from 'react-native';
 
 import { describeError, log } from '@/core/logger';
+import { launchUrl } from '@/core/platform/launchUrl';
 
 import {
-  decideNavigation,
-  openExternal,
+  injectWhatsAppInterceptor,
+  openEmailClient,
+  openPhoneDialer,
   openWhatsApp,
-  whatsAppInterceptorScript,
-  type Launcher,
 } from './registrationLinks';
 import { initialPageLoad, pageLoadReducer, type PageLoad } from './registrationPageLoad';
+import { handOverLauncher as launcher } from '../webview/handOverLauncher';
+import { createHandOverGate, decideNavigation, type HandOver } from '../webview/navigationPolicy';
 import type { WebViewHostProps, WebViewSource } from '../webview/WebViewHost.types';
 
 /** A dialog the page shows over the form. */
@@ -34,7 +35,7 @@ export type RegistrationHostHandlers = Required<
     | 'onLoadEnd'
     | 'onLoadError'
     | 'onHttpError'
-    | 'onShouldStartLoad'
+    | 'onHandOver'
   >
 >;
 
@@ -55,17 +56,25 @@ export type RegistrationPageModel = {
   readonly dismissSnack: () => void;
 };
 
-// Browser build: a browser cannot tell whether an app scheme opened anything, so only the web
-// addresses of a WhatsApp hand-over are tried there.
-const launcher: Launcher = {
-  canOpenURL: (url) => Linking.canOpenURL(url),
-  openURL: (url) => {
-    if (Platform.OS === 'web' && url.toLowerCase().startsWith('whatsapp://')) {
-      return Promise.reject(new Error('App links do not open from the browser'));
-    }
-    return Linking.openURL(url);
-  },
-};
+/**
+ * A "whatsapp:" message carries the link as the page wrote it (a short link may come without its
+ * scheme); "tel:" and "mailto:" messages are the address itself. Anything the policy would not
+ * hand over from a link is not handed over from a message either.
+ */
+function handOverFromMessage(message: string, handOver: (handOver: HandOver) => void): void {
+  let address = message;
+  if (message.startsWith('whatsapp:')) {
+    const link = message.slice(9).trim();
+    address = /^[a-z][a-z0-9+.-]*:/i.test(link) ? link : `https://${link}`;
+  }
+  const decision = decideNavigation({ url: address, isTopFrame: true, byUserTap: false });
+  const expected = message.startsWith('whatsapp:') ? 'whatsapp' : null;
+  if (decision.type === 'handOver' && (expected === null || decision.app === expected)) {
+    handOver(decision);
+  } else {
+    log('Hand-over asked for by a message was refused');
+  }
+}
 
 /**
  * The registration page's state: how far the form has loaded, and the dialogs and notices of
@@ -77,7 +86,9 @@ export function useRegistrationPage(url: string): RegistrationPageModel {
   const [dialogs, setDialogs] = useState<readonly RegistrationNotice[]>([]);
   const [snack, setSnack] = useState<string | null>(null);
   const isShown = useRef(true);
-  const interceptor = useMemo(() => whatsAppInterceptorScript(), []);
+  const interceptor = useMemo(() => injectWhatsAppInterceptor(), []);
+  // One per page: a burst of forged links or messages starts one hand-over, not fifty.
+  const [mayHandOver] = useState(() => createHandOverGate());
 
   useEffect(() => {
     isShown.current = true;
@@ -94,6 +105,16 @@ export function useRegistrationPage(url: string): RegistrationPageModel {
   const showDialog = useCallback((notice: RegistrationNotice) => {
     if (isShown.current) setDialogs((shown) => [...shown, notice]);
   }, []);
+  const showErrorDialog = useCallback(
+    (message: string) => showDialog({ type: 'error', message }),
+    [showDialog],
+  );
+  const showSuccessDialog = useCallback(() => showDialog({ type: 'success' }), [showDialog]);
+  const showWhatsAppErrorDialog = useCallback(
+    (message: string, phone: string, text: string) =>
+      showDialog({ type: 'whatsapp', message, phone, text }),
+    [showDialog],
+  );
   const showSuccessSnackBar = useCallback((text: string) => {
     if (isShown.current) setSnack(text);
   }, []);
@@ -104,76 +125,92 @@ export function useRegistrationPage(url: string): RegistrationPageModel {
     async (address: string) => {
       const result = await openWhatsApp(address, launcher);
       if (result.type === 'opened') showSuccessSnackBar('Opening WhatsApp...');
-      else if (result.type === 'failed') showDialog({ type: 'error', message: result.text });
-      else {
-        showDialog({
-          type: 'whatsapp',
-          message: result.text,
-          phone: result.phone,
-          text: result.message,
-        });
-      }
+      else if (result.type === 'failed') showErrorDialog(result.text);
+      else showWhatsAppErrorDialog(result.text, result.phone, result.message);
     },
-    [showDialog, showSuccessSnackBar],
+    [showErrorDialog, showSuccessSnackBar, showWhatsAppErrorDialog],
   );
 
   const startExternal = useCallback(
-    async (address: string, kind: 'tel' | 'mailto') => {
-      const result = await openExternal(address, kind, launcher);
+    async (open: typeof openPhoneDialer, address: string) => {
+      const result = await open(address, launcher);
       if (result.type === 'opened') showSuccessSnackBar(result.notice);
-      else showDialog({ type: 'error', message: result.text });
+      else showErrorDialog(result.text);
     },
-    [showDialog, showSuccessSnackBar],
+    [showErrorDialog, showSuccessSnackBar],
   );
 
+  const startBrowser = useCallback(
+    async (address: string) => {
+      const result = await launchUrl(address, {
+        opener: launcher,
+        failureLine: 'Error opening browser: ',
+      });
+      if (result === 'opened') showSuccessSnackBar('Opening browser...');
+      else showErrorDialog('Cannot open the link.');
+    },
+    [showErrorDialog, showSuccessSnackBar],
+  );
+
+  /** Every hand-over the page asks for, by link or by message, passes here. */
+  const handOver = useCallback(
+    ({ app, url: address }: HandOver) => {
+      if (!mayHandOver()) {
+        log(`Hand-over to ${app} skipped: another one started less than a second ago`);
+        return;
+      }
+      log(`Handing over to ${app}`);
+      switch (app) {
+        case 'whatsapp':
+          void startWhatsApp(address);
+          return;
+        case 'dialer':
+          void startExternal(openPhoneDialer, address);
+          return;
+        case 'email':
+          void startExternal(openEmailClient, address);
+          return;
+        case 'browser':
+          void startBrowser(address);
+          return;
+      }
+    },
+    [mayHandOver, startBrowser, startExternal, startWhatsApp],
+  );
+
+  // The dialog's own button, tapped by the student: not one of the page's hand-overs.
   const callFromDialog = useCallback(
     (phone: string) => {
       closeDialog();
-      void startExternal(`tel:${phone}`, 'tel');
+      void startExternal(openPhoneDialer, `tel:${phone}`);
     },
     [closeDialog, startExternal],
   );
 
-  const onChannelMessage = useCallback(
+  /** A message the page's script sent; its hand-overs obey the same policy as its links. */
+  const handleJavaScriptMessage = useCallback(
     (_channel: string, message: string) => {
       try {
-        if (message.startsWith('whatsapp:')) void startWhatsApp(message.slice(9));
-        else if (message.startsWith('tel:')) void startExternal(message, 'tel');
-        else if (message.startsWith('mailto:')) void startExternal(message, 'mailto');
-        else if (message === 'registration_success') showDialog({ type: 'success' });
+        if (message === 'registration_success') showSuccessDialog();
         else if (message === 'registration_error') {
-          showDialog({ type: 'error', message: 'Registration failed. Please try again.' });
+          showErrorDialog('Registration failed. Please try again.');
+        } else if (
+          message.startsWith('whatsapp:') ||
+          message.startsWith('tel:') ||
+          message.startsWith('mailto:')
+        ) {
+          handOverFromMessage(message, handOver);
         }
       } catch (error) {
         log(`Error handling JS message: ${describeError(error)}`);
       }
     },
-    [showDialog, startExternal, startWhatsApp],
-  );
-
-  const onShouldStartLoad = useCallback(
-    (address: string) => {
-      switch (decideNavigation(address)) {
-        case 'whatsapp':
-          log(`WhatsApp URL detected: ${address}`);
-          void startWhatsApp(address);
-          return false;
-        case 'tel':
-          void startExternal(address, 'tel');
-          return false;
-        case 'mailto':
-          void startExternal(address, 'mailto');
-          return false;
-        case 'load':
-          return true;
-      }
-    },
-    [startExternal, startWhatsApp],
+    [handOver, showErrorDialog, showSuccessDialog],
   );
 
   const hostHandlers = useMemo<RegistrationHostHandlers>(
     () => ({
-      onChannelMessage,
+      onChannelMessage: handleJavaScriptMessage,
       onLoadStart: (address) => {
         log(`Page started loading: ${address}`);
         dispatch({ type: 'started' });
@@ -191,9 +228,9 @@ export function useRegistrationPage(url: string): RegistrationPageModel {
         log(`WebView error: HTTP ${status}`);
         dispatch({ type: 'failed', description: `HTTP ${status}` });
       },
-      onShouldStartLoad,
+      onHandOver: handOver,
     }),
-    [onChannelMessage, onShouldStartLoad],
+    [handleJavaScriptMessage, handOver],
   );
 
   const reloadPage = useCallback(() => dispatch({ type: 'reload' }), []);

@@ -6,11 +6,18 @@ import { WebViewHost } from './WebViewHost';
 import type { WebViewHostProps } from './WebViewHost.types';
 
 type NativeEvent = { readonly nativeEvent: Record<string, unknown> };
-type WebViewProps = {
+type WebViewProps = Record<string, unknown> & {
   injectedJavaScriptBeforeContentLoaded?: string;
   injectedJavaScript?: string;
   onLoadStart?: (event: NativeEvent) => void;
   onLoadEnd?: (event: NativeEvent) => void;
+  onMessage?: (event: NativeEvent) => void;
+  onOpenWindow?: (event: NativeEvent) => void;
+  onShouldStartLoadWithRequest?: (request: {
+    url: string;
+    isTopFrame: boolean;
+    navigationType: string;
+  }) => boolean;
 };
 
 // The props react-native-webview was given, so the test can play the Android web view's part.
@@ -89,5 +96,89 @@ describe('WebViewHost on Android', () => {
     });
     expect(onLoadEnd).toHaveBeenCalledWith('https://site.test/page');
     expect(mockInjected).toEqual(['watch();\ntrue;']);
+  });
+});
+
+// The stand-in's address is the test build's site.
+const site = 'http://localhost:8787';
+
+describe('WebViewHost guards', () => {
+  it.each([
+    ['the registration page', false, { cacheEnabled: true, cacheMode: 'LOAD_DEFAULT' }],
+    ['the player page', true, { cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE' }],
+  ])(
+    'draws %s with file access, mixed content and third-party cookies off',
+    (_page, noCache, cache) => {
+      const drawn = host({ noCache });
+      expect(drawn).toMatchObject({
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        mixedContentMode: 'never',
+        thirdPartyCookiesEnabled: false,
+        setSupportMultipleWindows: true,
+        ...cache,
+      });
+      expect(drawn.onOpenWindow).toEqual(expect.any(Function));
+    },
+  );
+
+  it.each([
+    [`${site}/lms/register-student?lang=en`, true, true, true, []],
+    ['https://wa.me/2010', true, true, false, [{ app: 'whatsapp', url: 'https://wa.me/2010' }]],
+    ['tel:+2010', true, true, false, [{ app: 'dialer', url: 'tel:+2010' }]],
+    ['https://other.example/', true, true, false, []],
+    // A reported tap (iOS; Android never reports one) opens the browser.
+    [
+      'https://other.example/',
+      true,
+      false,
+      false,
+      [{ app: 'browser', url: 'https://other.example/' }],
+    ],
+    ['javascript:alert(1)', true, true, false, []],
+    ['intent://x#Intent;end', true, true, false, []],
+    // iOS reports frames: they keep loading web pages.
+    ['https://player.example/embed', false, true, true, []],
+  ])(
+    'decides %s (top frame %p, plain load %p): loads %p',
+    (url, isTopFrame, other, loads, handed) => {
+      const onHandOver = jest.fn();
+      const allowed = host({ onHandOver }).onShouldStartLoadWithRequest?.({
+        url,
+        isTopFrame,
+        navigationType: other ? 'other' : 'click',
+      });
+      expect(allowed).toBe(loads);
+      expect(onHandOver.mock.calls.map(([handOver]) => handOver)).toEqual(handed);
+    },
+  );
+
+  it.each([
+    [site, ['hello']],
+    [`${site}/lms/register-student`, ['hello']],
+    ['https://ads.example', []],
+    ['http://localhost:8788', []],
+    ['', []],
+  ])('listens to channel messages from %p: %p', (source, heard) => {
+    const onChannelMessage = jest.fn();
+    host({ onChannelMessage }).onMessage?.({
+      nativeEvent: {
+        url: source,
+        data: JSON.stringify({ channel: 'VantrelApp', message: 'hello' }),
+      },
+    });
+    expect(onChannelMessage.mock.calls.map(([, message]) => message)).toEqual(heard);
+  });
+
+  it.each([
+    [`${site}/lms/terms`, [`window.location.assign("${site}/lms/terms");true;`], []],
+    ['https://other.example/popup', [], []],
+    ['https://wa.me/2010', [], [{ app: 'whatsapp', url: 'https://wa.me/2010' }]],
+  ])('sends a new window for %s through the policy', (targetUrl, injected, handed) => {
+    const onHandOver = jest.fn();
+    host({ onHandOver }).onOpenWindow?.({ nativeEvent: { targetUrl } });
+    expect(mockInjected).toEqual(injected);
+    expect(onHandOver.mock.calls.map(([handOver]) => handOver)).toEqual(handed);
   });
 });

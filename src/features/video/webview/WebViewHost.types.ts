@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { HandOver } from './navigationPolicy';
+
 /** What the embedded browser opens. */
 export type WebViewSource = {
   readonly uri: string;
@@ -28,8 +30,13 @@ export type WebViewHostProps = {
   readonly onLoadEnd?: (url: string) => void;
   readonly onLoadError?: (description: string) => void;
   readonly onHttpError?: (status: number, url: string) => void;
-  /** Asked before the page leaves for another address; false keeps it where it is. */
-  readonly onShouldStartLoad?: (url: string) => boolean;
+  /**
+   * An address the navigation policy gives to another app (WhatsApp, dialer, e-mail, browser);
+   * the page stays where it is. Without it, such addresses are refused.
+   */
+  readonly onHandOver?: (handOver: HandOver) => void;
+  /** Keeps nothing of the page on disk (the player page's address carries the token). */
+  readonly noCache?: boolean;
   /** Run in the page after every finished load, right after `onLoadEnd`. */
   readonly scriptAfterLoad?: string;
   readonly testID?: string;
