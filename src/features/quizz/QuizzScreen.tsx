@@ -9,14 +9,16 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator, IconButton, Snackbar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { errorRed, orange, screenBackground, textColor, white } from '@/core/resources/color';
+import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionalBack } from '@/core/widgets/DirectionalBack';
+import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 
 import type { QuestionWrapper, QuizzResponse } from './manage/model/QuizzResponse';
 import { QuizzCubit } from './manage/quizz_cubit';
@@ -42,8 +44,6 @@ export type QuizzScreenProps = {
   onBack: () => void;
 };
 
-type Notice = { readonly message: string; readonly color: string };
-
 /** The quiz of one lesson, for members and (with `isGuest`) for guests. */
 export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
   const { t, isDark } = useApp();
@@ -68,15 +68,22 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
 
   const pulse = usePulse(showResults);
 
-  // The failure notice belongs to one emission of the error state; dismissing it hides it.
-  const [dismissedError, setDismissedError] = useState<QuizzState | null>(null);
-  const [notice, setNotice] = useState<Notice | null>(null);
+  // One failure notice for each emission of the error state; dismissing it hides only that one.
+  const failure = useNotice();
+  const showFailure = failure.show;
+  useEffect(() => {
+    if (quizzState.type === 'QuizzErrorState') {
+      showFailure(t('Failed to load quiz data'), { color: errorRed });
+    }
+  }, [quizzState, showFailure, t]);
+  const notice = useNotice();
+  const showNotice = notice.show;
 
   const verify = useCallback(() => {
     if (session.verify() === 'nothingChosen') {
-      setNotice({ message: t('Please answer all questions before submitting!'), color: orange });
+      showNotice(t('Please answer all questions before submitting!'), { color: orange });
     }
-  }, [session, t]);
+  }, [session, showNotice, t]);
   const retakeFromBar = useCallback(() => {
     session.retake();
     pulse.stopAnimation();
@@ -155,8 +162,10 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <IconButton
           testID="quiz-back"
+          accessibilityLabel={t('Back')}
           icon={({ size }) => <DirectionalBack size={size} color={color} />}
           onPress={onBack}
+          style={iconButtonTarget}
         />
         <AppText numberOfLines={1} style={[styles.title, { color }]}>
           {title.trim() === '' ? t('Quiz') : title}
@@ -166,6 +175,7 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
             <IconButton
               testID="quiz-retake"
               accessibilityLabel={t('Retake Quiz')}
+              style={iconButtonTarget}
               icon={({ size }) => <MaterialIcons name="refresh" size={size} color={color} />}
               onPress={retakeFromBar}
             />
@@ -176,24 +186,18 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
       </View>
       <View style={styles.fill}>
         {body}
-        <Snackbar
+        <NoticeBar
           testID="quiz-error-snack"
-          visible={quizzState.type === 'QuizzErrorState' && dismissedError !== quizzState}
-          onDismiss={() => setDismissedError(quizzState)}
-          duration={SNACK_MS}
-          style={{ backgroundColor: errorRed }}
-        >
-          {t('Failed to load quiz data')}
-        </Snackbar>
-        <Snackbar
+          notice={failure.notice}
+          onDismiss={failure.dismiss}
+          durationMs={SNACK_MS}
+        />
+        <NoticeBar
           testID="quiz-notice-snack"
-          visible={notice !== null}
-          onDismiss={() => setNotice(null)}
-          duration={SNACK_MS}
-          style={{ backgroundColor: notice?.color ?? orange }}
-        >
-          {notice?.message ?? ''}
-        </Snackbar>
+          notice={notice.notice}
+          onDismiss={notice.dismiss}
+          durationMs={SNACK_MS}
+        />
       </View>
       {showResults ? null : (
         <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { memo, useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { describeError, log } from '@/core/logger';
 import { disableScreenSecurity, enableScreenSecurity } from '@/core/platform/screenSecurity';
-import { screenBackground, textColor } from '@/core/resources/color';
-import { AppText } from '@/core/widgets/AppText';
+import { screenBackground } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 import type { RootStackParamList } from '@/navigation/types';
 
 import type { VideoModel } from './manage/model/VideoModel';
@@ -34,12 +34,18 @@ const SNACK_MS = 4000;
 export function VideoList({ id, type, isGuest, api }: VideoListProps) {
   const { t, isDark } = useApp();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [, state] = useCubit<VideoCubit, VideoState>(
+  const [cubit, state] = useCubit<VideoCubit, VideoState>(
     () => new VideoCubit(api),
     (cubit) => void cubit.videoes(id, type, isGuest),
   );
-  const [guestNotice, setGuestNotice] = useState(false);
-  const [isErrorNoticeDismissed, setIsErrorNoticeDismissed] = useState(false);
+  const guestNotice = useNotice();
+  const showGuestNotice = guestNotice.show;
+  // One failure notice for each emission of the error state.
+  const failure = useNotice();
+  const showFailure = failure.show;
+  useEffect(() => {
+    if (state.type === 'VideoErrorState') showFailure('Failed to load data');
+  }, [state, showFailure]);
 
   useEffect(() => {
     if (isGuest === 1) return undefined;
@@ -57,7 +63,7 @@ export function VideoList({ id, type, isGuest, api }: VideoListProps) {
     (video: VideoModel) => {
       const videoId = video.module.id;
       if (isGuest === 1 && video.module.trial !== true) {
-        setGuestNotice(true);
+        showGuestNotice('Not available for guest users');
         return;
       }
       // A record without an id has no player page to open.
@@ -71,8 +77,14 @@ export function VideoList({ id, type, isGuest, api }: VideoListProps) {
         isGuest,
       });
     },
-    [isGuest, navigation],
+    [isGuest, navigation, showGuestNotice],
   );
+
+  const reload = useCallback(
+    () => void cubit.videoes(id, type, isGuest),
+    [cubit, id, type, isGuest],
+  );
+  const isInfographic = type === 'infographic';
 
   let body;
   switch (state.type) {
@@ -92,16 +104,36 @@ export function VideoList({ id, type, isGuest, api }: VideoListProps) {
           renderItem={({ item }) => (
             <VideoRow video={item} isDark={isDark} isGuest={isGuest} onOpen={openVideo} />
           )}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, state.videos.length === 0 && styles.grow]}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          ListEmptyComponent={
+            <EmptyState
+              testID="video-list-empty"
+              title={t(isInfographic ? 'Infographic' : 'Videos')}
+              message={t(
+                isInfographic
+                  ? 'There are no infographics in this lesson yet.'
+                  : 'There are no videos in this lesson yet.',
+              )}
+            />
+          }
         />
       );
       break;
     case 'VideoInitial':
     case 'VideoErrorState':
+      // "video" stays the headline; the sentence says what failed and the button loads again.
       body = (
-        <View style={styles.centre}>
-          <AppText style={{ color: textColor(isDark) }}>video</AppText>
-        </View>
+        <EmptyState
+          testID="video-list-failed"
+          title="video"
+          message={t(
+            isInfographic
+              ? 'The infographics of this lesson could not be loaded. Check your connection and try again.'
+              : 'The videos of this lesson could not be loaded. Check your connection and try again.',
+          )}
+          onRetry={reload}
+        />
       );
       break;
     default: {
@@ -114,22 +146,18 @@ export function VideoList({ id, type, isGuest, api }: VideoListProps) {
     <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
       <CustomAppBar title={t('Videos')} onBack={() => navigation.goBack()} />
       {body}
-      <Snackbar
-        visible={state.type === 'VideoErrorState' && !isErrorNoticeDismissed}
-        onDismiss={() => setIsErrorNoticeDismissed(true)}
-        duration={SNACK_MS}
+      <NoticeBar
         testID="video-list-error"
-      >
-        Failed to load data
-      </Snackbar>
-      <Snackbar
-        visible={guestNotice}
-        onDismiss={() => setGuestNotice(false)}
-        duration={SNACK_MS}
+        notice={failure.notice}
+        onDismiss={failure.dismiss}
+        durationMs={SNACK_MS}
+      />
+      <NoticeBar
         testID="video-list-guest-notice"
-      >
-        Not available for guest users
-      </Snackbar>
+        notice={guestNotice.notice}
+        onDismiss={guestNotice.dismiss}
+        durationMs={SNACK_MS}
+      />
     </View>
   );
 }
@@ -151,4 +179,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
+  grow: { flexGrow: 1 },
 });
