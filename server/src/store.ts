@@ -1,4 +1,4 @@
-import { hashPassword, type PasswordHash } from './auth/passwords.ts';
+import { hashPasswordAtStart, type PasswordHash } from './auth/passwords.ts';
 import { DAY } from './clock.ts';
 import { demoCatalogue, type Catalogue } from './seed/catalogue.ts';
 import type { Settings } from './settings.ts';
@@ -64,7 +64,7 @@ export class Store {
     const member = this.addAccount({
       kind: 'member',
       username: settings.member.email,
-      password: hashPassword(settings.member.password),
+      password: hashPasswordAtStart(settings.member.password),
       firstName: 'Omar',
       lastName: 'Khaled',
       phone: '01012345678',
@@ -80,7 +80,7 @@ export class Store {
     const second = this.addAccount({
       kind: 'member',
       username: settings.secondMember.email,
-      password: hashPassword(settings.secondMember.password),
+      password: hashPasswordAtStart(settings.secondMember.password),
       firstName: 'ليلى',
       lastName: 'محمود',
       phone: '01198765432',
@@ -95,7 +95,7 @@ export class Store {
     this.addAccount({
       kind: 'guest',
       username: settings.guest.email,
-      password: hashPassword(settings.guest.password),
+      password: hashPasswordAtStart(settings.guest.password),
       firstName: 'Guest',
       lastName: '',
       phone: '',

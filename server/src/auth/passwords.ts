@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 // Lighter than scrypt's interactive default so a test run that logs in many times stays quick;
@@ -10,15 +10,34 @@ export type PasswordHash = {
   hash: Buffer;
 };
 
-export function hashPassword(password: string): PasswordHash {
+function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, options, (error, key) => {
+      if (error) reject(error);
+      else resolve(key);
+    });
+  });
+}
+
+/**
+ * Hashing runs on libuv's thread pool, so a burst of logins never holds the event loop that
+ * answers every other request.
+ */
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return { salt, hash: await scryptAsync(password, salt, PARAMS) };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const candidate = await scryptAsync(password, stored.salt, PARAMS);
+  return timingSafeEqual(candidate, stored.hash);
+}
+
+/** For the seed only: it runs once at start, before the server listens. */
+export function hashPasswordAtStart(password: string): PasswordHash {
   const salt = randomBytes(16);
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH, PARAMS) };
 }
 
-export function verifyPassword(password: string, stored: PasswordHash): boolean {
-  const candidate = scryptSync(password, stored.salt, KEY_LENGTH, PARAMS);
-  return timingSafeEqual(candidate, stored.hash);
-}
-
 /** Hash for unknown user names, so that a miss costs as much time as a wrong password. */
-export const decoyHash: PasswordHash = hashPassword(randomBytes(12).toString('hex'));
+export const decoyHash: PasswordHash = hashPasswordAtStart(randomBytes(12).toString('hex'));

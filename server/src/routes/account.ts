@@ -65,11 +65,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const current = requireString(body, 'current_password');
     const next = requireString(body, 'password');
     const confirmation = requireString(body, 'password_confirmation');
-    if (!verifyPassword(current, account.password)) throw new ApiError(422, 'currentPasswordWrong');
+    if (!(await verifyPassword(current, account.password)))
+      throw new ApiError(422, 'currentPasswordWrong');
     if (next.length < MIN_PASSWORD_LENGTH) throw new ApiError(422, 'passwordTooShort');
     if (next !== confirmation) throw new ApiError(422, 'passwordMismatch');
     if (next === current) throw new ApiError(422, 'passwordSame');
-    account.password = hashPassword(next);
+    account.password = await hashPassword(next);
     ctx.sessions.revokeOthers(account.id, token);
     return { success: true, message: t(lang, 'passwordChanged') };
   });

@@ -31,7 +31,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
     const account = ctx.store.accountByUsername(username);
     // Hash even for an unknown name so that the answer time does not tell which names exist.
-    const passwordOk = verifyPassword(password, account?.password ?? decoyHash);
+    const passwordOk = await verifyPassword(password, account?.password ?? decoyHash);
     if (!account || !passwordOk) throw new ApiError(401, 'badCredentials');
 
     if (account.kind === 'guest') {
