@@ -28,8 +28,14 @@ export type Benchmark = {
   rounds: number;
   /** Untimed rounds before the first timed one (JIT warm-up, caches). */
   warmup?: number;
-  /** Calls of `run` per round, so a round lasts well above the clock's resolution. */
+  /** Calls of `run` per round (at least; see `minRoundMs`). */
   iterations?: number;
+  /**
+   * Each timed contender makes as many calls per round as it needs to last this long, so the
+   * clock's resolution stays small against the figure. Default: 1 ms, or 40 ms where only
+   * Date's millisecond clock exists.
+   */
+  minRoundMs?: number;
   /** Unit of the figures: "ms" (default for timed work), "KB", ... */
   unit?: string;
 };
@@ -106,6 +112,19 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
   return copy;
 }
 
+/** Calls per round for `contender`: doubled until one round lasts `minRoundMs`. */
+function callsFor(contender: Contender, iterations: number, minRoundMs: number): number {
+  const run = contender.run;
+  if (!run) return 1;
+  let calls = iterations;
+  for (;;) {
+    const start = now();
+    for (let call = 0; call < calls; call += 1) run();
+    if (now() - start >= minRoundMs || calls >= 1 << 20) return calls;
+    calls *= 2;
+  }
+}
+
 async function figureOf(contender: Contender, iterations: number): Promise<number> {
   if (contender.measure) return contender.measure();
   const run = contender.run;
@@ -120,15 +139,25 @@ export async function runBenchmark(benchmark: Benchmark, seed = 1): Promise<Benc
   if (!contenders.some((contender) => contender.name === reference)) {
     throw new Error(`${benchmark.title}: no contender named "${reference}"`);
   }
-  const iterations = Math.max(1, benchmark.iterations ?? 1);
+  const minRoundMs = benchmark.minRoundMs ?? (globals.performance ? 1 : 40);
+  const calls = new Map<string, number>();
+  for (const contender of contenders) {
+    calls.set(
+      contender.name,
+      callsFor(contender, Math.max(1, benchmark.iterations ?? 1), minRoundMs),
+    );
+  }
+  const callsOf = (contender: Contender) => calls.get(contender.name) ?? 1;
   const random = seededRandom(seed);
   for (let round = 0; round < (benchmark.warmup ?? 0); round += 1) {
-    for (const contender of shuffled(contenders, random)) await figureOf(contender, iterations);
+    for (const contender of shuffled(contenders, random)) {
+      await figureOf(contender, callsOf(contender));
+    }
   }
   const samples = new Map<string, number[]>(contenders.map((contender) => [contender.name, []]));
   for (let round = 0; round < benchmark.rounds; round += 1) {
     for (const contender of shuffled(contenders, random)) {
-      samples.get(contender.name)?.push(await figureOf(contender, iterations));
+      samples.get(contender.name)?.push(await figureOf(contender, callsOf(contender)));
     }
   }
   const referenceSamples = samples.get(reference) ?? [];

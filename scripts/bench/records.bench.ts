@@ -1,38 +1,20 @@
 /**
- * Records: reading a 1 MB answer with JSON.parse and the app's record parsers, against
- * JSON.parse alone, for the course page, the home list and a quiz.
+ * Records against JSON.parse on 1 MB answers, on V8 (this node) and on Hermes.
+ * Goals: at most 1.3× JSON.parse on V8 and 2× on Hermes (median of the per-round ratios).
  */
-import { courseModelFromJson } from '@/features/home/manage/model/CourseModel';
-import { homeModelFromJson } from '@/features/home/manage/model/HomeModel';
-import { parseQuizzBody } from '@/features/quizz/manage/model/QuizzResponse';
+import type { SuiteOptions } from './harness';
+import { benchFolder, hermesLabel, runOnHermes } from './hermes';
+import { runRecords } from './records-suite';
 
-import { bench, type SuiteOptions } from './harness';
-import { answerText, type RecordKind } from './records-fixtures';
-
-const readers: Record<RecordKind, (body: unknown) => unknown> = {
-  course: (body) => (body as unknown[]).map((entry) => courseModelFromJson(entry)),
-  home: (body) => (body as unknown[]).map((entry) => homeModelFromJson(entry)),
-  quiz: (body) => parseQuizzBody(body),
-};
-
-export async function run({ smoke }: SuiteOptions, engine = 'V8'): Promise<void> {
-  const bytes = 1024 * 1024;
-  for (const kind of ['course', 'home', 'quiz'] as const) {
-    const text = answerText(kind, bytes);
-    const read = readers[kind];
-    await bench(
-      {
-        title: `Records, ${kind} answer of ${Math.round(text.length / 1024)} KB, ${engine}`,
-        reference: 'JSON.parse',
-        rounds: smoke ? 3 : 25,
-        warmup: smoke ? 1 : 5,
-        iterations: smoke ? 1 : 3,
-        contenders: [
-          { name: 'JSON.parse', run: () => JSON.parse(text) },
-          { name: 'JSON.parse + records', run: () => read(JSON.parse(text)) },
-        ],
-      },
-      'ms per answer',
-    );
-  }
+export async function run({ smoke }: SuiteOptions): Promise<void> {
+  await runRecords({ engine: `V8 ${process.versions.v8}`, smoke, iterations: 5, rounds: 25 });
+  const options = { engine: hermesLabel, smoke, iterations: 2, rounds: 15 };
+  const output = await runOnHermes(
+    {
+      code: `import { runRecords } from './records-suite';\nvoid runRecords(${JSON.stringify(options)});\n`,
+      resolveDir: benchFolder,
+    },
+    { timeLimitMs: smoke ? 60_000 : 600_000 },
+  );
+  process.stdout.write(output);
 }
