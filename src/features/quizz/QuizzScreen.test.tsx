@@ -325,6 +325,93 @@ describe('retaking', () => {
   });
 });
 
+describe('learning from mistakes', () => {
+  it('retries only the wrong and unanswered questions and then scores the whole quiz', async () => {
+    await open([entry(plainQuiz(4))]);
+    await screen.findByTestId('quiz-question-0');
+    choose(0, 0);
+    choose(1, 1);
+    choose(2, 1);
+    verifyAndWait();
+    fireEvent.press(screen.getByTestId('quiz-results-retry-wrong'));
+    expect(screen.queryByTestId('quiz-results')).toBeNull();
+    // The right answer stays chosen, locked and marked; the others are open again.
+    expect(screen.getByTestId('quiz-question-0-right')).toBeTruthy();
+    choose(0, 1);
+    expect(isChecked(0, 0)).toBe(true);
+    expect([isChecked(1, 1), isChecked(2, 1)]).toEqual([false, false]);
+    expect(screen.queryByTestId('quiz-question-1-wrong')).toBeNull();
+    choose(1, 0);
+    choose(3, 1);
+    verifyAndWait();
+    // Questions 1 and 2 right, question 4 wrong, question 3 left unanswered this time.
+    expect(screen.getByText('You scored 67%')).toBeTruthy();
+    expect(screen.getByText('2 out of 3 questions correct')).toBeTruthy();
+    expect(screen.getByTestId('quiz-question-2-unanswered')).toBeTruthy();
+    expect(getData).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers neither the retry nor the filter when every question was right', async () => {
+    await open([entry(plainQuiz(2))]);
+    await screen.findByTestId('quiz-question-0');
+    choose(0, 0);
+    choose(1, 0);
+    verifyAndWait();
+    expect(screen.getByTestId('quiz-results')).toBeTruthy();
+    expect(screen.queryByTestId('quiz-results-retry-wrong')).toBeNull();
+    expect(screen.queryByTestId('quiz-mistakes-filter')).toBeNull();
+  });
+
+  it('shows only the mistakes with their own numbers, and all again when switched off', async () => {
+    await open([entry(plainQuiz(5))]);
+    await screen.findByTestId('quiz-question-0');
+    choose(0, 0);
+    choose(1, 1);
+    choose(2, 0);
+    verifyAndWait();
+    const filter = screen.getByTestId('quiz-mistakes-filter');
+    expect(filter).toHaveAccessibleName('Show only mistakes');
+    fireEvent.press(filter);
+    expect(screen.getByTestId('quiz-mistakes-filter')).toBeChecked();
+    expect(screen.queryAllByTestId(/^quiz-question-\d+$/).map((card) => card.props.testID)).toEqual(
+      ['quiz-question-1', 'quiz-question-3', 'quiz-question-4'],
+    );
+    expect(screen.getByText('Question number 4')).toBeTruthy();
+    expect(screen.queryByText('Question number 1')).toBeNull();
+    fireEvent.press(screen.getByTestId('quiz-mistakes-filter'));
+    expect(cardCount()).toBe(5);
+  });
+
+  it('keeps a guest within the two questions they could answer', async () => {
+    await open([entry(plainQuiz(5))], { guest: true });
+    await screen.findByTestId('quiz-question-0');
+    choose(0, 0);
+    choose(1, 1);
+    verifyAndWait();
+    fireEvent.press(screen.getByTestId('quiz-mistakes-filter'));
+    expect(cardCount()).toBe(1);
+    expect(screen.getByTestId('quiz-question-1-wrong')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('quiz-results-retry-wrong'));
+    expect(cardCount()).toBe(2);
+    choose(1, 0);
+    verifyAndWait();
+    expect(screen.getByText('2 out of 2 questions correct')).toBeTruthy();
+    expect(screen.queryByTestId('quiz-results-retry-wrong')).toBeNull();
+  });
+
+  it('drops the please-answer notice when the results show', async () => {
+    await open([entry(plainQuiz(2))]);
+    await screen.findByTestId('quiz-question-0');
+    fireEvent.press(screen.getByTestId('quiz-verify'));
+    expect(screen.getByText('Please answer all questions before submitting!')).toBeTruthy();
+    choose(0, 0);
+    verifyAndWait();
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByTestId('quiz-results')).toBeTruthy();
+    expect(screen.queryByText('Please answer all questions before submitting!')).toBeNull();
+  });
+});
+
 describe('the guest screen', () => {
   it('lists two questions before "Verify" and all of them after', async () => {
     await open([entry(plainQuiz(5))], { guest: true });

@@ -23,8 +23,9 @@ import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 import type { QuestionWrapper, QuizzResponse } from './manage/model/QuizzResponse';
 import { QuizzCubit } from './manage/quizz_cubit';
 import { questionStatus, rightChoices, score, shownQuestions } from './manage/quizz_scoring';
-import { QuizzSession, type QuizzSessionState } from './manage/quizz_session';
+import { mistakes, QuizzSession, type QuizzSessionState } from './manage/quizz_session';
 import type { QuizzState } from './manage/quizz_state';
+import { MistakesFilter } from './view/MistakesFilter';
 import { QuestionCard } from './view/QuestionCard';
 import { quizBlue } from './view/quizz_look';
 import { ResultsCard } from './view/ResultsCard';
@@ -56,15 +57,34 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
     return cubit;
   });
   const [session, round] = useCubit<QuizzSession, QuizzSessionState>(() => new QuizzSession());
-  const { selectedAnswers, showResults, isChecking } = round;
+  const { selectedAnswers, showResults, isChecking, keptRight, showOnlyMistakes } = round;
 
   const responses = quizzState.type === 'QuizzSuccessState' ? quizzState.responses : noResponses;
   const questions = useMemo(() => shownQuestions(responses), [responses]);
   const right = useMemo(() => rightChoices(responses), [responses]);
-  const listed = useMemo(
-    () => (isGuest && !showResults ? questions.slice(0, GUEST_QUESTION_LIMIT) : questions),
-    [isGuest, showResults, questions],
+  // What the student can answer: every question, or a guest's first two.
+  const answerableIds = useMemo(
+    () =>
+      (isGuest ? questions.slice(0, GUEST_QUESTION_LIMIT) : questions).map(
+        (wrapper) => wrapper.question.id,
+      ),
+    [isGuest, questions],
   );
+  const numbered = useMemo(
+    () => questions.map((wrapper, position) => ({ wrapper, position })),
+    [questions],
+  );
+  const wrongOrUnanswered = useMemo(
+    () => (showResults ? mistakes(right, selectedAnswers, answerableIds) : []),
+    [showResults, right, selectedAnswers, answerableIds],
+  );
+  // Filtered cards keep their positions, so "Question 5" stays question 5.
+  const listed = useMemo(() => {
+    if (!showResults) return numbered.slice(0, answerableIds.length);
+    if (!showOnlyMistakes) return numbered;
+    const shown = new Set(wrongOrUnanswered);
+    return numbered.filter(({ wrapper }) => shown.has(wrapper.question.id));
+  }, [showResults, showOnlyMistakes, numbered, answerableIds, wrongOrUnanswered]);
 
   const pulse = usePulse(showResults);
 
@@ -78,6 +98,11 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
   }, [quizzState, showFailure, t]);
   const notice = useNotice();
   const showNotice = notice.show;
+  const dismissNotice = notice.dismiss;
+  // The please-answer notice is about the round being answered: it goes when the results show.
+  useEffect(() => {
+    if (showResults) dismissNotice();
+  }, [showResults, dismissNotice]);
 
   const verify = useCallback(() => {
     if (session.verify() === 'nothingChosen') {
@@ -90,20 +115,32 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
     pulse.setValue(1);
   }, [session, pulse]);
 
-  const renderItem = useCallback<ListRenderItem<QuestionWrapper>>(
-    ({ item, index }) => (
-      <QuestionCard
-        wrapper={item}
-        index={index}
-        chosenAnswerId={selectedAnswers[item.question.id]}
-        showResults={showResults}
-        status={showResults ? questionStatus(right, selectedAnswers, item.question.id) : undefined}
-        isGuest={isGuest}
-        pulse={pulse}
-        onChoose={session.choose}
-      />
-    ),
-    [selectedAnswers, showResults, right, isGuest, pulse, session],
+  const retryWrong = useCallback(() => {
+    session.retryWrong(right, answerableIds);
+    pulse.stopAnimation();
+    pulse.setValue(1);
+  }, [session, right, answerableIds, pulse]);
+
+  const renderItem = useCallback<ListRenderItem<NumberedQuestion>>(
+    ({ item: { wrapper, position } }) => {
+      // A question kept right through "Retry wrong answers" stays locked with its mark.
+      const isMarked = showResults || keptRight.has(wrapper.question.id);
+      return (
+        <QuestionCard
+          wrapper={wrapper}
+          index={position}
+          chosenAnswerId={selectedAnswers[wrapper.question.id]}
+          showResults={isMarked}
+          status={
+            isMarked ? questionStatus(right, selectedAnswers, wrapper.question.id) : undefined
+          }
+          isGuest={isGuest}
+          pulse={pulse}
+          onChoose={session.choose}
+        />
+      );
+    },
+    [selectedAnswers, showResults, keptRight, right, isGuest, pulse, session],
   );
 
   const color = textColor(isDark);
@@ -130,7 +167,16 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
         ) : (
           <View style={styles.fill}>
             {showResults ? (
-              <ResultsCard score={score(right, selectedAnswers)} onRetake={session.retake} />
+              <>
+                <ResultsCard
+                  score={score(right, selectedAnswers)}
+                  onRetake={session.retake}
+                  onRetryWrong={wrongOrUnanswered.length > 0 ? retryWrong : undefined}
+                />
+                {wrongOrUnanswered.length > 0 ? (
+                  <MistakesFilter isOn={showOnlyMistakes} onChange={session.showOnlyMistakes} />
+                ) : null}
+              </>
             ) : null}
             <FlatList
               testID="quiz-list"
@@ -226,8 +272,11 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
   );
 }
 
-function keyOf(item: QuestionWrapper, index: number): string {
-  return `${index}-${item.question.id}`;
+/** A shown question and its place in the whole quiz. */
+type NumberedQuestion = { readonly wrapper: QuestionWrapper; readonly position: number };
+
+function keyOf({ wrapper, position }: NumberedQuestion): string {
+  return `${position}-${wrapper.question.id}`;
 }
 
 /**

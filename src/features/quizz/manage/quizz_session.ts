@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/cubit';
 
-import type { SelectedAnswers } from './quizz_scoring';
+import { questionStatus, type RightChoices, type SelectedAnswers } from './quizz_scoring';
 
 /** Where the student is in one round of the quiz. */
 export type QuizzSessionState = {
@@ -10,6 +10,13 @@ export type QuizzSessionState = {
   readonly showResults: boolean;
   /** The short pause after "Verify" is running. */
   readonly isChecking: boolean;
+  /**
+   * Questions answered right in the round before "Retry wrong answers": their answers stay
+   * chosen and locked, with their marks, while the others are answered again.
+   */
+  readonly keptRight: ReadonlySet<number>;
+  /** The verified quiz shows only the questions not answered right. */
+  readonly showOnlyMistakes: boolean;
 };
 
 /** What pressing "Verify" led to. */
@@ -17,12 +24,25 @@ export type VerifyOutcome = 'nothingChosen' | 'checking' | 'ignored';
 
 export const CHECKING_MS = 500;
 
+const noneKept: ReadonlySet<number> = new Set();
+
 const answering: QuizzSessionState = {
   type: 'QuizzSessionState',
   selectedAnswers: {},
   showResults: false,
   isChecking: false,
+  keptRight: noneKept,
+  showOnlyMistakes: false,
 };
+
+/** The questions among `questionIds` that a verified round got wrong or left unanswered. */
+export function mistakes(
+  right: RightChoices,
+  selected: SelectedAnswers,
+  questionIds: readonly number[],
+): readonly number[] {
+  return questionIds.filter((id) => questionStatus(right, selected, id) !== 'right');
+}
 
 /**
  * The student's choices and the answer → check → results round of a quiz screen. Kept out of
@@ -38,18 +58,23 @@ export class QuizzSession extends Cubit<QuizzSessionState> {
 
   /** Chooses `answerId` for `questionId`, replacing an earlier choice; locked once verified. */
   choose = (questionId: number, answerId: number): void => {
-    const { selectedAnswers, showResults } = this.state;
-    if (showResults || selectedAnswers[questionId] === answerId) return;
+    const { selectedAnswers, showResults, keptRight } = this.state;
+    if (showResults || keptRight.has(questionId) || selectedAnswers[questionId] === answerId) {
+      return;
+    }
     this.emit({ ...this.state, selectedAnswers: { ...selectedAnswers, [questionId]: answerId } });
   };
 
+  /** Checks the round; after "Retry wrong answers" only the reopened questions count as new. */
   verify = (): VerifyOutcome => {
     if (this.isClosed || this.state.showResults || this.state.isChecking) return 'ignored';
-    if (Object.keys(this.state.selectedAnswers).length === 0) return 'nothingChosen';
+    const { selectedAnswers, keptRight } = this.state;
+    const chosenNow = Object.keys(selectedAnswers).filter((id) => !keptRight.has(Number(id)));
+    if (chosenNow.length === 0) return 'nothingChosen';
     this.emit({ ...this.state, isChecking: true });
     this.checkTimer = setTimeout(() => {
       this.checkTimer = undefined;
-      this.emit({ ...this.state, showResults: true, isChecking: false });
+      this.emit({ ...this.state, showResults: true, isChecking: false, keptRight: noneKept });
     }, CHECKING_MS);
     return 'checking';
   };
@@ -58,6 +83,32 @@ export class QuizzSession extends Cubit<QuizzSessionState> {
   retake = (): void => {
     if (!this.state.showResults) return;
     this.emit({ ...answering });
+  };
+
+  /**
+   * A new round over the mistakes among `questionIds` (the questions the student could answer):
+   * the right ones stay chosen and locked, the others are cleared. Does nothing when all of
+   * them were right.
+   */
+  retryWrong = (right: RightChoices, questionIds: readonly number[]): void => {
+    const { showResults, selectedAnswers } = this.state;
+    if (!showResults || mistakes(right, selectedAnswers, questionIds).length === 0) return;
+    const kept = new Set<number>();
+    const keptAnswers: Record<number, number> = {};
+    for (const id of questionIds) {
+      const chosen = selectedAnswers[id];
+      if (chosen !== undefined && questionStatus(right, selectedAnswers, id) === 'right') {
+        kept.add(id);
+        keptAnswers[id] = chosen;
+      }
+    }
+    this.emit({ ...answering, selectedAnswers: keptAnswers, keptRight: kept });
+  };
+
+  /** The "Show only mistakes" filter; only the verified quiz has one. */
+  showOnlyMistakes = (isOn: boolean): void => {
+    if (!this.state.showResults || this.state.showOnlyMistakes === isOn) return;
+    this.emit({ ...this.state, showOnlyMistakes: isOn });
   };
 
   override close(): void {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
@@ -16,10 +16,12 @@ export type ResultsCardProps = {
   score: Score;
   /** Offered only when the student did not pass. */
   onRetake: () => void;
+  /** "Retry wrong answers"; given only when a question was wrong or left unanswered. */
+  onRetryWrong?: () => void;
 };
 
 /** The score of a verified round. Numbers are written with ASCII digits in every language. */
-export function ResultsCard({ score, onRetake }: ResultsCardProps) {
+export function ResultsCard({ score, onRetake, onRetryWrong }: ResultsCardProps) {
   const { t } = useApp();
   const { correct, answered, percentage, isPassed } = score;
   return (
@@ -59,6 +61,17 @@ export function ResultsCard({ score, onRetake }: ResultsCardProps) {
         <Figure value={answered - correct} label={t('Wrong')} testID="quiz-results-wrong" dim />
         <Figure value={answered} label={t('Total')} testID="quiz-results-total" />
       </View>
+      {onRetryWrong === undefined ? null : (
+        <Pressable
+          testID="quiz-results-retry-wrong"
+          accessibilityRole="button"
+          onPress={onRetryWrong}
+          style={({ pressed }) => [styles.retryWrong, { opacity: pressed ? 0.8 : 1 }]}
+        >
+          <MaterialIcons name="replay" size={20} color={white} />
+          <AppText style={styles.retryWrongText}>{t('Retry wrong answers')}</AppText>
+        </Pressable>
+      )}
     </LinearGradient>
   );
 }
@@ -90,4 +103,16 @@ const styles = StyleSheet.create({
   figure: { alignItems: 'center' },
   figureValue: { fontSize: 20, fontWeight: '700' },
   figureLabel: { fontSize: 12 },
+  // A dark pill, so that the white label stays readable on both gradients.
+  retryWrong: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  retryWrongText: { color: white, fontSize: 16, fontWeight: '700' },
 });
