@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, useTheme } from 'react-native-paper';
 
 import { screenHight, screenWidth } from '@/config/responsive';
 import { siteBaseUrl } from '@/config/settings';
@@ -15,6 +15,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { CustomButton } from '@/core/widgets/custom_button';
 import { CustomTextField, Form, useFormController } from '@/core/widgets/custom_textfield';
 import { CustomToast } from '@/core/widgets/custom_toast';
+import { DialogButton, DialogTitle } from '@/core/widgets/DialogParts';
 import { makeNotice, NoticeBar, type Notice } from '@/core/widgets/NoticeBar';
 import { accountName } from '@/features/home/manage/continue_lesson';
 import type { ScreenProps } from '@/navigation/types';
@@ -241,9 +242,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           // Portals draw outside the root view, so the reading direction is set again here.
           style={{ direction }}
         >
-          <Dialog.Title style={{ textAlign: direction === 'rtl' ? 'right' : 'left' }}>
-            {t('Error')}
-          </Dialog.Title>
+          <DialogTitle>{t('Error')}</DialogTitle>
           {errorMessage !== null && errorMessage !== '' && (
             <Dialog.Content>
               <AppText
@@ -255,9 +254,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             </Dialog.Content>
           )}
           <Dialog.Actions>
-            <Button testID="login-error-ok" onPress={() => setErrorMessage(null)}>
+            <DialogButton testID="login-error-ok" onPress={() => setErrorMessage(null)}>
               {t('OK')}
-            </Button>
+            </DialogButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

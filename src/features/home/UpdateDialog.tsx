@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { brandBlue, red, textColor, white } from '@/core/resources/color';
 import { AppText, cairo } from '@/core/widgets/AppText';
+import { DialogButton } from '@/core/widgets/DialogParts';
 import type { UpdateInfo } from '@/features/tools/UpdateInfo';
 
 const DARK_RED = '#B71C1C';
@@ -76,25 +77,25 @@ export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialo
         </Dialog.Content>
         <Dialog.Actions>
           {forced ? (
-            <Button
+            <DialogButton
               testID="update-exit"
               textColor={GREY}
               labelStyle={styles.label}
               onPress={onExit}
             >
               {t('Exit App')}
-            </Button>
+            </DialogButton>
           ) : (
-            <Button
+            <DialogButton
               testID="update-later"
               textColor={brandBlue}
               labelStyle={styles.label}
               onPress={onClose}
             >
               {t('Later')}
-            </Button>
+            </DialogButton>
           )}
-          <Button
+          <DialogButton
             testID="update-now"
             mode="contained"
             // The app's own blue rather than the toolkit's default colour for the optional offer.
@@ -108,7 +109,7 @@ export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialo
             }}
           >
             {t('Update Now')}
-          </Button>
+          </DialogButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
