@@ -186,10 +186,23 @@ describe('failures', () => {
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
   });
 
+  it.each([
+    ['a captive portal page', '<html>Sign in to the Wi-Fi</html>'],
+    ['an empty body', ''],
+  ])('keeps the session on %s: a load failure, not a log-out', async (_name, body) => {
+    renderHome();
+    await settle(body);
+    await act(async () => undefined);
+    expect(screen.getByText('Failed to load data')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(CacheHelper.getData('token')).toBe('session-1');
+  });
+
   it('stays on the empty view when the token cannot be removed', async () => {
     jest.spyOn(CacheHelper, 'removeData').mockResolvedValue(false);
     renderHome();
-    await settle('<html>Login</html>');
+    await settle({ success: false });
     await act(async () => undefined);
     expect(screen.getByTestId('home-empty')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-page')).toBeNull();

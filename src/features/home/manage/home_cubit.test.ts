@@ -71,12 +71,32 @@ describe('HomeCubit.home', () => {
     ['"success" as the text "true"', { success: 'true', data: [homeEntry()] }],
     ['neither "success" nor "data"', { message: 'Unauthenticated.' }],
     ['"data" that is an object', { data: { courses: [] } }],
-    ['an empty body', null],
-    ['an HTML page', '<html>Login</html>'],
-    ['a number', 42],
   ])('treats %s as a refused session', async (_name, body) => {
     const { seen } = await run(answering(body));
     expect(seen).toEqual(['HomeLoadingState', 'HomeErrorStateInvalidToken']);
+  });
+
+  it.each([
+    ['an HTML page', '<html>Login</html>'],
+    ['a JSON object', { message: 'Unauthenticated.' }],
+    ['an empty body', ''],
+  ])('treats a 401 with %s as a refused session', async (_name, body) => {
+    const { seen } = await run(() => Promise.resolve(jsonResponse(body, 401)));
+    expect(seen).toEqual(['HomeLoadingState', 'HomeErrorStateInvalidToken']);
+  });
+
+  // A captive portal or a cut connection says nothing about the session.
+  it.each([
+    ['an empty body', null],
+    ['an empty text', ''],
+    ['an HTML page', '<html>Sign in to the Wi-Fi</html>'],
+    ['a bare string', 'ok'],
+    ['a number', 42],
+    ['a boolean', true],
+  ])('treats %s as a load failure and keeps the token', async (_name, body) => {
+    const { seen } = await run(answering(body));
+    expect(seen).toEqual(['HomeLoadingState', 'HomeErrorState']);
+    expect(CacheHelper.getString('token')).toBe('session-1');
   });
 
   it.each([
