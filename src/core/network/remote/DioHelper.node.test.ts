@@ -158,6 +158,39 @@ describe('headers', () => {
     expect(request.headers.lang).toBe('ar');
   });
 
+  // Node's HTTP transport adds its own framing headers (and axios's Node adapter its agent and
+  // encodings); everything else is the app's own.
+  const transport = ['host', 'connection', 'content-length', 'user-agent', 'accept-encoding'];
+
+  it.each<[string, () => Promise<unknown>, Record<string, string>]>([
+    [
+      'a login POST',
+      () => DioHelper.postData({ username: 'u' }, 'login', { lang: 'ar', deviceId: 'dev-1' }),
+      { 'content-type': 'application/json', lang: 'ar', 'x-device-id': 'dev-1' },
+    ],
+    [
+      'an authorised POST',
+      () => DioHelper.postData({}, '/edit-user', { token: 'Bearer t2' }),
+      { 'content-type': 'application/json', lang: 'en', authorization: 'Bearer t2' },
+    ],
+    [
+      'a GET',
+      () => DioHelper.getData('t3', '/courses'),
+      {
+        'content-type': 'application/json',
+        lang: 'en',
+        accept: 'application/json',
+        authorization: 'Bearer t3',
+      },
+    ],
+  ])('sends exactly the header table for %s', async (_name, call, expected) => {
+    answer(200, '{}');
+    await call();
+    const headers = { ...seen[0]!.headers };
+    for (const name of transport) delete headers[name];
+    expect(headers).toEqual(expected);
+  });
+
   it('lets overlapping requests keep their own headers', async () => {
     answer(200, '{}');
     await Promise.all([

@@ -241,6 +241,9 @@ export const DioHelper = {
         forcedJSONParsing: false,
       },
     });
+    // Each operation sends exactly its own headers: axios's default "Accept" would ride along on
+    // every POST, which the backend was never asked to read.
+    delete client.defaults.headers.common.Accept;
   },
 
   getData(token: string | null | undefined, path: string, query?: QueryParameters) {
