@@ -13,7 +13,14 @@ const shared = {
 
 module.exports = {
   projects: [
-    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      // The screen tests' time limit (Jest reads `testTimeout` only for the whole run, so the
+      // project sets it in its own setup file, with Testing Library's waiting time).
+      setupFilesAfterEnv: ['<rootDir>/test/setupScreens.ts'],
+    },
     {
       ...shared,
       displayName: 'web',
