@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { screenBackground, textColor } from '@/core/resources/color';
+import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 
 import { DirectionalBack } from './DirectionalBack';
@@ -32,7 +33,7 @@ export function CustomAppBar({
   color,
   testID,
 }: CustomAppBarProps) {
-  const { isDark } = useApp();
+  const { isDark, t } = useApp();
   const ink = color ?? textColor(isDark);
   return (
     <Appbar.Header
@@ -44,8 +45,9 @@ export function CustomAppBar({
         {onBack === undefined ? null : (
           <Appbar.Action
             testID="app-bar-back"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('Back')}
             onPress={onBack}
+            style={iconButtonTarget}
             icon={({ size }) => <DirectionalBack size={size} color={ink} />}
           />
         )}

@@ -13,18 +13,18 @@ import SettingsIcon from '../../../assets/images/setting-2.svg';
 /** The three screens of a shell, in tab order: home, settings, live sessions. */
 export type TabScreens = readonly [ComponentType, ComponentType, ComponentType];
 
-const tabs: readonly { icon: FC<SvgProps>; testID: string }[] = [
-  { icon: HomeIcon, testID: 'tab-home' },
-  { icon: SettingsIcon, testID: 'tab-settings' },
-  { icon: LiveIcon, testID: 'tab-live' },
-];
+const tabs = [
+  { icon: HomeIcon, testID: 'tab-home', label: 'Home' },
+  { icon: SettingsIcon, testID: 'tab-settings', label: 'Settings' },
+  { icon: LiveIcon, testID: 'tab-live', label: 'Live Session' },
+] as const satisfies readonly { icon: FC<SvgProps>; testID: string; label: string }[];
 
 /**
  * A page showing one of three screens with an icon bar to switch. Only the current tab's
  * screen is mounted: switching away discards it, so coming back loads its data again.
  */
 export function TabShell(props: { screens: TabScreens; testID?: string }) {
-  const { isDark } = useApp();
+  const { isDark, t } = useApp();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(0);
   const Current = props.screens[currentIndex] ?? props.screens[0];
@@ -47,14 +47,17 @@ export function TabShell(props: { screens: TabScreens; testID?: string }) {
           { marginBottom: insets.bottom },
         ]}
       >
-        {tabs.map(({ icon: Icon, testID }, index) => {
+        {tabs.map(({ icon: Icon, testID, label }, index) => {
           const selected = index === currentIndex;
           return (
             <Pressable
               key={testID}
               testID={testID}
               accessibilityRole="tab"
+              accessibilityLabel={t(label)}
               accessibilityState={{ selected }}
+              // The browser build reads only the aria form of a state.
+              aria-selected={selected}
               android_disableSound
               onPress={() => setCurrentIndex(index)}
               hitSlop={8}

@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
@@ -82,11 +82,23 @@ describe.each(twins)('$name', (twin) => {
     expect(screen.queryByText('Failed to load data')).toBeNull();
   });
 
-  it('shows an empty body for an empty list, without the empty text', async () => {
+  it('explains an empty list with the empty text, without a failure notice or retry', async () => {
     api.answer(twin.path, jsonReply({ success: true, [twin.listKey]: [] }));
     renderWithApp(<Screen />);
     expect(await screen.findByTestId('account-list')).toBeTruthy();
-    expect(screen.queryByText(twin.emptyText)).toBeNull();
+    expect(screen.getByTestId('account-list-none-title')).toHaveTextContent(twin.emptyText);
+    expect(screen.queryByText('Failed to load data')).toBeNull();
+    expect(screen.queryByTestId('account-list-none-retry')).toBeNull();
+  });
+
+  it('loads again from the failed view without leaving the screen', async () => {
+    api.answer(twin.path, jsonReply({ message: 'Server Error' }, 500));
+    renderWithApp(<Screen />);
+    const retry = await screen.findByTestId('account-list-empty-retry');
+    api.answer(twin.path, jsonReply({ success: true, [twin.listKey]: [twin.item] }));
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('account-list')).toBeTruthy();
+    expect(api.requests).toHaveLength(2);
   });
 
   it.each([

@@ -7,12 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { white } from '@/core/resources/color';
+import { MIN_TOUCH, touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 
 import { AppVersionCubit, type ReadAppVersion } from './manage/app_version_cubit';
 import type { AppVersionState } from './manage/app_version_state';
 
 const headerBlue = '#4DC3F8';
+/** How far the 48-point switch reaches past its 30-point icon on each side. */
+const ICON_INSET = (MIN_TOUCH - 30) / 2;
 const white70 = 'rgba(255, 255, 255, 0.7)';
 
 /**
@@ -52,7 +55,7 @@ export function SettingsHeader({ name, userName, readVersion }: SettingsHeaderPr
       <View style={styles.portrait}>
         <MaterialIcons name="person" size={60} color="#616161" />
       </View>
-      <AppText testID="settings-name" style={styles.name}>
+      <AppText testID="settings-name" numberOfLines={2} style={styles.name}>
         {name}
       </AppText>
       {userName !== undefined && <AppText style={styles.small}>{userName}</AppText>}
@@ -90,17 +93,20 @@ function VersionLine({ readVersion }: { readVersion?: ReadAppVersion }) {
 
 /** Moon in the dark theme, sun in the light one; a tap switches to the other. */
 function ThemeSwitch() {
-  const { isDark, theme } = useApp();
+  const { isDark, theme, t } = useApp();
   const insets = useSafeAreaInsets();
   return (
     <Pressable
       testID="settings-theme-switch"
       accessibilityRole="switch"
+      accessibilityLabel={t('Dark theme')}
       accessibilityState={{ checked: isDark }}
-      hitSlop={8}
+      // The browser build reads only the aria form of a state.
+      aria-checked={isDark}
       onPress={() => void theme.toggleTheme(!isDark)}
-      // Measured from the physical right edge in both reading directions.
-      style={[styles.themeSwitch, { top: insets.top + 3 }]}
+      // Measured from the physical right edge in both reading directions; the 48-point box keeps
+      // the icon where it was.
+      style={[styles.themeSwitch, { top: Math.max(0, insets.top + 3 - ICON_INSET) }]}
     >
       <MaterialIcons name={isDark ? 'dark-mode' : 'light-mode'} size={30} color="#000000" />
     </Pressable>
@@ -124,8 +130,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  name: { marginTop: 10, color: white, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  name: {
+    marginTop: 10,
+    paddingHorizontal: 24,
+    color: white,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   small: { marginTop: 5, color: white70, fontSize: 14, textAlign: 'center' },
   gap: { marginTop: 5 },
-  themeSwitch: { position: 'absolute', right: 35 },
+  themeSwitch: { ...touchTarget, position: 'absolute', right: 35 - ICON_INSET },
 });

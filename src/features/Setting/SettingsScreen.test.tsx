@@ -236,18 +236,20 @@ describe.each([
   it('switches the whole screen from Arabic to English and back', async () => {
     const { language } = renderSettings(Screen, { lang: 'ar' });
     const toggle = await screen.findByTestId('settings-language-switch');
-    expect(toggle.props.on).toBe(true);
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByText('English')).toBeTruthy();
     expect(screen.getByText('تسجيل الخروج')).toBeTruthy();
 
-    await act(() => fireEvent(toggle, 'valueChange', false));
+    await act(() => fireEvent.press(toggle));
     await waitFor(() => expect(screen.getByText('Logout')).toBeTruthy());
-    expect(screen.getByTestId('settings-language-switch').props.on).toBe(false);
+    expect(screen.getByTestId('settings-language-switch').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
     expect(screen.getByText('العربية')).toBeTruthy();
     expect(language.appLocale.languageCode).toBe('en');
     expect(CacheHelper.getData('countryCode')).toBe('US');
 
-    await act(() => fireEvent(screen.getByTestId('settings-language-switch'), 'valueChange', true));
+    await act(() => fireEvent.press(screen.getByTestId('settings-language-switch')));
     await waitFor(() => expect(screen.getByText('تسجيل الخروج')).toBeTruthy());
     expect(CacheHelper.getData('language_code')).toBe('ar');
   });

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { brandBlue, darkCard, textColor, white } from '@/core/resources/color';
@@ -83,8 +82,20 @@ export function SettingsTile({
  */
 export function LanguageSwitchTile() {
   const { isDark, isArabic, language } = useApp();
+  const switchTo = () => void language.changeLanguage(isArabic ? englishUsLocale : arabicLocale);
+  // The whole tile is the switch: one labelled control with a finger-sized target, where the
+  // component library's switch would be a 40 x 20 box in the browser.
   return (
-    <View style={[styles.card, cardColors(isDark)]}>
+    <Pressable
+      testID="settings-language-switch"
+      accessibilityRole="switch"
+      accessibilityLabel="العربية"
+      accessibilityState={{ checked: isArabic }}
+      // The browser build reads only the aria form of a state.
+      aria-checked={isArabic}
+      onPress={switchTo}
+      style={[styles.card, cardColors(isDark)]}
+    >
       {/* Black at 54 % as on the tiles; on the dark card that would vanish, so white there. */}
       <MaterialIcons
         name="language"
@@ -95,20 +106,24 @@ export function LanguageSwitchTile() {
       <AppText style={[styles.title, { color: textColor(isDark) }]}>
         {isArabic ? 'English' : 'العربية'}
       </AppText>
-      {/* The browser's switch draws its thumb outside the track under right to left. */}
-      <DirectionView direction="ltr">
-        <Switch
-          testID="settings-language-switch"
-          value={isArabic}
-          color={brandBlue}
-          onValueChange={(toArabic) =>
-            void language.changeLanguage(toArabic ? arabicLocale : englishUsLocale)
-          }
+      {/* On is to the right in both reading directions, like the platform's switches. */}
+      <DirectionView direction="ltr" style={styles.track}>
+        <View
+          style={[styles.trackFill, { backgroundColor: isArabic ? brandBlue : switchOffGrey }]}
+        />
+        <View
+          style={[
+            styles.thumb,
+            isArabic ? styles.thumbOn : styles.thumbOff,
+            { backgroundColor: isArabic ? brandBlue : white },
+          ]}
         />
       </DirectionView>
-    </View>
+    </Pressable>
   );
 }
+
+const switchOffGrey = '#9E9E9E';
 
 function cardColors(isDark: boolean) {
   return { backgroundColor: isDark ? darkCard : white };
@@ -136,5 +151,17 @@ const styles = StyleSheet.create({
   },
   balloon: { fontSize: 20, textAlign: 'center' },
   languageIcon: { width: 40, textAlign: 'center' },
+  track: { width: 40, height: 24, justifyContent: 'center' },
+  trackFill: { height: 14, borderRadius: 7, opacity: 0.5 },
+  thumb: {
+    position: 'absolute',
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    elevation: 2,
+    ...(Platform.OS === 'web' ? { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.4)' } : null),
+  },
+  thumbOn: { right: 0 },
+  thumbOff: { left: 0 },
   title: { flex: 1, fontSize: 16, marginHorizontal: 16 },
 });

@@ -48,6 +48,8 @@ function Picture({ uri, width, height, radius, isCircular = false, testID }: Pic
       testID={testID}
       source={{ uri }}
       contentFit="cover"
+      // The card's texts name the course and teacher; the pictures only decorate them.
+      alt=""
       style={{ width, height, borderRadius: radius }}
       onError={() => setFailedUri(uri)}
     />

@@ -14,7 +14,9 @@ import {
 
 import { useApp } from '@/core/AppContext';
 import { cyan, textColor, white } from '@/core/resources/color';
+import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText, cairo } from '@/core/widgets/AppText';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import type { RootStackParamList } from '@/navigation/types';
 
 import type { CourseSectionDetail } from './manage/model/CourseModel';
@@ -238,6 +240,7 @@ export function CourseSectionWidget({
           <MaterialIcons name="search" size={22} color="#9E9E9E" />
           <TextInput
             testID="course-search"
+            accessibilityLabel={t('Search...')}
             value={searchText}
             onChangeText={setSearchText}
             placeholder={t('Search...')}
@@ -270,9 +273,11 @@ export function CourseSectionWidget({
       </View>
       <View style={styles.lessons}>
         {rows.length === 0 ? (
-          <View style={styles.none}>
-            <AppText style={styles.noneText}>No related sections found</AppText>
-          </View>
+          <EmptyState
+            testID="lesson-search-empty"
+            title="No related sections found"
+            hasPicture={false}
+          />
         ) : (
           <FlatList
             testID="lesson-mosaic"
@@ -323,12 +328,16 @@ const styles = StyleSheet.create({
   },
   chips: { height: 50 },
   chipRow: { paddingHorizontal: 12, alignItems: 'center', gap: 12 },
-  chip: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 14 },
+  chip: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 14,
+  },
   chipText: { fontSize: 14 },
   chipTextSelected: { color: white, fontWeight: 'bold' },
   lessons: { flex: 1, marginTop: 12 },
-  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noneText: { color: '#9E9E9E', fontSize: 16 },
   row: { flexDirection: 'row', marginHorizontal: 10, marginVertical: 8 },
   tall: { height: 160 },
   short: { height: 80 },

@@ -162,6 +162,9 @@ describe('the course list', () => {
     await settle({ success: true, data: [] });
     expect(screen.getByTestId('talu-card')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-empty')).toBeNull();
+    expect(screen.getByTestId('course-list-empty-message')).toHaveTextContent(
+      'No courses have been added for your year yet.',
+    );
   });
 });
 
@@ -175,6 +178,22 @@ describe('failures', () => {
     expect(screen.getByText('There Is No Courses At The Moment')).toBeOnTheScreen();
     expect(screen.getByText('Failed to load data')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-page')).toBeNull();
+  });
+
+  it('loads the courses again from the failed view, without leaving the tab', async () => {
+    renderHome();
+    await act(async () => {
+      courses.reject(new DioException('badResponse', { method: 'GET', url: 'x', headerNames: [] }));
+      check.resolve(null);
+    });
+    expect(screen.getByTestId('home-empty-message')).toHaveTextContent(
+      'The courses could not be loaded. Check your connection and try again.',
+    );
+    courses = deferred();
+    fireEvent.press(screen.getByTestId('home-empty-retry'));
+    await act(async () => courses.resolve(jsonResponse({ success: true, data: [homeEntry()] })));
+    expect(screen.getByTestId('course-card-0')).toBeOnTheScreen();
+    expect(DioHelper.getData).toHaveBeenCalledTimes(2);
   });
 
   it('logs out a refused session: token removed, toast, login in place of the stack', async () => {

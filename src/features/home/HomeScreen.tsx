@@ -3,13 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { launchUrl } from '@/core/platform/launchUrl';
 import { brandBlue, orange, red, screenBackground } from '@/core/resources/color';
+import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { useIsMounted } from '@/core/useIsMounted';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomToast } from '@/core/widgets/custom_toast';
@@ -150,14 +151,17 @@ export function HomeScreen() {
           title={t('Courses')}
           action={
             offer === null || offer.forceUpdate ? null : (
-              <Appbar.Action
-                testID="app-bar-update"
-                accessibilityLabel={t('Update Available')}
-                icon={({ size }) => (
-                  <MaterialIcons name="system-update" size={size} color={orange} />
-                )}
-                onPress={() => _showUpdateDialog(offer)}
-              />
+              <Tooltip title={t('Update Available')}>
+                <Appbar.Action
+                  testID="app-bar-update"
+                  accessibilityLabel={t('Update Available')}
+                  icon={({ size }) => (
+                    <MaterialIcons name="system-update" size={size} color={orange} />
+                  )}
+                  onPress={() => _showUpdateDialog(offer)}
+                  style={iconButtonTarget}
+                />
+              </Tooltip>
             )
           }
         />

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Stop } from 'react-native-svg';
 
+import { useApp } from '@/core/AppContext';
 import { AppText } from '@/core/widgets/AppText';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
@@ -34,6 +35,7 @@ export function ProgressRing({
   textColor = '#000000',
   textSize,
 }: ProgressRingProps) {
+  const { t } = useApp();
   const shown = clampPercentage(percentage);
   const size = radius * 2;
   const circleRadius = radius - lineWidth / 2;
@@ -61,6 +63,7 @@ export function ProgressRing({
     <View
       testID="progress-ring"
       accessibilityRole="progressbar"
+      accessibilityLabel={t('Progress')}
       accessibilityValue={{ min: 0, max: 100, now: shown }}
       style={{ width: size, height: size }}
     >

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { black, darkSurface50, white } from '@/core/resources/color';
+import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -126,7 +127,6 @@ function OnBoardingPage(props: { item: OnBoardingItem; index: number; openLogin:
         testID={`onboarding-skip-${props.index}`}
         accessibilityRole="button"
         onPress={props.openLogin}
-        hitSlop={8}
         style={styles.skip}
       >
         {/* Black on the light page colours; on the dark background black could not be read. */}
@@ -156,14 +156,7 @@ const styles = StyleSheet.create({
   pager: { flex: 1, margin: 35 },
   page: { flex: 1 },
   ltr: { direction: 'ltr' },
-  skip: {
-    position: 'absolute',
-    top: 3,
-    right: 5,
-    zIndex: 1,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
+  skip: { ...touchTarget, position: 'absolute', top: 3, right: 5, zIndex: 1, paddingHorizontal: 8 },
   skipText: { fontSize: 14, fontWeight: '500' },
   column: { flex: 1, justifyContent: 'center', paddingTop: 60, paddingBottom: 40 },
   // Shrinks on short screens so the card keeps its place.

@@ -6,6 +6,7 @@ import { screenHight, screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { brandBlue, darkSurface, textColor, white } from '@/core/resources/color';
+import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomButton } from '@/core/widgets/custom_button';
@@ -57,7 +58,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       case 'ChangePasswordLoading':
         return <CenteredProgress />;
       case 'UserError':
-        return <NoProfile />;
+        return <NoProfile onRetry={() => void cubit.fetchUserData()} />;
       case 'UserSuccesss':
       case 'ChangePasswordSuccesss':
       case 'ChangePasswordError':
@@ -123,9 +124,8 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
             <Pressable
               testID="password-leave"
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('Back')}
               onPress={leave}
-              hitSlop={12}
               style={styles.arrow}
             >
               <MaterialIcons
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   form: { gap: 10, paddingTop: 50 },
   saveRow: { alignItems: 'center', marginTop: 20 },
   saveLabel: { color: darkSurface, fontSize: 18, fontWeight: '600' },
-  arrow: { marginEnd: 20 },
+  arrow: { ...touchTarget },
 });

@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { screenHight, screenWidth } from '@/config/responsive';
-import { siteBaseUrl } from '@/config/settings';
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import { buttonColor, textColor, white } from '@/core/resources/color';
@@ -18,9 +16,6 @@ import type { ScreenProps } from '@/navigation/types';
 import { ProfileCubit } from './manage/profile_cubit';
 import type { ProfileState } from './manage/profile_state';
 import { CenteredProgress, failedToLoadData, NoProfile, ProfileFrame } from './ProfileParts';
-
-/** The placeholder portrait; a person icon shows beneath it until (or unless) it loads. */
-const portraitUrl = `${siteBaseUrl}/storage/profile/placeholder.png`;
 
 type Inputs = {
   firstName: string;
@@ -96,7 +91,7 @@ export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
       case 'EditPerofileLoading':
         return <CenteredProgress />;
       case 'UserError':
-        return <NoProfile />;
+        return <NoProfile onRetry={() => void cubit.fetchUserData()} />;
       case 'UserSuccesss':
       // A failed save keeps what the student typed, to try again.
       case 'EditProfileError':
@@ -197,17 +192,15 @@ function Field(props: {
   );
 }
 
+/** The profile record carries no picture, so the silhouette stands alone: nothing is fetched. */
 function Portrait() {
   const { isDark } = useApp();
   return (
-    <View style={[styles.portrait, { backgroundColor: isDark ? '#2A2B2E' : '#E8ECF2' }]}>
+    <View
+      testID="profile-portrait"
+      style={[styles.portrait, { backgroundColor: isDark ? '#2A2B2E' : '#E8ECF2' }]}
+    >
       <MaterialIcons name="person" size={64} color={isDark ? white : '#9AA3AF'} />
-      <Image
-        source={{ uri: portraitUrl }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        accessibilityIgnoresInvertColors
-      />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { useApp } from '@/core/AppContext';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { launchUrl } from '@/core/platform/launchUrl';
+import { MIN_TOUCH, touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -51,7 +52,7 @@ export function FixedDyntubeWebViewPlayer({
   route,
 }: ScreenProps<'FixedDyntubeWebViewPlayer'>) {
   const { id, isGuest } = route.params;
-  const { direction } = useApp();
+  const { direction, t } = useApp();
   const insets = useSafeAreaInsets();
   const [token] = useState(() => CacheHelper.getString('token'));
   const [isLoading, setIsLoading] = useState(() => token !== undefined && token !== '');
@@ -168,12 +169,14 @@ export function FixedDyntubeWebViewPlayer({
         <ControlButton
           testID="video-player-back"
           icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+          label={t('Back')}
           disabled={isLoading}
           onPress={closePlayer}
         />
         <ControlButton
           testID="video-player-close"
           icon="close"
+          label={t('Close')}
           disabled={isLoading}
           onPress={closePlayer}
         />
@@ -191,11 +194,13 @@ export function FixedDyntubeWebViewPlayer({
 
 function ControlButton({
   icon,
+  label,
   disabled,
   onPress,
   testID,
 }: {
   icon: 'arrow-back' | 'arrow-forward' | 'close';
+  label: string;
   disabled: boolean;
   onPress: () => void;
   testID: string;
@@ -204,6 +209,8 @@ function ControlButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={styles.control}
@@ -223,7 +230,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  control: { borderRadius: 20, backgroundColor: 'rgba(0, 0, 0, 0.7)', padding: 8 },
+  control: { ...touchTarget, borderRadius: MIN_TOUCH / 2, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',

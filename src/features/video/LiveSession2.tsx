@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
 import type { UrlOpener } from '@/core/platform/launchUrl';
+import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 
 import { LiveSessionTab } from './live/LiveSessionTab';
@@ -32,11 +33,13 @@ export function LiveSession2(props: LiveSession2Props) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 30 }]}>
-      <View style={styles.switcher}>
+      <View style={styles.switcher} accessibilityRole="tablist">
         <Pressable
           testID="live-tab-upcoming"
           accessibilityRole="tab"
           accessibilityState={{ selected: isUpcoming }}
+          // The browser build reads only the aria form of a state.
+          aria-selected={isUpcoming}
           onPress={() => setSelectedTab(0)}
           style={[styles.button, styles.outlined, isUpcoming && styles.outlinedSelected]}
         >
@@ -48,6 +51,7 @@ export function LiveSession2(props: LiveSession2Props) {
           testID="live-tab-live"
           accessibilityRole="tab"
           accessibilityState={{ selected: !isUpcoming }}
+          aria-selected={!isUpcoming}
           onPress={() => setSelectedTab(1)}
           style={[styles.button, isUpcoming ? styles.filled : styles.filledSelected]}
         >
@@ -74,7 +78,13 @@ const darkGrey = '#616161';
 const styles = StyleSheet.create({
   page: { flex: 1 },
   switcher: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  button: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 12 },
+  button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
   outlined: { borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#F9FAFB' },
   outlinedSelected: { backgroundColor: 'rgba(0, 207, 255, 0.1)' },
   filled: { backgroundColor: '#E0E0E0' },

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useApp } from '@/core/AppContext';
+import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionalBack } from '@/core/widgets/DirectionalBack';
 import type { ScreenProps } from '@/navigation/types';
@@ -21,6 +23,7 @@ const CHANNELS = ['VantrelApp'];
 /** The school's registration form, with its hand-overs to WhatsApp, the dialer and e-mail. */
 export function RegistrationWebViewPage({ navigation, route }: ScreenProps<'RegistrationWebView'>) {
   const { url, title } = route.params;
+  const { t } = useApp();
   const insets = useSafeAreaInsets();
   const registration = useRegistrationPage(url);
   const { page, dialog, closeDialog } = registration;
@@ -30,8 +33,9 @@ export function RegistrationWebViewPage({ navigation, route }: ScreenProps<'Regi
       <Appbar.Header style={styles.bar} elevated statusBarHeight={insets.top}>
         <Appbar.Action
           testID="registration-back"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
           onPress={() => navigation.goBack()}
+          style={iconButtonTarget}
           icon={({ size }) => <DirectionalBack size={size} />}
         />
         <Appbar.Content

@@ -68,6 +68,34 @@ describe('VideoScreen', () => {
     expect(screen.getByText('Failed to load data')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'videos',
+      'The videos of this lesson could not be loaded. Check your connection and try again.',
+    ],
+    [
+      'infographic',
+      'The infographics of this lesson could not be loaded. Check your connection and try again.',
+    ],
+  ] as const)('says what failed for %s and loads again on retry', async (type, sentence) => {
+    const getData = answer(Promise.resolve(jsonResponse('<html>Server error</html>')));
+    await open(false, type);
+    expect(screen.getByTestId('video-list-failed-message')).toHaveTextContent(sentence);
+    getData.mockReturnValue(Promise.resolve(jsonResponse(videos)));
+    await act(async () => fireEvent.press(screen.getByTestId('video-list-failed-retry')));
+    expect(getData).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('video-card-1')).toBeTruthy();
+  });
+
+  it.each([
+    ['videos', 'There are no videos in this lesson yet.'],
+    ['infographic', 'There are no infographics in this lesson yet.'],
+  ] as const)('explains an empty list of %s', async (type, sentence) => {
+    answer(Promise.resolve(jsonResponse([])));
+    await open(false, type);
+    expect(screen.getByTestId('video-list-empty-message')).toHaveTextContent(sentence);
+  });
+
   it('keeps screenshots blocked while open and lifts the block when closed', async () => {
     answer(Promise.resolve(jsonResponse([])));
     const view = await open(false);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { black, brandBlue, white } from '@/core/resources/color';
+import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 
 /** The onboarding's raised blue button with a white label. */
@@ -19,6 +20,8 @@ export function CustomButton(props: { text: string; onPressed: () => void; testI
 
 const styles = StyleSheet.create({
   button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     backgroundColor: brandBlue,
     borderRadius: 10,
     paddingHorizontal: 24,

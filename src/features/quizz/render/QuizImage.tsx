@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useApp } from '@/core/AppContext';
 import { brandBlue, red } from '@/core/resources/color';
 
 import { decodableDataUri, fitImage, isDataImage, type Size } from './images';
@@ -31,6 +32,7 @@ export type QuizImageProps = {
  * how large it is) and a failure placeholder. A failure stays inside this element.
  */
 export const QuizImage = memo(function QuizImage({ piece, maxWidth }: QuizImageProps) {
+  const { t } = useApp();
   const fromMemory = piece.loader === 'widget' && isDataImage(piece.source);
   const uri = fromMemory ? decodableDataUri(piece.source) : piece.source;
   const [load, setLoad] = useState<Load>(
@@ -60,6 +62,8 @@ export const QuizImage = memo(function QuizImage({ piece, maxWidth }: QuizImageP
       onProgress={fromMemory ? undefined : onProgress}
       onLoad={onLoad}
       onError={onError}
+      // The question's HTML names no text for its pictures; a screen reader still hears one is there.
+      alt={t('Picture of the question')}
       accessibilityIgnoresInvertColors
     />
   );

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { green, red, textColor, white } from '@/core/resources/color';
@@ -61,18 +60,14 @@ export const AnswerTile = memo(function AnswerTile({
         testID={testID}
         accessibilityRole="radio"
         accessibilityState={{ checked: isChosen, disabled: showResults }}
+        // The browser build reads only the aria form of a state.
+        aria-checked={isChosen}
+        aria-disabled={showResults}
         disabled={showResults}
         onPress={onPress}
         style={styles.press}
       >
-        <RadioButton.Android
-          value={String(answer.id)}
-          status={isChosen ? 'checked' : 'unchecked'}
-          disabled={showResults}
-          onPress={onPress}
-          color={quizBlue}
-          uncheckedColor={textColor(isDark)}
-        />
+        <RadioMark isChosen={isChosen} isDisabled={showResults} color={textColor(isDark)} />
         <View style={styles.text}>
           <MemoQuizContent html={answer.answerText} isGuest={isGuest} />
         </View>
@@ -87,6 +82,21 @@ export const AnswerTile = memo(function AnswerTile({
   );
 });
 
+/**
+ * The drawn radio circle. The whole row is the radio control; a second pressable inside it would
+ * be a control within a control for screen readers and a 36-point target of its own.
+ */
+function RadioMark(props: { isChosen: boolean; isDisabled: boolean; color: string }) {
+  const ring = props.isChosen ? quizBlue : props.color;
+  return (
+    <View style={styles.radioBox}>
+      <View style={[styles.radioRing, { borderColor: ring, opacity: props.isDisabled ? 0.6 : 1 }]}>
+        {props.isChosen ? <View style={[styles.radioDot, { backgroundColor: quizBlue }]} /> : null}
+      </View>
+    </View>
+  );
+}
+
 function Badge(props: { color: string; icon: 'check' | 'close'; label: string; testID: string }) {
   return (
     <View testID={props.testID} style={[styles.badge, { backgroundColor: props.color }]}>
@@ -100,6 +110,16 @@ const styles = StyleSheet.create({
   row: { borderRadius: 12, borderWidth: 2, marginBottom: 8 },
   press: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingEnd: 8 },
   text: { flex: 1, paddingVertical: 6 },
+  radioBox: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  radioRing: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

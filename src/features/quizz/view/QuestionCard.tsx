@@ -80,10 +80,23 @@ export const QuestionCard = memo(function QuestionCard({
 });
 
 function StatusBadge(props: { status: QuestionStatus; pulse: Animated.Value; testID: string }) {
+  const { t } = useApp();
   const scale = { transform: [{ scale: props.pulse }] };
+  // Said in words as well as by colour and icon, for screen readers.
+  const spoken = {
+    accessible: true,
+    accessibilityRole: 'image',
+    accessibilityLabel: t(
+      props.status === 'unanswered'
+        ? 'Not answered'
+        : props.status === 'right'
+          ? 'Correct'
+          : 'Wrong',
+    ),
+  } as const;
   if (props.status === 'unanswered') {
     return (
-      <Animated.View testID={props.testID} style={scale}>
+      <Animated.View testID={props.testID} style={scale} {...spoken}>
         <MaterialIcons name="warning" size={28} color={orange} />
       </Animated.View>
     );
@@ -93,6 +106,7 @@ function StatusBadge(props: { status: QuestionStatus; pulse: Animated.Value; tes
     <Animated.View
       testID={props.testID}
       style={[styles.circle, { backgroundColor: isRight ? green : red }, scale]}
+      {...spoken}
     >
       <MaterialIcons name={isRight ? 'check' : 'close'} size={20} color={white} />
     </Animated.View>

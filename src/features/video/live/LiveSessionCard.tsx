@@ -72,6 +72,8 @@ function SessionPicture(props: {
       testID={props.testID}
       source={{ uri: props.uri }}
       contentFit="cover"
+      // The card's texts name the course and teacher; the pictures only decorate them.
+      alt=""
       onError={() => setFailedUri(props.uri)}
       style={{ width: props.size, height: props.size, borderRadius: props.borderRadius }}
     />

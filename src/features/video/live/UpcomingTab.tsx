@@ -1,12 +1,11 @@
 import { memo, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { textColor } from '@/core/resources/color';
-import { AppText } from '@/core/widgets/AppText';
+import { EmptyState } from '@/core/widgets/EmptyState';
 
-import { LiveNotice, LiveSpinner } from './LiveNotice';
+import { LiveSpinner } from './LiveNotice';
 import { cardTexts, LiveSessionCard, sessionKey } from './LiveSessionCard';
 import { LiveSessionCubit, type LiveSessionsApi } from '../manage/live_session_cubit';
 import type { LiveSessionState } from '../manage/live_session_state';
@@ -21,8 +20,8 @@ const UpcomingRow = memo(function UpcomingRow(props: {
 
 /** The scheduled sessions, for information only: fetched once, not tappable. */
 export function UpcomingTab(props: { readonly api?: LiveSessionsApi }) {
-  const { t, isDark } = useApp();
-  const [, state] = useCubit<LiveSessionCubit, LiveSessionState>(
+  const { t } = useApp();
+  const [cubit, state] = useCubit<LiveSessionCubit, LiveSessionState>(
     () => new LiveSessionCubit(props.api),
     (holder) => void holder.liveSessions(),
   );
@@ -38,16 +37,19 @@ export function UpcomingTab(props: { readonly api?: LiveSessionsApi }) {
     case 'LiveSessionErrorState':
       // Shown as written, untranslated.
       return (
-        <View testID="upcoming-sessions-failed" style={styles.centre}>
-          <AppText style={{ color: textColor(isDark) }}>No data found</AppText>
-        </View>
+        <EmptyState
+          title="No data found"
+          message={t('The sessions could not be loaded. Check your connection and try again.')}
+          onRetry={() => void cubit.liveSessions()}
+          testID="upcoming-sessions-failed"
+        />
       );
     case 'LiveSessionSuccessState':
       if (sessions.length === 0) {
         return (
-          <LiveNotice
-            withPicture
-            text={t('There Is No Upcoming Session')}
+          <EmptyState
+            title={t('There Is No Upcoming Session')}
+            message={t('Scheduled classes appear here before they start.')}
             testID="upcoming-sessions-empty"
           />
         );
@@ -58,6 +60,9 @@ export function UpcomingTab(props: { readonly api?: LiveSessionsApi }) {
           data={sessions}
           keyExtractor={sessionKey}
           contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void cubit.liveSessions()} />
+          }
           renderItem={({ item, index }) => (
             <UpcomingRow session={item} testID={`upcoming-session-${sessionKey(item, index)}`} />
           )}
@@ -72,5 +77,4 @@ export function UpcomingTab(props: { readonly api?: LiveSessionsApi }) {
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
