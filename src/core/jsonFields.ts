@@ -5,10 +5,9 @@
  * as null or as the record's stated default. "integer" is a whole number a double holds
  * exactly (beyond 2^53 the digits the backend sent are already lost).
  *
- * Plain functions over plain values: they run on every element of a 1 MB answer.
+ * Plain functions over plain values, each check written out rather than built from the others:
+ * they run for every key of a 1 MB answer, and on Hermes every call counts.
  */
-import { isJsonObject } from './json';
-
 export type JsonObject = Readonly<Record<string, unknown>>;
 
 function jsonType(value: unknown): string {
@@ -37,12 +36,16 @@ export class JsonFieldError extends TypeError {
 const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
 
 export function object(value: unknown, key: string): JsonObject {
-  if (isJsonObject(value)) return value;
+  // isJsonObject's test, written out for speed.
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    return value as JsonObject;
+  }
   throw new JsonFieldError(key, 'an object', value);
 }
 
 export function objectOrNull(value: unknown, key: string): JsonObject | null {
-  return absent(value) ? null : object(value, key);
+  if (value === undefined || value === null) return null;
+  return object(value, key);
 }
 
 export function integer(value: unknown, key: string): number {
@@ -51,11 +54,15 @@ export function integer(value: unknown, key: string): number {
 }
 
 export function integerOrNull(value: unknown, key: string): number | null {
-  return absent(value) ? null : integer(value, key);
+  if (value === undefined || value === null) return null;
+  if (Number.isSafeInteger(value)) return value as number;
+  throw new JsonFieldError(key, 'an integer', value);
 }
 
 export function integerOr(value: unknown, fallback: number, key: string): number {
-  return absent(value) ? fallback : integer(value, key);
+  if (value === undefined || value === null) return fallback;
+  if (Number.isSafeInteger(value)) return value as number;
+  throw new JsonFieldError(key, 'an integer', value);
 }
 
 /** Any finite number. */
@@ -70,11 +77,15 @@ export function text(value: unknown, key: string): string {
 }
 
 export function textOrNull(value: unknown, key: string): string | null {
-  return absent(value) ? null : text(value, key);
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return null;
+  throw new JsonFieldError(key, 'a string', value);
 }
 
 export function textOr(value: unknown, fallback: string, key: string): string {
-  return absent(value) ? fallback : text(value, key);
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return fallback;
+  throw new JsonFieldError(key, 'a string', value);
 }
 
 export function flag(value: unknown, key: string): boolean {
@@ -83,11 +94,15 @@ export function flag(value: unknown, key: string): boolean {
 }
 
 export function flagOrNull(value: unknown, key: string): boolean | null {
-  return absent(value) ? null : flag(value, key);
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return null;
+  throw new JsonFieldError(key, 'a boolean', value);
 }
 
 export function flagOr(value: unknown, fallback: boolean, key: string): boolean {
-  return absent(value) ? fallback : flag(value, key);
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return fallback;
+  throw new JsonFieldError(key, 'a boolean', value);
 }
 
 /** An array, each element read by `element` (which throws on a malformed one). */
