@@ -17,7 +17,17 @@ type Fixtures = {
   backend: Backend;
   /** Opens the app served by this test's stand-in. */
   openApp: () => Promise<void>;
+  /** Fails the test when an e-mail address or phone number it typed reaches the console. */
+  personalDataGuard: void;
 };
+
+const TYPED_BINDING = '__typedPersonalData';
+
+/** The spellings of a typed value a diagnostic line could carry. */
+function spellings(value: string): string[] {
+  const digits = value.replace(/\D/g, '');
+  return [value, encodeURIComponent(value), ...(digits.length >= 7 ? [digits] : [])];
+}
 
 export const test = base.extend<Fixtures>({
   backendSettings: [{}, { option: true }],
@@ -31,6 +41,40 @@ export const test = base.extend<Fixtures>({
       await page.goto(backend.url);
     });
   },
+  personalDataGuard: [
+    async ({ page }, use) => {
+      // Every console line of the app and of the pages in its frames.
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      const typed = new Set<string>();
+      await page.exposeBinding(TYPED_BINDING, (_source, value: unknown) => {
+        if (typeof value === 'string') typed.add(value);
+      });
+      // Runs in every frame, so fields of the registration page count as well.
+      await page.addInitScript((binding) => {
+        const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+        const phone = /^\+?[\d\s().-]{7,}$/;
+        document.addEventListener(
+          'input',
+          (event) => {
+            const field = event.target as { value?: unknown } | null;
+            const value = typeof field?.value === 'string' ? field.value.trim() : '';
+            const digits = value.replace(/\D/g, '').length;
+            if (!email.test(value) && !(phone.test(value) && digits >= 7)) return;
+            const report = (window as unknown as Record<string, unknown>)[binding];
+            if (typeof report === 'function') void (report as (text: string) => unknown)(value);
+          },
+          true,
+        );
+      }, TYPED_BINDING);
+      await use();
+      const leaks = lines.filter((line) =>
+        [...typed].some((value) => spellings(value).some((form) => line.includes(form))),
+      );
+      expect(leaks, 'typed e-mail addresses or phone numbers in console lines').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Waits out the splash screen (3 s) and returns once the next screen is drawn. */

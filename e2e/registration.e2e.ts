@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, openedWindows, passSplash, recordWindowOpen, skipToLogin, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
+/** A little over the one second that must pass between two hand-overs. */
+const HAND_OVER_GAP_MS = 1100;
+
 async function openRegistration(page: Page, openApp: () => Promise<void>): Promise<void> {
   await openApp();
   await passSplash(page);
@@ -84,7 +87,9 @@ test('WhatsApp, e-mail and telephone links leave the page for their own apps', a
   expect(await openedWindows(page)).toEqual([chat]);
   expect(await frameAddress(page)).toBe(start);
 
-  // A form aimed at WhatsApp becomes a chat address with its message.
+  // A form aimed at WhatsApp becomes a chat address with its message. Hand-overs start at most
+  // once a second, so each step waits that out.
+  await page.waitForTimeout(HAND_OVER_GAP_MS);
   await frame.locator('#whatsapp-form button').click();
   await expect.poll(() => openedWindows(page).then((all) => all.length)).toBe(2);
   const fromForm = new URL((await openedWindows(page))[1] ?? '');
@@ -93,6 +98,7 @@ test('WhatsApp, e-mail and telephone links leave the page for their own apps', a
     await frame.locator('#whatsapp-form textarea').inputValue(),
   );
 
+  await page.waitForTimeout(HAND_OVER_GAP_MS);
   await frame.locator('#mail-link').click();
   await expect(page.getByText('Opening email client...', { exact: true })).toBeVisible();
   expect((await openedWindows(page))[2]).toMatch(/^mailto:registration@example\.com\?subject=/);
@@ -100,6 +106,7 @@ test('WhatsApp, e-mail and telephone links leave the page for their own apps', a
 
   // The dialer link goes to the browser's handler for tel: (last: headless Chromium takes no
   // more input once it has handed a tel: address over).
+  await page.waitForTimeout(HAND_OVER_GAP_MS);
   const dialed = page.waitForEvent('request', (request) => request.url().startsWith('tel:'));
   await frame.locator('#tel-link').click();
   expect((await dialed).url()).toBe('tel:+201001234567');
@@ -144,4 +151,108 @@ test('a page that cannot be reached shows the failure view and loads again on "R
   await page.getByTestId('registration-retry').click();
   await expect(registrationFrame(page).locator('#registration')).toBeVisible();
   await expect(page.getByTestId('registration-error')).toHaveCount(0);
+});
+
+/**
+ * The registration address answered by this test with a page whose scripts turn on the app: a
+ * compromised third-party script on the site's own page.
+ */
+const HOSTILE_PAGE = `<!doctype html><html><body>
+<h1 id="hostile">Register</h1>
+<a id="js-link" href="javascript:parent.__stolen = 'yes'">Details</a>
+<a id="other-link" href="https://other.example/terms">Terms</a>
+<a id="fake-whatsapp" href="https://other.example/evil?wa.me/123">Chat</a>
+<a id="blank-link" target="_blank" href="https://other.example/new">New</a>
+<button id="forge" type="button">forge</button>
+<button id="script-click" type="button">script click</button>
+<button id="script-open" type="button">script open</button>
+<button id="script-leave" type="button">script leave</button>
+<script>
+  function later(run) { setTimeout(run, 50); }
+  document.getElementById('forge').onclick = function () {
+    for (var i = 0; i < 50; i += 1) window.VantrelApp.postMessage('whatsapp:https://wa.me/2010' + i);
+  };
+  document.getElementById('script-click').onclick = function () {
+    later(function () { document.getElementById('other-link').click(); });
+  };
+  document.getElementById('script-open').onclick = function () {
+    later(function () { window.open('https://other.example/popup'); });
+  };
+  document.getElementById('script-leave').onclick = function () {
+    later(function () { location.href = 'https://other.example/landing'; });
+  };
+</script></body></html>`;
+
+test.describe('a hostile registration page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/lms/register-student*', (route) =>
+      route.fulfill({ contentType: 'text/html', body: HOSTILE_PAGE }),
+    );
+    await page.route('https://other.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p id="foreign">elsewhere</p>' }),
+    );
+    await recordWindowOpen(page);
+  });
+
+  async function openHostile(page: Page, openApp: () => Promise<void>): Promise<void> {
+    await openApp();
+    await passSplash(page);
+    await skipToLogin(page);
+    await page.getByTestId('login-sign-up').click();
+    await expect(registrationFrame(page).locator('#hostile')).toBeVisible();
+  }
+
+  test('50 forged WhatsApp messages start one hand-over', async ({ page, openApp }) => {
+    await openHostile(page, openApp);
+    await registrationFrame(page).locator('#forge').click();
+    await expect(page.getByText('Opening WhatsApp...', { exact: true })).toBeVisible();
+    await page.waitForTimeout(HAND_OVER_GAP_MS);
+    const opened = await openedWindows(page);
+    console.log(`forged messages: 50, hand-overs started: ${opened.length}`);
+    expect(opened).toEqual(['https://wa.me/20100']);
+  });
+
+  test('javascript: links and script-made navigation are refused', async ({ page, openApp }) => {
+    await openHostile(page, openApp);
+    const frame = registrationFrame(page);
+    const start = await frameAddress(page);
+    for (const id of ['#js-link', '#script-click', '#script-open']) {
+      await frame.locator(id).click();
+      await page.waitForTimeout(300);
+      expect(await frameAddress(page), id).toBe(start);
+    }
+    expect(await page.evaluate(() => (window as { __stolen?: string }).__stolen)).toBeUndefined();
+    expect(await openedWindows(page)).toEqual([]);
+
+    // A page that sends itself to another site by script is taken out of the frame.
+    await frame.locator('#script-leave').click();
+    await expect(page.getByText('Failed to Load Page', { exact: true })).toBeVisible();
+    await expect(frame.locator('#foreign')).toHaveCount(0);
+    expect(await openedWindows(page)).toEqual([]);
+  });
+
+  test('a tapped link to another site opens in the browser, also one aimed at a new window', async ({
+    page,
+    openApp,
+  }) => {
+    await openHostile(page, openApp);
+    const frame = registrationFrame(page);
+    const start = await frameAddress(page);
+    await frame.locator('#other-link').click();
+    await expect.poll(() => openedWindows(page)).toEqual(['https://other.example/terms']);
+    await page.waitForTimeout(HAND_OVER_GAP_MS);
+    await frame.locator('#blank-link').click();
+    await expect
+      .poll(() => openedWindows(page))
+      .toEqual(['https://other.example/terms', 'https://other.example/new']);
+    // "wa.me/" in the query does not make a WhatsApp link: it is another site's page.
+    await page.waitForTimeout(HAND_OVER_GAP_MS);
+    await frame.locator('#fake-whatsapp').click();
+    await expect
+      .poll(() => openedWindows(page).then((all) => all[2]))
+      .toBe('https://other.example/evil?wa.me/123');
+    await expect(page.getByText('Opening browser...', { exact: true })).toBeVisible();
+    await expect(page.getByText('Opening WhatsApp...', { exact: true })).toHaveCount(0);
+    expect(await frameAddress(page)).toBe(start);
+  });
 });

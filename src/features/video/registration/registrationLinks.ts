@@ -2,7 +2,12 @@ import { whatsAppChatUrl, whatsAppLinkMarkers } from '@/config/settings';
 import { describeError, log } from '@/core/logger';
 import { launchUrl } from '@/core/platform/launchUrl';
 
-import { matchesMarker, sitePolicy, type NavigationPolicy } from '../webview/navigationPolicy';
+import {
+  matchesMarker,
+  parseWhatsAppMarker,
+  sitePolicy,
+  type NavigationPolicy,
+} from '../webview/navigationPolicy';
 
 /** The two launcher questions the hand-overs need (Linking on the phone). */
 export type Launcher = {
@@ -168,7 +173,7 @@ export function injectWhatsAppInterceptor(
   if (window.__whatsAppInterceptor) return;
   window.__whatsAppInterceptor = true;
   console.log('Injecting WhatsApp interceptor...');
-  var markers = ${JSON.stringify(markers)};
+  var markers = ${JSON.stringify(markers.flatMap((marker) => parseWhatsAppMarker(marker) ?? []))};
   var chatUrl = ${JSON.stringify(chatUrl)};
   function post(text) {
     if (window.VantrelApp && typeof window.VantrelApp.postMessage === 'function') {
@@ -182,14 +187,26 @@ export function injectWhatsAppInterceptor(
     var href = element.getAttribute('href');
     if (!href) return;
     var lower = href.toLowerCase();
-    var isWhatsApp = markers.some(function (marker) { return lower.indexOf(marker) !== -1; });
+    // Read as the app reads it: host (or a host under it) and path, never a piece of the text.
+    var isWhatsApp = lower.indexOf('whatsapp:') === 0;
+    try {
+      var url = new URL(href, document.baseURI);
+      var web = url.protocol === 'http:' || url.protocol === 'https:';
+      isWhatsApp = isWhatsApp || (web && markers.some(function (marker) {
+        var host = url.hostname;
+        var onHost = host === marker.host || host.slice(-marker.host.length - 1) === '.' + marker.host;
+        return onHost && url.pathname.indexOf(marker.pathPrefix) === 0;
+      }));
+    } catch (error) {
+      // Not an address: the link is left to the page.
+    }
     if (isWhatsApp) {
       event.preventDefault();
-      console.log('Intercepted WhatsApp link: ' + href);
+      console.log('Intercepted WhatsApp link');
       post('whatsapp:' + href);
     } else if (lower.indexOf('tel:') === 0 || lower.indexOf('mailto:') === 0) {
       event.preventDefault();
-      console.log('Intercepted link: ' + href);
+      console.log('Intercepted ' + (lower.indexOf('tel:') === 0 ? 'tel:' : 'mailto:') + ' link');
       post(href);
     }
   }, true);
@@ -203,7 +220,7 @@ export function injectWhatsAppInterceptor(
     var digits = /\\/(\\d+)/.exec(action);
     var phone = digits ? digits[1] : '';
     var url = chatUrl + phone + (message ? '?text=' + encodeURIComponent(message) : '');
-    console.log('Intercepted WhatsApp form: ' + url);
+    console.log('Intercepted WhatsApp form');
     post('whatsapp:' + url);
   });
   console.log('WhatsApp interceptor injected successfully');

@@ -31,6 +31,10 @@ export const WebViewHost: WebViewHostComponent = (props) => {
         src={source.uri}
         title={testID ?? 'page'}
         allow="autoplay; fullscreen"
+        // No popups and no steering of the app's window: new windows go through the bridge's
+        // window.open, and a foreign page that gets in can do neither. Same-origin pages could
+        // lift this themselves (they share the app's origin); see the bridge.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-modals allow-downloads"
         style={{ border: 0, width: '100%', height: '100%', backgroundColor }}
       />
     </View>

@@ -1,7 +1,19 @@
+import { log } from '@/core/logger';
+
+import { decideNavigation, isSitePage, type HandOver } from './navigationPolicy';
+
 /**
  * Browser build: drives a same-origin iframe the way the phone's web view is driven — named
- * channels on the page's window, navigation decisions for links and forms, load callbacks and a
- * script after every load. A page from another origin cannot be reached; it then only loads.
+ * channels on the page's window, the navigation policy for links, forms and window.open, load
+ * callbacks and a script after every load.
+ *
+ * What this cannot stop: a page of the site's own origin runs with the app's origin, so its
+ * scripts can reach `window.parent` and everything the app can (its storage, its DOM), and can
+ * navigate the frame by script before any check runs. The browser build is served by that same
+ * site, so such a page is exactly as trusted as the app's own code; the checks here keep honest
+ * pages' links and forms on the phone's rules, and a page of another origin that gets into the
+ * frame is taken out again. The `sandbox` of the frame stops that foreign page from opening
+ * windows or steering the app's own window.
  */
 export type FrameBridgeCallbacks = {
   readonly channels: readonly string[];
@@ -10,7 +22,7 @@ export type FrameBridgeCallbacks = {
   readonly onLoadProgress?: (progress: number) => void;
   readonly onLoadEnd?: (url: string) => void;
   readonly onLoadError?: (description: string) => void;
-  readonly onShouldStartLoad?: (url: string) => boolean;
+  readonly onHandOver?: (handOver: HandOver) => void;
   readonly scriptAfterLoad?: string;
 };
 
@@ -26,6 +38,14 @@ function innerWindow(frame: HTMLIFrameElement): FrameWindow | null {
     return win && win.document ? (win as unknown as FrameWindow) : null;
   } catch {
     return null;
+  }
+}
+
+function absolute(win: Window, target: string | URL | undefined): string {
+  try {
+    return new URL(String(target ?? ''), win.location.href).href;
+  } catch {
+    return '';
   }
 }
 
@@ -65,10 +85,23 @@ export function attachFrameBridge(
     for (const name of read().channels) {
       win[name] = {
         postMessage: (message: unknown) => {
-          if (!detached) read().onChannelMessage?.(name, String(message));
+          if (detached) return;
+          if (!isSitePage(addressOf(win))) {
+            log(`Web view: a ${name} message from another origin was ignored`);
+            return;
+          }
+          read().onChannelMessage?.(name, String(message));
         },
       };
     }
+    // A new window is one more address for the policy; a site page opens in this frame. As on
+    // the phone, a window.open call counts as no tap: the browser's own sign of a recent gesture
+    // lasts seconds, long enough for a script to wait for any tap on the page.
+    win.open = (target?: string | URL) => {
+      const url = absolute(win, target);
+      if (url !== '' && decide(url, false, false)) win.location.replace(url);
+      return null;
+    };
     // The same listener added twice to one window stays one listener.
     win.addEventListener('click', onClick);
     win.addEventListener('submit', onSubmit);
@@ -109,42 +142,56 @@ export function attachFrameBridge(
     setTimeout(() => startLoad(url), 0);
   }
 
-  // Runs after the page's own handlers (window is last on the way up), so a page script that
-  // already took the click over is left alone, as in the phone's web view.
-  function decide(event: Event, url: string): boolean {
-    if (event.defaultPrevented || url === '') return false;
-    if (read().onShouldStartLoad?.(url) === false) {
-      event.preventDefault();
-      return false;
+  /** True when the frame may load `url`; hand-overs go to the screen, the rest is refused. */
+  function decide(url: string, byUserTap: boolean, isForm: boolean): boolean {
+    const decision = decideNavigation({ url, isTopFrame: true, byUserTap });
+    if (decision.type === 'load') {
+      pendingUrl = url;
+      return true;
     }
-    pendingUrl = url;
-    return true;
+    // A form's fields cannot follow it into the browser: another site's form is refused.
+    if (decision.type === 'handOver' && !(isForm && decision.app === 'browser')) {
+      read().onHandOver?.({ app: decision.app, url: decision.url });
+    } else {
+      log(
+        `Web view refused a ${isForm ? 'form' : 'link'} (${decision.type === 'refuse' ? decision.reason : 'form'})`,
+      );
+    }
+    return false;
   }
 
+  // Runs after the page's own handlers (window is last on the way up), so a page script that
+  // already took the click over is left alone, as in the phone's web view.
   function onClick(event: MouseEvent) {
+    if (event.defaultPrevented) return;
     const target = event.target as Element | null;
     const link = target && typeof target.closest === 'function' ? target.closest('a') : null;
     if (!link) return;
     const href = link.getAttribute('href');
     if (href === null || href === '' || href.startsWith('#')) return;
-    if (!decide(event, link.href)) return;
+    // A script's click() is no tap: isTrusted is false for it.
+    if (!decide(link.href, event.isTrusted, false)) {
+      event.preventDefault();
+      return;
+    }
     // A link followed inside the frame would add a step to the browser's history, and the
     // browser's back button would then walk the frame back instead of closing the screen, as
-    // the phone's back button does. Plain clicks on links that stay in the frame replace the
-    // page instead; new-tab clicks and downloads are the browser's.
-    const inFrame = link.target === '' || link.target === '_self';
+    // the phone's back button does. Plain clicks on the site's links replace the page instead,
+    // whatever window they name (the frame may open none); modified clicks and downloads are
+    // the browser's.
     const plain = event.button === 0 && !event.ctrlKey && !event.metaKey && !event.shiftKey;
     const win = innerWindow(frame);
-    if (inFrame && plain && !link.hasAttribute('download') && win && /^https?:/i.test(link.href)) {
+    if (plain && !link.hasAttribute('download') && win) {
       event.preventDefault();
       win.location.replace(link.href);
     }
   }
 
   function onSubmit(event: SubmitEvent) {
+    if (event.defaultPrevented) return;
     const form = event.target as HTMLFormElement | null;
     if (!form || typeof form.action !== 'string') return;
-    decide(event, form.action);
+    if (!decide(form.action, event.isTrusted, true)) event.preventDefault();
   }
 
   const onLoad = () => {
@@ -153,6 +200,17 @@ export function attachFrameBridge(
     const callbacks = read();
     const win = innerWindow(frame);
     if (!win) {
+      // Another origin, or the browser's error page: nothing of it stays in the frame (a page
+      // that sent itself elsewhere by script ends here too).
+      log('Web view: the frame left the site or failed to load; emptied');
+      frame.contentWindow?.location.replace('about:blank');
+      callbacks.onLoadError?.('The page could not be loaded');
+      callbacks.onLoadEnd?.(pendingUrl);
+      return;
+    }
+    if (!isSitePage(addressOf(win)) && addressOf(win) !== 'about:blank') {
+      log('Web view: the frame left the site; emptied');
+      win.location.replace('about:blank');
       callbacks.onLoadError?.('The page could not be loaded');
       callbacks.onLoadEnd?.(pendingUrl);
       return;
