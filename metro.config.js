@@ -7,11 +7,41 @@ const { transformer, resolver } = config;
 config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  // A module runs when it is first used, not when the bundle starts: most of the graph (screens,
+  // records, the quiz renderer) is not needed to draw the splash screen.
+  getTransformOptions: async (...args) => {
+    const base = transformer.getTransformOptions
+      ? await transformer.getTransformOptions(...args)
+      : {};
+    return {
+      ...base,
+      transform: { ...base.transform, experimentalImportSupport: false, inlineRequires: true },
+    };
+  },
 };
+
+// Paper falls back to MaterialCommunityIcons for icons named by string (asked for under two names;
+// Expo maps the second onto the first). The app hands Paper every icon as a component, so that
+// family (a 1.3 MB font and its glyph map) never draws anything.
+const PAPER_ICON_FALLBACKS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
 config.resolver = {
   ...resolver,
   assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...resolver.sourceExts, 'svg'],
+  resolveRequest: (context, moduleName, platform) => {
+    if (
+      PAPER_ICON_FALLBACKS.has(moduleName) &&
+      context.originModulePath.includes('react-native-paper')
+    ) {
+      return { type: 'empty' };
+    }
+    const next = resolver.resolveRequest ?? context.resolveRequest;
+    return next(context, moduleName, platform);
+  },
 };
 
 module.exports = config;

@@ -1,17 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  Cairo_400Regular,
-  Cairo_500Medium,
-  Cairo_600SemiBold,
-  Cairo_700Bold,
-  useFonts,
-} from '@expo-google-fonts/cairo';
+// One import per weight: the package's index would bundle all eight Cairo weights.
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import {
   DarkTheme as NavigationDark,
   DefaultTheme as NavigationLight,
   createNavigationContainerRef,
   NavigationContainer,
 } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, Platform, StyleSheet, useWindowDimensions } from 'react-native';
@@ -39,6 +37,15 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import type { RootStackParamList } from '@/navigation/types';
 
 const THEME_FADE_MS = 200;
+
+/**
+ * The MaterialIcons font under the family name its icon component draws with. The file alone:
+ * the component and its glyph map come with the first screen that draws an icon.
+ */
+const materialIconsFont = {
+  material:
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+};
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -193,16 +200,19 @@ export function MyApp({ language }: { language: AppLanguage }) {
   );
 }
 
-/** Waits for `main` and the Cairo faces, then shows the root. */
+/**
+ * Waits for `main`, then shows the root. The typefaces load meanwhile without holding the first
+ * frame: the splash screen draws no text, and it stays up for seconds, long enough for them.
+ */
 export function App() {
   const [language, setLanguage] = useState<AppLanguage | null>(null);
-  const [fontsLoaded, fontError] = useFonts({
+  const [, fontError] = useFonts({
     Cairo_400Regular,
     Cairo_500Medium,
     Cairo_600SemiBold,
     Cairo_700Bold,
     // Icon glyphs come from a font too; without it the browser draws empty boxes.
-    ...MaterialIcons.font,
+    ...materialIconsFont,
   });
   useEffect(() => {
     let alive = true;
@@ -216,7 +226,7 @@ export function App() {
   useEffect(() => {
     if (fontError) log(`Cairo typeface not loaded: ${describeError(fontError)}`);
   }, [fontError]);
-  if (language === null || (!fontsLoaded && !fontError)) return null;
+  if (language === null) return null;
   return <MyApp language={language} />;
 }
 

@@ -1,9 +1,4 @@
-import axios, {
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
 import { apiBaseUrl } from '@/config/settings';
 
@@ -162,11 +157,16 @@ function timeoutKind(progress: Progress): DioExceptionType {
   return 'receiveTimeout';
 }
 
-function classify(error: unknown, request: DioRequest, progress: Progress): DioException {
+function classify(
+  axios: AxiosStatic,
+  error: unknown,
+  request: DioRequest,
+  progress: Progress,
+): DioException {
   if (error instanceof BodyDecodeError) {
     return new DioException('unknown', request, error.response, error);
   }
-  if (!isAxiosError(error)) return new DioException('unknown', request, undefined, error);
+  if (!axios.isAxiosError(error)) return new DioException('unknown', request, undefined, error);
   const failure = error as AxiosError<unknown>;
   const code = failure.code ?? '';
   if (failure.response !== undefined) {
@@ -189,6 +189,34 @@ function classify(error: unknown, request: DioRequest, progress: Progress): DioE
 
 let client: AxiosInstance | null = null;
 let baseUrl = apiBaseUrl;
+let clientOptions: DioOptions = {};
+let axiosModule: Promise<AxiosStatic> | null = null;
+
+/** axios is loaded by the first request, not at start: the first frame needs no HTTP client. */
+function loadAxios(): Promise<AxiosStatic> {
+  axiosModule ??= import('axios').then((module) => module.default);
+  return axiosModule;
+}
+
+function createClient(axios: AxiosStatic, options: DioOptions): AxiosInstance {
+  const instance = axios.create({
+    timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    validateStatus: (status) => status < 500,
+    maxRedirects: 5,
+    // Bodies are decoded here, by content type, not by axios's guessing.
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    transitional: {
+      clarifyTimeoutError: true,
+      silentJSONParsing: true,
+      forcedJSONParsing: false,
+    },
+  });
+  // Each operation sends exactly its own headers: axios's default "Accept" would ride along on
+  // every POST, which the backend was never asked to read.
+  delete instance.defaults.headers.common.Accept;
+  return instance;
+}
 
 async function send(
   method: 'GET' | 'POST',
@@ -197,8 +225,9 @@ async function send(
   body: unknown,
   query?: QueryParameters,
 ): Promise<DioResponse> {
-  if (client === null) DioHelper.init();
-  const http = client as AxiosInstance;
+  const axios = await loadAxios();
+  client ??= createClient(axios, clientOptions);
+  const http = client;
   const url = buildUrl(baseUrl, path, query);
   const request: DioRequest = { method, url, headerNames: Object.keys(headers) };
   const payload = body === undefined ? null : JSON.stringify(body);
@@ -220,7 +249,7 @@ async function send(
     });
     return toResponse(raw);
   } catch (error) {
-    throw classify(error, request, progress);
+    throw classify(axios, error, request, progress);
   }
 }
 
@@ -228,22 +257,9 @@ async function send(
 export const DioHelper = {
   init(options: DioOptions = {}): void {
     baseUrl = options.baseUrl ?? apiBaseUrl;
-    client = axios.create({
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      validateStatus: (status) => status < 500,
-      maxRedirects: 5,
-      // Bodies are decoded here, by content type, not by axios's guessing.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transitional: {
-        clarifyTimeoutError: true,
-        silentJSONParsing: true,
-        forcedJSONParsing: false,
-      },
-    });
-    // Each operation sends exactly its own headers: axios's default "Accept" would ride along on
-    // every POST, which the backend was never asked to read.
-    delete client.defaults.headers.common.Accept;
+    // The client itself is made by the next request, once axios is loaded.
+    clientOptions = options;
+    client = null;
   },
 
   getData(token: string | null | undefined, path: string, query?: QueryParameters) {
