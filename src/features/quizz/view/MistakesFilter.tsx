@@ -21,6 +21,8 @@ export function MistakesFilter({ isOn, onChange }: MistakesFilterProps) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: isOn }}
+      // The browser build reads the state from aria-checked, not from accessibilityState.
+      aria-checked={isOn}
       onPress={() => onChange(!isOn)}
       style={styles.row}
     >
