@@ -1,7 +1,8 @@
 import path from 'node:path';
 
+import type { Limit } from './auth/limits.ts';
 import { startServer } from './server.ts';
-import { serverRoot, settingsFromEnv } from './settings.ts';
+import { describeLimit, serverRoot, settingsFromEnv } from './settings.ts';
 
 /** Command-line entry: the demo backend and the app's browser build on one address. */
 async function main(): Promise<void> {
@@ -33,6 +34,19 @@ async function main(): Promise<void> {
   console.log(`  guest:         ${guest.email} / ${guest.password}`);
   console.log(
     `Max devices per account: ${settings.maxDevices}; version check answers: ${settings.versionMode}`,
+  );
+  console.log('Budgets (429 with Retry-After once spent):');
+  const budgets: [string, Limit][] = [
+    ['codes asked for, per address', settings.codeSendsPerAccount],
+    ['failed code checks, per address', settings.codeFailuresPerAccount],
+    ['code requests and failed checks, per client', settings.codeAttemptsPerClient],
+    ['failed logins, per user name', settings.loginFailuresPerAccount],
+    ['failed logins, per client', settings.loginFailuresPerClient],
+  ];
+  for (const [name, budget] of budgets)
+    console.log(`  ${`${name}:`.padEnd(46)}${describeLimit(budget)}`);
+  console.log(
+    `Expired sessions and codes are swept every ${settings.sweepIntervalMs / 1000} s; the outbox keeps the last ${settings.outboxLimit} messages.`,
   );
   console.log('One-time codes are printed here as [outbox] lines.');
 

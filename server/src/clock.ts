@@ -4,7 +4,8 @@ export type Clock = {
 };
 
 export const MINUTE = 60 * 1000;
-export const DAY = 24 * 60 * MINUTE;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
 
 export const systemClock: Clock = { now: () => Date.now() };
 

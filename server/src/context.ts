@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { RateLimiter, type Limits } from './auth/limits.ts';
 import { OtpStore, Outbox } from './auth/otp.ts';
 import { SessionStore, type Session } from './auth/sessions.ts';
 import type { Clock } from './clock.ts';
@@ -15,6 +16,7 @@ export type Context = {
   sessions: SessionStore;
   otp: OtpStore;
   outbox: Outbox;
+  limits: Limits;
   pictures: Map<string, Buffer>;
 };
 
@@ -28,10 +30,46 @@ export function createContext(
     clock,
     store: new Store(settings, clock.now()),
     sessions: new SessionStore(clock, settings.sessionTtlMs),
-    otp: new OtpStore(clock, settings.otpTtlMs, settings.otpMaxAttempts),
-    outbox: new Outbox(),
+    otp: new OtpStore(clock, settings.otpTtlMs, settings.otpMaxAttempts, settings.maxPendingCodes),
+    outbox: new Outbox(settings.outboxLimit),
+    limits: {
+      codeSends: new RateLimiter(clock, settings.codeSendsPerAccount),
+      codeFailures: new RateLimiter(clock, settings.codeFailuresPerAccount),
+      codeClient: new RateLimiter(clock, settings.codeAttemptsPerClient),
+      loginFailures: new RateLimiter(clock, settings.loginFailuresPerAccount),
+      loginClient: new RateLimiter(clock, settings.loginFailuresPerClient),
+    },
     pictures,
   };
+}
+
+/** Forgets what has expired: sessions, codes, and budgets whose window has passed. */
+export function sweep(ctx: Context): void {
+  ctx.sessions.sweep();
+  ctx.otp.sweep();
+  for (const limiter of Object.values(ctx.limits)) limiter.sweep();
+}
+
+/**
+ * Refuses with 429 while any of the given budgets is spent. The wait is the longest of them,
+ * in whole seconds for the "Retry-After" header and in minutes for the student.
+ */
+export function enforce(budgets: [RateLimiter, string][]): void {
+  const waitMs = Math.max(0, ...budgets.map(([limiter, key]) => limiter.retryAfterMs(key)));
+  if (waitMs === 0) return;
+  const seconds = Math.ceil(waitMs / 1000);
+  throw new ApiError(
+    429,
+    'tooManyAttempts',
+    { minutes: Math.ceil(seconds / 60) },
+    {},
+    { 'retry-after': String(seconds) },
+  );
+}
+
+/** The key budgets and codes are kept under: the address as the student may type it. */
+export function addressKey(username: string): string {
+  return username.trim().toLowerCase();
 }
 
 export type Caller = {

@@ -9,18 +9,22 @@ export class ApiError extends Error {
   readonly vars: Record<string, string | number>;
   /** Further keys of the answer, e.g. "status" for the code check. */
   readonly extra: Record<string, unknown>;
+  /** Response headers that go with the refusal, e.g. "retry-after". */
+  readonly headers: Record<string, string>;
 
   constructor(
     status: number,
     key: MessageKey,
     vars: Record<string, string | number> = {},
     extra: Record<string, unknown> = {},
+    headers: Record<string, string> = {},
   ) {
     super(key);
     this.status = status;
     this.key = key;
     this.vars = vars;
     this.extra = extra;
+    this.headers = headers;
   }
 }
 
@@ -44,12 +48,28 @@ type StringRules = {
   nonEmpty?: boolean;
   maxLength?: number;
   pattern?: RegExp;
+  /** A password: compared, never shown, so any character but a broken one is its owner's choice. */
+  secret?: boolean;
 };
+
+// C0 controls but tab and newline, DEL and the C1 controls: nothing a name or an address holds.
+const loneSurrogate = /\p{Cs}/u;
+const controlCharacters = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
+
+/**
+ * Text the server may store and show: well-formed Unicode (no lone surrogate, which no encoding
+ * can carry) and, unless it is a secret, no control characters.
+ */
+export function isCleanText(value: string, secret = false): boolean {
+  // Read by code point, a paired surrogate is one character; only a lone one is of category Cs.
+  return !loneSurrogate.test(value) && (secret || !controlCharacters.test(value));
+}
 
 export function requireString(body: JsonObject, field: string, rules: StringRules = {}): string {
   const value = body[field];
   if (value === undefined || value === null) throw new ApiError(422, 'missingField', { field });
   if (typeof value !== 'string') throw new ApiError(422, 'invalidField', { field });
+  if (!isCleanText(value, rules.secret)) throw new ApiError(422, 'invalidField', { field });
   if (rules.nonEmpty && value.trim() === '') throw new ApiError(422, 'missingField', { field });
   if (value.length > (rules.maxLength ?? 200)) throw new ApiError(422, 'invalidField', { field });
   if (rules.pattern && value !== '' && !rules.pattern.test(value))

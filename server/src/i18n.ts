@@ -51,6 +51,10 @@ const messages = {
     en: 'There is no valid code for this account. Please request a new code.',
     ar: 'لا يوجد رمز صالح لهذا الحساب. يرجى طلب رمز جديد.',
   },
+  tooManyAttempts: {
+    en: 'Too many attempts. Please try again in {minutes} min.',
+    ar: 'محاولات كثيرة جدًا. يرجى المحاولة مرة أخرى بعد {minutes} دقيقة.',
+  },
   otpFormat: { en: 'The code must be six digits', ar: 'يجب أن يتكون الرمز من ستة أرقام' },
   profileUpdated: { en: 'Profile updated', ar: 'تم تحديث الملف الشخصي' },
   emailTaken: {
@@ -88,6 +92,9 @@ const messages = {
   unsupportedType: { en: 'Requests must be sent as JSON', ar: 'يجب إرسال الطلبات بصيغة JSON' },
   notFound: { en: 'Not found', ar: 'غير موجود' },
   badRequest: { en: 'Bad request', ar: 'طلب غير صالح' },
+  addressTooLong: { en: 'The address is too long', ar: 'العنوان طويل جدًا' },
+  headersTooLarge: { en: 'The request headers are too large', ar: 'ترويسات الطلب كبيرة جدًا' },
+  requestTimeout: { en: 'The request took too long', ar: 'استغرق الطلب وقتًا طويلًا' },
   serverError: { en: 'Something went wrong on the server', ar: 'حدث خطأ في الخادم' },
   registrationReceived: {
     en: 'Your registration was received. Continue on WhatsApp to complete it.',

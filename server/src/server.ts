@@ -1,10 +1,17 @@
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { Outbox } from './auth/otp.ts';
 import { systemClock, type Clock } from './clock.ts';
-import { createContext, type Context } from './context.ts';
+import { createContext, sweep, type Context } from './context.ts';
 import { ApiError, pathOf, requestLang } from './http.ts';
 import { t, type MessageKey } from './i18n.ts';
 import { demoPictures } from './images/pictures.ts';
@@ -52,6 +59,8 @@ export type RunningServer = {
   port: number;
   outbox: Outbox;
   store: Store;
+  /** What is held in memory besides the seed: live sessions and codes waiting to be checked. */
+  held(): { sessions: number; codes: number; budgets: number };
   stop(): Promise<void>;
 };
 
@@ -76,6 +85,38 @@ function frameworkErrorKey(error: FastifyError): MessageKey {
   }
 }
 
+function answerRouterError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  void reply.code(tooLong ? 414 : 400).send({
+    success: false,
+    message: t(requestLang(request), tooLong ? 'addressTooLong' : 'badRequest'),
+  });
+}
+
+/**
+ * Requests Node's parser refuses before Fastify sees them (headers too large, a broken request
+ * line): answered on the socket in the one refusal shape. The headers were not read, so the
+ * message is in the school's first language.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, key]: [number, MessageKey] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'headersTooLarge']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'requestTimeout']
+        : [400, 'badRequest'];
+  const body = JSON.stringify({ success: false, message: t('ar', key) });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 function buildApp(
   ctx: Context,
   staticDir: string | null,
@@ -85,6 +126,10 @@ function buildApp(
     logger: false,
     bodyLimit: ctx.settings.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 100 },
+    // Refusals the router makes before any route runs (a broken %-escape, an over-long id):
+    // the one answer shape, and never the address that was sent.
+    frameworkErrors: answerRouterError,
+    clientErrorHandler: answerClientError,
   });
 
   // The browser build may be served from another origin during development (the bundler's own server).
@@ -113,6 +158,7 @@ function buildApp(
     if (error instanceof ApiError) {
       return reply
         .code(error.status)
+        .headers(error.headers)
         .send({ success: false, message: t(lang, error.key, error.vars), ...error.extra });
     }
     const status = error.statusCode ?? 500;
@@ -169,11 +215,22 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  // Expired sessions and codes would otherwise stay until someone presents them again.
+  const sweeper = setInterval(() => sweep(ctx), settings.sweepIntervalMs);
+  sweeper.unref();
   return {
     url: `http://${shownHost}:${port}`,
     port,
     outbox: ctx.outbox,
     store: ctx.store,
-    stop: () => app.close(),
+    held: () => ({
+      sessions: ctx.sessions.size,
+      codes: ctx.otp.size,
+      budgets: Object.values(ctx.limits).reduce((sum, limiter) => sum + limiter.size, 0),
+    }),
+    stop: () => {
+      clearInterval(sweeper);
+      return app.close();
+    },
   };
 }

@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DAY, MINUTE } from './clock.ts';
+import type { Limit } from './auth/limits.ts';
+import { DAY, HOUR, MINUTE } from './clock.ts';
 
 export type VersionMode = 'none' | 'optional' | 'forced';
 
@@ -24,6 +25,22 @@ export type Settings = {
   otpMaxAttempts: number;
   sessionTtlMs: number;
   bodyLimitBytes: number;
+  /** Codes one address may ask for (known or not: the answer must not tell them apart). */
+  codeSendsPerAccount: Limit;
+  /** Wrong, spent or expired codes checked against one address, across all its codes. */
+  codeFailuresPerAccount: Limit;
+  /** Code requests and failed checks from one client address, whatever the account. */
+  codeAttemptsPerClient: Limit;
+  /** Failed logins for one user name; past it even the right password waits. */
+  loginFailuresPerAccount: Limit;
+  /** Failed logins from one client address, whatever the user name. */
+  loginFailuresPerClient: Limit;
+  /** How often expired sessions, codes and spent budgets are dropped. */
+  sweepIntervalMs: number;
+  /** Messages the outbox keeps (the console shows them all as they are sent). */
+  outboxLimit: number;
+  /** Codes waiting to be checked; past it the oldest go first. */
+  maxPendingCodes: number;
   /** The school's WhatsApp / telephone number on the registration page, digits only with country code. */
   schoolPhone: string;
   schoolEmail: string;
@@ -41,6 +58,14 @@ export const defaultSettings: Settings = {
   otpMaxAttempts: 5,
   sessionTtlMs: 30 * DAY,
   bodyLimitBytes: 64 * 1024,
+  codeSendsPerAccount: { max: 5, windowMs: HOUR },
+  codeFailuresPerAccount: { max: 10, windowMs: HOUR },
+  codeAttemptsPerClient: { max: 50, windowMs: HOUR },
+  loginFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE },
+  loginFailuresPerClient: { max: 100, windowMs: 15 * MINUTE },
+  sweepIntervalMs: MINUTE,
+  outboxLimit: 200,
+  maxPendingCodes: 10_000,
   schoolPhone: '201001234567',
   schoolEmail: 'registration@example.com',
 };
@@ -56,6 +81,23 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
   if (!/^\d+$/.test(value) || Number(value) < 1)
     throw new Error(`${name} must be a positive whole number`);
   return Number(value);
+}
+
+/** "5/3600": at most 5 in any 3600 seconds. */
+function limit(name: string, value: string | undefined, fallback: Limit): Limit {
+  if (value === undefined || value === '') return fallback;
+  const match = /^(\d+)\/(\d+)$/.exec(value.trim());
+  const max = Number(match?.[1]);
+  const seconds = Number(match?.[2]);
+  if (!match || max < 1 || seconds < 1)
+    throw new Error(`${name} must be a count and a window in seconds, e.g. 5/3600`);
+  return { max, windowMs: seconds * 1000 };
+}
+
+/** One line per budget for the start-up banner: "5 per 60 min". */
+export function describeLimit(value: Limit): string {
+  const minutes = value.windowMs / MINUTE;
+  return `${value.max} per ${Number.isInteger(minutes) ? `${minutes} min` : `${value.windowMs / 1000} s`}`;
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -82,6 +124,38 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     versionMode: parseVersionMode(env.VERSION_MODE),
     latestVersion: text(env.LATEST_VERSION, defaultSettings.latestVersion),
     updateUrl: text(env.UPDATE_URL, defaultSettings.updateUrl),
+    codeSendsPerAccount: limit(
+      'CODE_SENDS_PER_ACCOUNT',
+      env.CODE_SENDS_PER_ACCOUNT,
+      defaultSettings.codeSendsPerAccount,
+    ),
+    codeFailuresPerAccount: limit(
+      'CODE_FAILURES_PER_ACCOUNT',
+      env.CODE_FAILURES_PER_ACCOUNT,
+      defaultSettings.codeFailuresPerAccount,
+    ),
+    codeAttemptsPerClient: limit(
+      'CODE_ATTEMPTS_PER_CLIENT',
+      env.CODE_ATTEMPTS_PER_CLIENT,
+      defaultSettings.codeAttemptsPerClient,
+    ),
+    loginFailuresPerAccount: limit(
+      'LOGIN_FAILURES_PER_ACCOUNT',
+      env.LOGIN_FAILURES_PER_ACCOUNT,
+      defaultSettings.loginFailuresPerAccount,
+    ),
+    loginFailuresPerClient: limit(
+      'LOGIN_FAILURES_PER_CLIENT',
+      env.LOGIN_FAILURES_PER_CLIENT,
+      defaultSettings.loginFailuresPerClient,
+    ),
+    sweepIntervalMs:
+      positiveInt(
+        'SWEEP_INTERVAL_SECONDS',
+        env.SWEEP_INTERVAL_SECONDS,
+        defaultSettings.sweepIntervalMs / 1000,
+      ) * 1000,
+    outboxLimit: positiveInt('OUTBOX_LIMIT', env.OUTBOX_LIMIT, defaultSettings.outboxLimit),
   };
 }
 

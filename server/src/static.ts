@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { pathOf } from './http.ts';
+import { pathOf, requestLang } from './http.ts';
+import { t } from './i18n.ts';
 import { baseFont, escapeHtml, htmlPage } from './pages/layout.ts';
 
 const contentTypes: Record<string, string> = {
@@ -67,7 +68,7 @@ export async function serveStatic(
   try {
     relative = decodeURIComponent(pathOf(request.url));
   } catch {
-    return reply.code(400).type('text/plain; charset=utf-8').send('Bad address');
+    return reply.code(400).send({ success: false, message: t(requestLang(request), 'badRequest') });
   }
   const file = path.resolve(root, `.${path.posix.normalize(relative)}`);
   const inside = file === root || file.startsWith(root + path.sep);
@@ -80,7 +81,7 @@ export async function serveStatic(
   }
   // A missing file with an extension is a real miss, not a page of the app.
   if (path.extname(relative) !== '' && !relative.endsWith('.html')) {
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.code(404).send({ success: false, message: t(requestLang(request), 'notFound') });
   }
   return reply
     .type('text/html; charset=utf-8')

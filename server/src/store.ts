@@ -1,3 +1,5 @@
+import { createHmac, randomBytes } from 'node:crypto';
+
 import { hashPasswordAtStart, type PasswordHash } from './auth/passwords.ts';
 import { DAY } from './clock.ts';
 import { demoCatalogue, type Catalogue } from './seed/catalogue.ts';
@@ -56,6 +58,7 @@ export class Store {
   private readonly watched = new Map<number, Set<number>>();
   readonly registrations: Registration[] = [];
   private nextDeviceId = 1;
+  private readonly labelKey = randomBytes(32);
   readonly seededAt: number;
 
   constructor(settings: Settings, now: number) {
@@ -170,6 +173,14 @@ export class Store {
 
   accountById(id: number): Account | undefined {
     return this.accounts.find((a) => a.id === id);
+  }
+
+  /** A stable stand-in for a device's identifier that cannot be sent back as one. */
+  deviceLabel(device: Device): string {
+    return createHmac('sha256', this.labelKey)
+      .update(`${device.accountId}:${device.deviceId}`)
+      .digest('hex')
+      .slice(0, 16);
   }
 
   devicesOf(accountId: number): Device[] {

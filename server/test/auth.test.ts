@@ -115,7 +115,9 @@ describe('devices', () => {
     );
     const first = await client.get('/api/my-devices', { token });
     const devices = (first.json as { myDevices: Record<string, unknown>[] }).myDevices;
-    const laptop = devices.find((d) => d.device_id === 'laptop-42');
+    const laptop = devices.find(
+      (d) => d.user_agent === 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0 Safari/537.36',
+    );
     assert.ok(laptop);
     assert.equal(laptop.ip_address, '127.0.0.1');
     assert.equal(laptop.user_agent, 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0 Safari/537.36');
@@ -126,7 +128,7 @@ describe('devices', () => {
     const again = (await client.get('/api/my-devices', { token })).json as {
       myDevices: Record<string, unknown>[];
     };
-    const same = again.myDevices.filter((d) => d.device_id === 'laptop-42');
+    const same = again.myDevices.filter((d) => d.device_id === laptop.device_id);
     assert.equal(same.length, 1);
     assert.equal(same[0]?.user_agent, 'Other/2.0');
     assert.notEqual(same[0]?.last_activity, laptop.last_activity);
@@ -172,17 +174,27 @@ describe('sessions', () => {
     });
   }
 
-  test('the guest token is refused where only members may go', async () => {
+  test("a guest token gets the guest's view of member lists, and may not change the shared account", async () => {
     const guest = await client.loginGuest();
-    for (const path of [
-      '/api/courses',
-      '/api/my-devices',
-      '/api/subscription-packages',
-      '/api/live-sessions',
-    ]) {
-      assertRefused(await client.get(path, { token: guest }), 403);
+    const home = await client.get('/api/courses', { token: guest });
+    assert.equal(home.status, 200, home.text);
+    const open = await client.get('/api/active-courses?is_guest=1', { token: guest });
+    assert.deepEqual(
+      (home.json as { data: unknown[] }).data.map((c) => (c as { id: number }).id),
+      (open.json as { id: number }[]).map((c) => c.id),
+    );
+    const empty: [string, string][] = [
+      ['/api/my-devices', 'myDevices'],
+      ['/api/subscription-packages', 'data'],
+      ['/api/live-sessions', 'data'],
+    ];
+    for (const [path, key] of empty) {
+      const answer = await client.get(path, { token: guest });
+      assert.equal(answer.status, 200, `${path}: ${answer.text}`);
+      assert.deepEqual(answer.json, { success: true, [key]: [] });
     }
     assertRefused(await client.post('/api/edit-user', {}, { token: guest }), 403);
+    assertRefused(await client.post('/api/change-password', {}, { token: guest }), 403);
   });
 
   test('a session ends after its lifetime, and the home list then says so', async () => {

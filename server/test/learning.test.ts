@@ -57,15 +57,13 @@ describe('videos', () => {
     assert.equal(list[0]?.module.trial, true);
   });
 
-  test('infographics are their own list, refused to the guest', async () => {
+  test('infographics are their own list, empty in the guest view', async () => {
     const infographics = await videos('/api/infographic/3011', member, '0');
     const plain = await videos('/api/videoes/3011', member, '0');
     assert.ok(infographics.length >= 1);
     assert.ok(infographics.every((i) => !plain.some((v) => v.module.id === i.module.id)));
-    assertRefused(
-      await client.get('/api/infographic/3011', { token: guest, query: { is_guest: '1' } }),
-      403,
-    );
+    assert.deepEqual(await videos('/api/infographic/3011', guest, '1'), []);
+    assert.deepEqual(await videos('/api/infographic/3011', member, '1'), []);
   });
 
   test('the guest list shows trial marks and no viewing status', async () => {

@@ -8,7 +8,20 @@ const clock = createManualClock();
 let server: RunningServer;
 let client: Client;
 
-before(async () => ({ server, client } = await serve({ clock })));
+// These tests are about single codes; the budgets across codes have their own tests, so here
+// they are wide enough never to answer first.
+const roomy = { max: 1000, windowMs: 60 * 60 * 1000 };
+before(
+  async () =>
+    ({ server, client } = await serve({
+      clock,
+      settings: {
+        codeSendsPerAccount: roomy,
+        codeFailuresPerAccount: roomy,
+        codeAttemptsPerClient: roomy,
+      },
+    })),
+);
 after(() => server.stop());
 
 async function sendCode(username = MEMBER.username): Promise<string> {
@@ -106,15 +119,21 @@ test('a new request replaces the previous code', async () => {
   assert.equal((await check(second)).status, 200);
 });
 
+test('an unknown address and the guest account get the answer a member gets, and no mail', async () => {
+  for (const username of ['nobody@example.com', 'guest@example.com']) {
+    const answer = await client.post('/api/send-otp', { username }, { lang: 'en' });
+    assert.equal(answer.status, 200, answer.text);
+    assert.deepEqual(answer.json, {
+      success: true,
+      message: 'A verification code was sent to your e-mail',
+    });
+    // A check then reads as for a member's wrong code, so it tells nothing either.
+    assertCheckRefused(await check('123456', username), /incorrect/);
+  }
+  assert.equal(server.outbox.messages.length, 0);
+});
+
 test('refusals of the send', async () => {
-  assert.match(
-    assertRefused(
-      await client.post('/api/send-otp', { username: 'nobody@example.com' }, { lang: 'en' }),
-      404,
-    ),
-    /No account/,
-  );
-  assertRefused(await client.post('/api/send-otp', { username: 'guest@example.com' }), 404);
   assertRefused(await client.post('/api/send-otp', { username: 42 }), 422);
   assertRefused(await client.post('/api/send-otp', {}), 422);
   assert.equal(server.outbox.messages.length, 0);
@@ -141,5 +160,8 @@ test('messages follow the "lang" header, Arabic by default', async () => {
     { username: 'nobody@example.com' },
     { headers: { lang: '' } },
   );
-  assert.equal((answer.json as { message: string }).message, 'لا يوجد حساب بهذا البريد الإلكتروني');
+  assert.equal(
+    (answer.json as { message: string }).message,
+    'تم إرسال رمز التحقق إلى بريدك الإلكتروني',
+  );
 });

@@ -16,8 +16,13 @@ export class Outbox {
   readonly messages: OutboxMessage[] = [];
   private readonly listeners: ((message: OutboxMessage) => void)[] = [];
 
+  /** Only the latest `limit` messages are kept; listeners still see every one. */
+  constructor(private readonly limit = Number.POSITIVE_INFINITY) {}
+
   send(message: OutboxMessage): void {
     this.messages.push(message);
+    if (this.messages.length > this.limit)
+      this.messages.splice(0, this.messages.length - this.limit);
     for (const listener of this.listeners) listener(message);
   }
 
@@ -51,19 +56,30 @@ function digestOf(code: string): Buffer {
   return createHash('sha256').update(code).digest();
 }
 
-/** One live code per account: a new request replaces the previous code. */
+/**
+ * One live code per address: a new request replaces the previous code. Codes are kept by the
+ * address asked for, known or not, so that a check cannot tell an unknown address from a known one.
+ */
 export class OtpStore {
-  private readonly pending = new Map<number, PendingCode>();
+  private readonly pending = new Map<string, PendingCode>();
 
   constructor(
     private readonly clock: Clock,
     private readonly ttlMs: number,
     private readonly maxAttempts: number,
+    private readonly maxPending = Number.POSITIVE_INFINITY,
   ) {}
 
-  issue(accountId: number): string {
+  issue(address: string): string {
     const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
-    this.pending.set(accountId, {
+    // Re-inserting moves the address to the end, so the first key is always the oldest code.
+    this.pending.delete(address);
+    while (this.pending.size >= this.maxPending) {
+      const oldest = this.pending.keys().next();
+      if (oldest.done) break;
+      this.pending.delete(oldest.value);
+    }
+    this.pending.set(address, {
       digest: digestOf(code),
       expiresAt: this.clock.now() + this.ttlMs,
       attemptsLeft: this.maxAttempts,
@@ -71,23 +87,37 @@ export class OtpStore {
     return code;
   }
 
-  check(accountId: number, code: string): CodeCheck {
-    const entry = this.pending.get(accountId);
+  check(address: string, code: string): CodeCheck {
+    const entry = this.pending.get(address);
     if (!entry) return { ok: false, reason: 'none' };
     if (this.clock.now() >= entry.expiresAt) {
-      this.pending.delete(accountId);
+      this.pending.delete(address);
       return { ok: false, reason: 'expired' };
     }
-    if (timingSafeEqual(digestOf(code), entry.digest)) {
-      // Single use: a correct code is spent at once.
-      this.pending.delete(accountId);
-      return { ok: true };
-    }
+    // A right code stays until `spend`, so a sign-in refused after it (the device limit) keeps it.
+    if (timingSafeEqual(digestOf(code), entry.digest)) return { ok: true };
     entry.attemptsLeft -= 1;
     if (entry.attemptsLeft <= 0) {
-      this.pending.delete(accountId);
+      this.pending.delete(address);
       return { ok: false, reason: 'void' };
     }
     return { ok: false, reason: 'wrong', attemptsLeft: entry.attemptsLeft };
+  }
+
+  /** Single use: the code that opened a session is gone. */
+  spend(address: string): void {
+    this.pending.delete(address);
+  }
+
+  /** Drops expired codes. */
+  sweep(): void {
+    const now = this.clock.now();
+    for (const [address, entry] of this.pending) {
+      if (now >= entry.expiresAt) this.pending.delete(address);
+    }
+  }
+
+  get size(): number {
+    return this.pending.size;
   }
 }

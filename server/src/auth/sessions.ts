@@ -66,4 +66,16 @@ export class SessionStore {
       if (session.accountId === accountId && key !== keep) this.byDigest.delete(key);
     }
   }
+
+  /** Drops sessions past their lifetime; a lookup drops them too, this catches the forgotten ones. */
+  sweep(): void {
+    const now = this.clock.now();
+    for (const [key, session] of this.byDigest) {
+      if (now >= session.expiresAt) this.byDigest.delete(key);
+    }
+  }
+
+  get size(): number {
+    return this.byDigest.size;
+  }
 }

@@ -69,6 +69,14 @@ function portrait(background: string, skin: string, hair: string, clothes: strin
   return c;
 }
 
+/** The profile picture of a student who has none of their own: a plain silhouette. */
+function profilePlaceholder(): Canvas {
+  const c = new Canvas(128, 128, hex('#eceff1'));
+  c.fillCircle(64, 150, 56, hex('#90a4ae'));
+  c.fillCircle(64, 50, 26, hex('#90a4ae'));
+  return c;
+}
+
 /** A right triangle drawn on a grid, legs of three and four squares: the figure of a Pythagoras question. */
 function rightTriangle(): Canvas {
   const c = new Canvas(320, 220, white);
@@ -144,6 +152,8 @@ export function demoPictures(): Map<string, Buffer> {
     ['/storage/quiz/notebook.png', notebook()],
     ['/storage/quiz/car.png', car()],
     ['/storage/quiz/speed-graph.png', speedGraph()],
+    // The app's profile screen asks for this one whenever the profile has no picture.
+    ['/storage/profile/placeholder.png', profilePlaceholder()],
   ];
   return new Map(pictures.map(([path, canvas]) => [path, canvas.toPng()]));
 }

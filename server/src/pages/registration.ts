@@ -196,6 +196,15 @@ export function registrationRoutes(app: FastifyInstance, ctx: Context): void {
     if (!(grades as readonly string[]).includes(grade))
       throw new ApiError(422, 'invalidField', { field: 'grade' });
     if (ctx.store.accountByUsername(email)) throw new ApiError(409, 'alreadyRegistered');
+    // The answer is built before anything is kept, so a failure on the way stores nothing.
+    const answer = {
+      success: true,
+      message: t(lang, 'registrationReceived'),
+      whatsapp_url: whatsAppLink(
+        ctx.settings.schoolPhone,
+        texts[lang].greeting(`${firstName} ${lastName}`, email),
+      ),
+    };
     ctx.store.registrations.push({
       firstName,
       lastName,
@@ -204,13 +213,6 @@ export function registrationRoutes(app: FastifyInstance, ctx: Context): void {
       grade,
       receivedAt: ctx.clock.now(),
     });
-    return {
-      success: true,
-      message: t(lang, 'registrationReceived'),
-      whatsapp_url: whatsAppLink(
-        ctx.settings.schoolPhone,
-        texts[lang].greeting(`${firstName} ${lastName}`, email),
-      ),
-    };
+    return answer;
   });
 }

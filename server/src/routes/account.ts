@@ -41,7 +41,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       maxLength: 120,
       pattern: emailPattern,
     }).trim();
-    const password = requireString(body, 'password');
+    const password = requireString(body, 'password', { secret: true });
     const firstName = requireString(body, 'first_name', { nonEmpty: true, maxLength: 60 }).trim();
     const lastName = requireString(body, 'last_name', { maxLength: 60 }).trim();
     const phone = requireString(body, 'phone', { maxLength: 20, pattern: phonePattern }).trim();
@@ -62,9 +62,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const { account, token } = authenticate(ctx, request, { membersOnly: true });
     const lang = requestLang(request);
     const body = bodyObject(request.body);
-    const current = requireString(body, 'current_password');
-    const next = requireString(body, 'password');
-    const confirmation = requireString(body, 'password_confirmation');
+    const current = requireString(body, 'current_password', { secret: true });
+    const next = requireString(body, 'password', { secret: true });
+    const confirmation = requireString(body, 'password_confirmation', { secret: true });
     if (!(await verifyPassword(current, account.password)))
       throw new ApiError(422, 'currentPasswordWrong');
     if (next.length < MIN_PASSWORD_LENGTH) throw new ApiError(422, 'passwordTooShort');
@@ -76,14 +76,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/api/my-devices', async (request) => {
-    const { account } = authenticate(ctx, request, { membersOnly: true });
+    const { account, session } = authenticate(ctx, request);
     const owner = `${account.firstName} ${account.lastName}`.trim();
+    // The shared guest account links no devices.
+    const devices = session.guest ? [] : ctx.store.devicesOf(account.id);
     return {
       success: true,
-      myDevices: ctx.store.devicesOf(account.id).map((d) => ({
+      myDevices: devices.map((d) => ({
         id: d.id,
         user_id: account.id,
-        device_id: d.deviceId,
+        // Never the identifier itself: shown here, it could be replayed past the device limit.
+        device_id: ctx.store.deviceLabel(d),
         device_name: d.deviceName,
         ip_address: d.ipAddress,
         last_activity: formatDateTime(d.lastActivity),
@@ -97,10 +100,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/api/subscription-packages', async (request) => {
-    const { account } = authenticate(ctx, request, { membersOnly: true });
+    const { account, session } = authenticate(ctx, request);
+    const packages = session.guest ? [] : account.packages;
     return {
       success: true,
-      data: account.packages.map((p) => ({
+      data: packages.map((p) => ({
         package_name: p.name,
         package_price: p.price,
         package_type: p.type,

@@ -6,7 +6,12 @@ import { courseFor, courseModel, homeEntry, isGuestView } from './views.ts';
 
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/courses', async (request) => {
-    const { account } = authenticate(ctx, request, { membersOnly: true });
+    const { account, session } = authenticate(ctx, request);
+    // A guest token reaches the member home after a restart: it gets the open catalogue.
+    if (session.guest) {
+      const open = ctx.store.catalogue.courses.filter((c) => c.active);
+      return { success: true, data: open.map((c) => homeEntry(ctx, c, null)) };
+    }
     const courses = ctx.store.catalogue.courses.filter((c) => account.courseIds.includes(c.id));
     return { success: true, data: courses.map((c) => homeEntry(ctx, c, account)) };
   });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { DAY, isoString, MINUTE } from '../clock.ts';
 import { authenticate, type Context } from '../context.ts';
-import { ApiError, parseGuestFlag, parseId } from '../http.ts';
+import { parseGuestFlag, parseId } from '../http.ts';
 import { isGuestView, lessonFor } from './views.ts';
 import type { Video } from '../seed/catalogue.ts';
 
@@ -51,9 +51,9 @@ export function learningRoutes(app: FastifyInstance, ctx: Context): void {
   const list = (kind: Video['kind']) => async (request: IdRequest) => {
     const caller = authenticate(ctx, request);
     const guestView = isGuestView(caller, parseGuestFlag(request.query));
-    // Infographics are part of the subscription; the guest lesson page has no way to them.
-    if (kind === 'infographic' && guestView) throw new ApiError(403, 'membersOnly');
     const lesson = lessonFor(ctx, caller, parseId(request.params.id), guestView);
+    // Infographics are part of the subscription; a guest sees the lesson without them.
+    if (kind === 'infographic' && guestView) return [];
     const watched = guestView ? new Set<number>() : ctx.store.watchedBy(caller.account.id);
     return ctx.store.catalogue.videos
       .filter((v) => v.sectionId === lesson.id && v.kind === kind)
@@ -72,11 +72,12 @@ export function learningRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/api/live-sessions', async (request) => {
-    const { account } = authenticate(ctx, request, { membersOnly: true });
+    const { account, session } = authenticate(ctx, request);
     const now = ctx.clock.now();
     const { liveSessions, courses, teachers } = ctx.store.catalogue;
+    // Live classes are for subscribers: a guest's list is empty.
     const data = liveSessions
-      .filter((s) => account.courseIds.includes(s.courseId))
+      .filter((s) => !session.guest && account.courseIds.includes(s.courseId))
       .map((s) => {
         const course = courses.find((c) => c.id === s.courseId);
         const teacher = teachers.find((t) => t.id === course?.teacherId);
