@@ -68,7 +68,7 @@ prebuild_dir="$results/prebuild"
 mkdir -p "$prebuild_dir"
 tar --exclude=./node_modules --exclude=./server --exclude=./dist --exclude=./.git -cf - . | tar -xf - -C "$prebuild_dir"
 ln -s "$root/node_modules" "$prebuild_dir/node_modules"
-check "android prebuild" bash -c "cd '$prebuild_dir' && CI=1 npx expo prebuild --platform android --no-install >/dev/null && test -f android/app/src/main/AndroidManifest.xml && grep -q 'android:scheme=\"whatsapp\"' android/app/src/main/AndroidManifest.xml"
+check "android prebuild" bash -c "cd '$prebuild_dir' && CI=1 npx expo prebuild --platform android --no-install >/dev/null && node '$root/scripts/check-android-project.mjs' '$prebuild_dir'"
 
 # A few quick rounds of every benchmark: each suite still runs end to end; the figures are not judged.
 check "bench smoke" npm run --silent bench -- --smoke
