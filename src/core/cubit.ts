@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { blocObserver } from './MyBlocObserver';
 
@@ -53,22 +53,24 @@ export abstract class Cubit<S> {
   }
 }
 
+/** The state type of a holder. */
+export type StateOf<C> = C extends Cubit<infer S> ? S : never;
+
 /**
  * Creates the holder on first render, redraws on each of its states and closes it when the
- * screen unmounts. `start` runs once after mount (the screen's first request). The app does not
- * run under StrictMode, whose doubled effects would close the holder of a live screen.
+ * screen unmounts. `start` is where a screen's first request starts: once, after mount and
+ * before the first frame is shown, so that frame already draws the loading state. The app does
+ * not run under StrictMode, whose doubled effects would close the holder of a live screen.
  */
-export function useCubit<C extends Cubit<S>, S>(
+export function useCubit<C extends Cubit<unknown>>(
   create: () => C,
   start?: (cubit: C) => void,
-): [C, S] {
+): [C, StateOf<C>] {
   const [cubit] = useState(create);
-  const state = useSyncExternalStore(
-    cubit.subscribe,
-    () => cubit.state,
-    () => cubit.state,
-  );
-  useEffect(() => {
+  // A holder's state is its own type parameter; the lookup only recovers it from the holder.
+  const read = () => cubit.state as StateOf<C>;
+  const state = useSyncExternalStore(cubit.subscribe, read, read);
+  useLayoutEffect(() => {
     start?.(cubit);
     return () => cubit.close();
     // The holder and its first request belong to the mount, not to later renders.

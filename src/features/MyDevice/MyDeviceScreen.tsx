@@ -35,7 +35,7 @@ function phaseOf(state: MyDevicesState): AccountListPhase<Device> {
 /** The devices linked to the student's account; read-only, loaded once per opening. */
 export function MyDeviceScreen() {
   const { t } = useApp();
-  const [cubit, state] = useCubit<MyDevicesCubit, MyDevicesState>(
+  const [cubit, state] = useCubit(
     () => new MyDevicesCubit(),
     (cubit) => void cubit.myDevices(),
   );

@@ -43,7 +43,7 @@ function phaseOf(state: MySubscribionState): AccountListPhase<Package> {
 /** The student's subscription packages; read-only, loaded once per opening. */
 export function MySubscription() {
   const { t } = useApp();
-  const [cubit, state] = useCubit<MySubscribionCubit, MySubscribionState>(
+  const [cubit, state] = useCubit(
     () => new MySubscribionCubit(),
     (cubit) => void cubit.mySubscribion(),
   );

@@ -11,7 +11,6 @@ import { MIN_TOUCH, touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 
 import { AppVersionCubit, type ReadAppVersion } from './manage/app_version_cubit';
-import type { AppVersionState } from './manage/app_version_state';
 
 const headerBlue = '#4DC3F8';
 /** How far the 48-point switch reaches past its 30-point icon on each side. */
@@ -67,7 +66,7 @@ export function SettingsHeader({ name, userName, readVersion }: SettingsHeaderPr
 
 function VersionLine({ readVersion }: { readVersion?: ReadAppVersion }) {
   const { t } = useApp();
-  const [, state] = useCubit<AppVersionCubit, AppVersionState>(
+  const [, state] = useCubit(
     () => new AppVersionCubit(readVersion),
     (cubit) => void cubit.load(),
   );

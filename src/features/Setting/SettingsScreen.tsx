@@ -10,7 +10,7 @@ import { SettingsPage } from './SettingsPage';
  * the header shows a progress circle, and without a profile there is no header at all.
  */
 export function SettingsScreen() {
-  const [, state] = useCubit<ProfileCubit, ProfileState>(
+  const [, state] = useCubit(
     () => new ProfileCubit(),
     (cubit) => void cubit.fetchUserData(),
   );

@@ -22,7 +22,6 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { _getId } from './getId';
 import { LoginCubit } from './manage/login_cubit';
-import type { LoginState } from './manage/login_state';
 import type { UserModel } from './manage/model/UserModel';
 import LockIcon from '../../../assets/images/lock.svg';
 import MessageIcon from '../../../assets/images/message.svg';
@@ -67,7 +66,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const { t, isDark, direction } = useApp();
   const screenState = useLoginState();
   const { formKey, email, password } = screenState;
-  const [cubit, state] = useCubit<LoginCubit, LoginState>(() => new LoginCubit());
+  const [cubit, state] = useCubit(() => new LoginCubit());
   const [snack, setSnack] = useState<Notice | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const paperTheme = useTheme();

@@ -11,7 +11,6 @@ import { makeNotice, type Notice } from '@/core/widgets/NoticeBar';
 import { accountName } from '@/features/home/manage/continue_lesson';
 
 import { OtpCubit } from './manage/otp_cubit';
-import type { OtpState } from './manage/otp_state';
 
 const CODE_LENGTH = 6;
 export const BOXES = [0, 1, 2, 3, 4, 5] as const;
@@ -92,7 +91,7 @@ function insertedText(previous: string, text: string): string {
  */
 export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions): OtpCodeFlowModel {
   const { t } = useApp();
-  const [cubit, state] = useCubit<OtpCubit, OtpState>(() => new OtpCubit());
+  const [cubit, state] = useCubit(() => new OtpCubit());
 
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);

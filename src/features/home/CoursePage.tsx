@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { useCubit } from '@/core/cubit';
+import { useCubit, useCubitListener } from '@/core/cubit';
 import { brandBlue, screenBackground } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -12,8 +12,6 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { CourseSectionWidget, GuestCourseSectionWidget } from './CourseSectionWidget';
 import { CourseCubit } from './manage/course_cubit';
-import type { CourseState } from './manage/course_state';
-import { useCubitListener } from './useCubitListener';
 
 export type CourseViewProps = {
   /** The academic-year course id. */
@@ -27,7 +25,7 @@ export type CourseViewProps = {
 /** One course: its lessons under search and section chips; shared by members and guests. */
 export function CourseView({ id, nameCourse, isGuest, onBack }: CourseViewProps) {
   const { t, isDark } = useApp();
-  const [cubit, state] = useCubit<CourseCubit, CourseState>(
+  const [cubit, state] = useCubit(
     () => new CourseCubit(),
     (holder) => void holder.course(String(id), isGuest),
   );

@@ -6,11 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { useCubit } from '@/core/cubit';
+import { useCubit, useCubitListener } from '@/core/cubit';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { launchUrl } from '@/core/platform/launchUrl';
 import { brandBlue, orange, red, screenBackground } from '@/core/resources/color';
 import { iconButtonTarget } from '@/core/resources/touchTarget';
+import { useAfterFrame } from '@/core/useAfterFrame';
 import { useIsMounted } from '@/core/useIsMounted';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomToast } from '@/core/widgets/custom_toast';
@@ -25,11 +26,9 @@ import { ContinueCard, useContinueCard } from './ContinueCard';
 import { CourseList, type CourseOpening } from './CourseList';
 import type { ContinueCardModel } from './manage/continue_lesson';
 import { HomeCubit } from './manage/home_cubit';
-import type { HomeState } from './manage/home_state';
 import type { HomeModel } from './manage/model/HomeModel';
-import { UpdateCheckCubit, type UpdateCheckState } from './manage/update_check_cubit';
+import { UpdateCheckCubit } from './manage/update_check_cubit';
 import { UpdateDialog } from './UpdateDialog';
-import { useAfterFrame, useCubitListener } from './useCubitListener';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -39,11 +38,11 @@ const noCourses: readonly HomeModel[] = [];
 export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
   const { t, isDark } = useApp();
-  const [homeCubit, homeState] = useCubit<HomeCubit, HomeState>(
+  const [homeCubit, homeState] = useCubit(
     () => new HomeCubit(),
     (cubit) => void cubit.home(),
   );
-  const [updateCubit, updateState] = useCubit<UpdateCheckCubit, UpdateCheckState>(
+  const [updateCubit, updateState] = useCubit(
     () => new UpdateCheckCubit(),
     (cubit) => void cubit._checkForUpdates(),
   );

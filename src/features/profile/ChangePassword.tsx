@@ -30,7 +30,7 @@ function barMessage(state: ProfileState): string | null {
 /** Password change, reached after a verified code; the backend judges the three texts. */
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const { t, isDark, direction } = useApp();
-  const [cubit, state] = useCubit<ProfileCubit, ProfileState>(
+  const [cubit, state] = useCubit(
     () => new ProfileCubit(),
     (holder) => void holder.fetchUserData(),
   );

@@ -48,7 +48,7 @@ function barMessage(state: ProfileState): string | null {
 /** The student's profile, editable and saved in one go. */
 export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
   const { t } = useApp();
-  const [cubit, state] = useCubit<ProfileCubit, ProfileState>(
+  const [cubit, state] = useCubit(
     () => new ProfileCubit(),
     (holder) => void holder.fetchUserData(),
   );

@@ -23,8 +23,7 @@ import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 import type { QuestionWrapper, QuizzResponse } from './manage/model/QuizzResponse';
 import { QuizzCubit } from './manage/quizz_cubit';
 import { questionStatus, rightChoices, score, shownQuestions } from './manage/quizz_scoring';
-import { mistakes, QuizzSession, type QuizzSessionState } from './manage/quizz_session';
-import type { QuizzState } from './manage/quizz_state';
+import { mistakes, QuizzSession } from './manage/quizz_session';
 import { MistakesFilter } from './view/MistakesFilter';
 import { QuestionCard } from './view/QuestionCard';
 import { quizBlue } from './view/quizz_look';
@@ -49,14 +48,11 @@ export type QuizzScreenProps = {
 export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
   const { t, isDark } = useApp();
   const insets = useSafeAreaInsets();
-  // The request starts while the body is first built, so the first frame already shows the
-  // loading view rather than "Quiz not available".
-  const [, quizzState] = useCubit<QuizzCubit, QuizzState>(() => {
-    const cubit = new QuizzCubit();
-    void cubit.quizz(id, isGuest);
-    return cubit;
-  });
-  const [session, round] = useCubit<QuizzSession, QuizzSessionState>(() => new QuizzSession());
+  const [, quizzState] = useCubit(
+    () => new QuizzCubit(),
+    (cubit) => void cubit.quizz(id, isGuest),
+  );
+  const [session, round] = useCubit(() => new QuizzSession());
   const { selectedAnswers, showResults, isChecking, keptRight, showOnlyMistakes } = round;
 
   const responses = quizzState.type === 'QuizzSuccessState' ? quizzState.responses : noResponses;

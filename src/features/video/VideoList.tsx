@@ -15,7 +15,6 @@ import type { RootStackParamList } from '@/navigation/types';
 
 import type { VideoModel } from './manage/model/VideoModel';
 import { VideoCubit, type VideoApi } from './manage/video_cubit';
-import type { VideoState } from './manage/video_state';
 import { VideoItemCard } from './VideoItemCard';
 
 type VideoListProps = {
@@ -34,7 +33,7 @@ const SNACK_MS = 4000;
 export function VideoList({ id, type, isGuest, api }: VideoListProps) {
   const { t, isDark } = useApp();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [cubit, state] = useCubit<VideoCubit, VideoState>(
+  const [cubit, state] = useCubit(
     () => new VideoCubit(api),
     (cubit) => void cubit.videoes(id, type, isGuest),
   );

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { useCubit } from '@/core/cubit';
+import { useCubit, useCubitListener } from '@/core/cubit';
 import { brandBlue, screenBackground, textColor } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
@@ -13,9 +13,7 @@ import { useNoticeBar } from '@/core/widgets/NoticeBar';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { CourseList, type CourseOpening } from '../CourseList';
-import { useCubitListener } from '../useCubitListener';
 import { GuestHomePageCubit } from './manage/guest_home_page_cubit';
-import type { GuestHomePageState } from './manage/guest_home_page_state';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -23,7 +21,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function HomePageGest() {
   const navigation = useNavigation<Navigation>();
   const { t, isDark } = useApp();
-  const [cubit, state] = useCubit<GuestHomePageCubit, GuestHomePageState>(
+  const [cubit, state] = useCubit(
     () => new GuestHomePageCubit(),
     (holder) => void holder.gestHome(),
   );

@@ -10,7 +10,6 @@ import { _launchGoogleMeet } from './launchMeeting';
 import { LiveSpinner } from './LiveNotice';
 import { cardTexts, LiveSessionCard, sessionKey } from './LiveSessionCard';
 import { LiveSessionCubit, type LiveSessionsApi } from '../manage/live_session_cubit';
-import type { LiveSessionState } from '../manage/live_session_state';
 import { liveNow, type LiveSessionModel } from '../manage/model/LiveSessionModel';
 
 /** How often the running sessions are fetched again while the tab is open. */
@@ -43,7 +42,7 @@ const LiveRow = memo(function LiveRow(props: {
 /** The sessions running now; tapping one opens its meeting. Refreshes every minute and on pull. */
 export function LiveSessionTab(props: LiveSessionTabProps) {
   const { t } = useApp();
-  const [cubit, state] = useCubit<LiveSessionCubit, LiveSessionState>(
+  const [cubit, state] = useCubit(
     () => new LiveSessionCubit(props.api),
     (holder) => void holder.liveSessions(),
   );

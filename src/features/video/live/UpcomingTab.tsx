@@ -8,7 +8,6 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { LiveSpinner } from './LiveNotice';
 import { cardTexts, LiveSessionCard, sessionKey } from './LiveSessionCard';
 import { LiveSessionCubit, type LiveSessionsApi } from '../manage/live_session_cubit';
-import type { LiveSessionState } from '../manage/live_session_state';
 import { upcoming, type LiveSessionModel } from '../manage/model/LiveSessionModel';
 
 const UpcomingRow = memo(function UpcomingRow(props: {
@@ -21,7 +20,7 @@ const UpcomingRow = memo(function UpcomingRow(props: {
 /** The scheduled sessions, for information only: fetched once, not tappable. */
 export function UpcomingTab(props: { readonly api?: LiveSessionsApi }) {
   const { t } = useApp();
-  const [cubit, state] = useCubit<LiveSessionCubit, LiveSessionState>(
+  const [cubit, state] = useCubit(
     () => new LiveSessionCubit(props.api),
     (holder) => void holder.liveSessions(),
   );
