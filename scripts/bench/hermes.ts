@@ -39,8 +39,11 @@ function hermesBinary(): string {
 /** An entry file, or entry code resolved from a folder (for a generated entry). */
 export type HermesEntry = string | { code: string; resolveDir: string };
 
-/** One plain script for Hermes from a TypeScript entry and everything it imports. */
-export async function bundleForHermes(entry: HermesEntry): Promise<string> {
+/**
+ * One plain script from a TypeScript entry and everything it imports, with the modules joined
+ * into one scope as an app bundle has them (calls across modules stay plain calls).
+ */
+export async function bundle(entry: HermesEntry): Promise<string> {
   const result = await build({
     ...(typeof entry === 'string'
       ? { entryPoints: [entry] }
@@ -58,6 +61,12 @@ export async function bundleForHermes(entry: HermesEntry): Promise<string> {
   });
   const code = result.outputFiles[0]?.text;
   if (code === undefined) throw new Error('esbuild wrote no bundle');
+  return code;
+}
+
+/** `bundle`, with classes lowered for this Hermes. */
+export async function bundleForHermes(entry: HermesEntry): Promise<string> {
+  const code = await bundle(entry);
   const lowered = await transformAsync(code, {
     babelrc: false,
     configFile: false,
@@ -73,20 +82,23 @@ export type HermesRun = {
   timeLimitMs?: number;
 };
 
-/** Bundles `entry`, runs it on Hermes (optimised, as a release build compiles) and returns its output. */
-export async function runOnHermes(entry: HermesEntry, options: HermesRun = {}): Promise<string> {
-  const code = await bundleForHermes(entry);
-  const folder = mkdtempSync(join(tmpdir(), 'bench-hermes-'));
+async function runScript(
+  command: string,
+  args: string[],
+  code: string,
+  options: HermesRun,
+): Promise<string> {
+  const folder = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
   const file = join(folder, 'bundle.js');
   writeFileSync(file, code);
   try {
     return await new Promise<string>((resolve, reject) => {
       execFile(
-        hermesBinary(),
-        ['-O', '-w', file],
+        command,
+        [...args, file],
         { timeout: options.timeLimitMs ?? 300_000, maxBuffer: 64 * 1024 * 1024 },
         (error, stdout, stderr) => {
-          if (error) reject(new Error(`Hermes failed: ${error.message}\n${stderr}`));
+          if (error) reject(new Error(`${command} failed: ${error.message}\n${stderr}`));
           else resolve(stdout);
         },
       );
@@ -94,6 +106,22 @@ export async function runOnHermes(entry: HermesEntry, options: HermesRun = {}): 
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+/** Bundles `entry`, runs it on Hermes (optimised, as a release build compiles) and returns its output. */
+export async function runOnHermes(entry: HermesEntry, options: HermesRun = {}): Promise<string> {
+  return runScript(hermesBinary(), ['-O', '-w'], await bundleForHermes(entry), options);
+}
+
+/**
+ * The same bundle on V8, in a fresh node process: timed as shipped, not through the module
+ * wrappers a TypeScript runner puts around every import.
+ */
+export async function runBundledOnNode(
+  entry: HermesEntry,
+  options: HermesRun = {},
+): Promise<string> {
+  return runScript(process.execPath, [], await bundle(entry), options);
 }
 
 /** The folder of this file, for entries generated next to the suites. */
