@@ -1,4 +1,6 @@
 // SVG files are imported as components through react-native-svg-transformer.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -28,6 +30,10 @@ const PAPER_ICON_FALLBACKS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// The icon font as the app ships it: only the glyphs it draws (scripts/subset-icon-font.ts).
+const ICON_FONT = /(^|\/)Fonts\/MaterialIcons\.ttf$/;
+const ICON_FONT_SUBSET = path.join(__dirname, 'assets/fonts/MaterialIcons.subset.ttf');
+
 config.resolver = {
   ...resolver,
   assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
@@ -38,6 +44,12 @@ config.resolver = {
       context.originModulePath.includes('react-native-paper')
     ) {
       return { type: 'empty' };
+    }
+    const fromIconPackage =
+      moduleName.startsWith('@expo/vector-icons/') ||
+      context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`);
+    if (fromIconPackage && ICON_FONT.test(moduleName)) {
+      return context.resolveRequest(context, ICON_FONT_SUBSET, platform);
     }
     const next = resolver.resolveRequest ?? context.resolveRequest;
     return next(context, moduleName, platform);
