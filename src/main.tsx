@@ -13,7 +13,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initResponsive } from '@/config/responsive';
@@ -26,6 +26,7 @@ import { DioHelper } from '@/core/network/remote/DioHelper';
 import { enableScreenSecurity } from '@/core/platform/screenSecurity';
 import { drawEdgeToEdge, lockPortrait } from '@/core/platform/systemUi';
 import { brandBlue, darkSurface, screenBackground, white } from '@/core/resources/color';
+import { paperDark, paperLight } from '@/core/resources/paperTheme';
 import { cairo } from '@/core/widgets/AppText';
 import { ToastHost } from '@/core/widgets/custom_toast';
 import { DirectionView } from '@/core/widgets/DirectionView';
@@ -109,10 +110,6 @@ function useScreenshotProtection(): void {
     return () => subscription.remove();
   }, []);
 }
-
-const paperFonts = configureFonts({ config: { fontFamily: cairo.regular } });
-const paperLight = { ...MD3LightTheme, fonts: paperFonts };
-const paperDark = { ...MD3DarkTheme, fonts: paperFonts };
 
 const navigationFonts = {
   regular: { fontFamily: cairo.regular, fontWeight: '400' },

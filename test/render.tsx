@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppEnvironmentProvider, makeEnvironment, type AppEnvironment } from '@/core/AppContext';
+import { paperDark, paperLight } from '@/core/resources/paperTheme';
 import { ToastHost } from '@/core/widgets/custom_toast';
 import { AppLanguage, englishUsLocale } from '@/features/lang/AppLanguage';
 import { _AppLocalizationsDelegate } from '@/features/lang/AppLocalizations';
@@ -37,7 +38,7 @@ export function renderWithApp(ui: ReactElement, look: Look = {}, options?: Rende
   return render(
     <SafeAreaProvider initialMetrics={safeArea}>
       <AppEnvironmentProvider value={environment}>
-        <PaperProvider>
+        <PaperProvider theme={environment.isDark ? paperDark : paperLight}>
           {ui}
           <ToastHost />
         </PaperProvider>
