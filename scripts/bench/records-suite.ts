@@ -7,7 +7,7 @@ import { courseModelFromJson } from '@/features/home/manage/model/CourseModel';
 import { homeModelFromJson } from '@/features/home/manage/model/HomeModel';
 import { parseQuizzBody } from '@/features/quizz/manage/model/QuizzResponse';
 
-import { bench, type BenchmarkResult } from './harness';
+import { bench, formatNumber, printLine, type BenchmarkResult } from './harness';
 import { answerText, type RecordKind } from './records-fixtures';
 import * as zodRecords from '../../test/zodRecords';
 
@@ -30,6 +30,8 @@ export type RecordsRun = {
   /** Calls per round: more where the clock is coarse (Date.now on Hermes). */
   iterations: number;
   rounds: number;
+  /** Most the median ratio to JSON.parse may be on this engine. */
+  goal: number;
 };
 
 export async function runRecords(options: RecordsRun): Promise<BenchmarkResult[]> {
@@ -43,23 +45,30 @@ export async function runRecords(options: RecordsRun): Promise<BenchmarkResult[]
     // A decoder that refused the fixture would time a throw, not a parse.
     read(JSON.parse(text));
     readBefore(JSON.parse(text));
-    results.push(
-      await bench(
-        {
-          title: `Records, ${kind} answer of ${Math.round(text.length / 1024)} KB, ${options.engine}`,
-          reference: 'JSON.parse',
-          rounds: options.smoke ? 3 : options.rounds,
-          warmup: options.smoke ? 1 : 3,
-          iterations: options.smoke ? 1 : options.iterations,
-          contenders: [
-            { name: 'JSON.parse', run: () => JSON.parse(text) },
-            { name: 'JSON.parse + records', run: () => read(JSON.parse(text)) },
-            { name: 'JSON.parse + zod (before)', run: () => readBefore(JSON.parse(text)) },
-          ],
-        },
-        'ms per answer',
-      ),
+    const result = await bench(
+      {
+        title: `Records, ${kind} answer of ${Math.round(text.length / 1024)} KB, ${options.engine}`,
+        reference: 'JSON.parse',
+        rounds: options.smoke ? 3 : options.rounds,
+        warmup: options.smoke ? 1 : 3,
+        iterations: options.smoke ? 1 : options.iterations,
+        contenders: [
+          { name: 'JSON.parse', run: () => JSON.parse(text) },
+          { name: 'JSON.parse + records', run: () => read(JSON.parse(text)) },
+          { name: 'JSON.parse + zod (before)', run: () => readBefore(JSON.parse(text)) },
+        ],
+      },
+      'ms per answer',
     );
+    results.push(result);
+    const ratio = result.contenders.find((c) => c.name === 'JSON.parse + records')?.ratio.median;
+    // Small smoke answers say nothing about the goal.
+    if (!options.smoke && ratio !== undefined) {
+      const verdict = ratio <= options.goal ? 'met' : 'MISSED';
+      printLine(
+        `${verdict}  ${kind} records ÷ JSON.parse: ${formatNumber(ratio)}× (goal <= ${options.goal}×)`,
+      );
+    }
   }
   return results;
 }

@@ -16,8 +16,8 @@ function entry(options: RecordsRun) {
 
 export async function run({ smoke }: SuiteOptions): Promise<void> {
   const timeLimitMs = smoke ? 60_000 : 600_000;
-  const v8 = { engine: `V8 ${process.versions.v8}`, smoke, iterations: 5, rounds: 25 };
+  const v8 = { engine: `V8 ${process.versions.v8}`, smoke, iterations: 5, rounds: 25, goal: 1.3 };
   process.stdout.write(await runBundledOnNode(entry(v8), { timeLimitMs }));
-  const hermes = { engine: hermesLabel, smoke, iterations: 2, rounds: 15 };
+  const hermes = { engine: hermesLabel, smoke, iterations: 2, rounds: 15, goal: 2 };
   process.stdout.write(await runOnHermes(entry(hermes), { timeLimitMs }));
 }
