@@ -302,6 +302,22 @@ describe('Sign In', () => {
     expect(await errorDialogText()).toBe(noConnectionMessage);
   });
 
+  it.each(['login-sign-in', 'login-guest'])(
+    'sends one login for two quick presses of %s',
+    async (button) => {
+      const release = holdAnswer(401, '{"success":false,"message":"no"}');
+      renderLogin();
+      fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.c');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'p');
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(seen).toHaveLength(1));
+      release();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(seen).toHaveLength(1);
+    },
+  );
+
   it('disables each button only while its own login runs', async () => {
     const release = holdAnswer(401, '{"success":false,"message":"no"}');
     renderLogin();

@@ -126,15 +126,31 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     }
   });
 
+  // A sign-in is under way from the first tap, while the device id is still being read: a second
+  // tap (or key) in that gap must not send a second login.
+  const isStarting = useRef(false);
+
   const signIn = async () => {
+    if (isStarting.current || cubit.state.type === 'LoginLoadingState') return;
     if (!formKey.validate()) return;
-    const id = await _getId();
-    if (!cubit.isClosed) void cubit.login(email, password, id);
+    isStarting.current = true;
+    try {
+      const id = await _getId();
+      if (!cubit.isClosed) void cubit.login(email, password, id);
+    } finally {
+      isStarting.current = false;
+    }
   };
 
   const continueAsGuest = async () => {
-    const id = await _getId();
-    if (!cubit.isClosed) void cubit.loginGuest(id);
+    if (isStarting.current || cubit.state.type === 'GuestLoginLoadingState') return;
+    isStarting.current = true;
+    try {
+      const id = await _getId();
+      if (!cubit.isClosed) void cubit.loginGuest(id);
+    } finally {
+      isStarting.current = false;
+    }
   };
 
   const isMemberLoading = state.type === 'LoginLoadingState';

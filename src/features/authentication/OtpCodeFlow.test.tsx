@@ -136,6 +136,21 @@ describe('the e-mail stage', () => {
     expect(screen.queryByTestId('recovery-code-0')).toBeNull();
   });
 
+  it('sends one code when the submit key is pressed while a send runs', async () => {
+    let answer: (value: DioResponse) => void = () => undefined;
+    replies['/send-otp'] = () => new Promise((resolve) => (answer = resolve));
+    open();
+    const field = screen.getByTestId('recovery-email');
+    fireEvent.changeText(field, 'student@example.com');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    fireEvent.press(screen.getByTestId('recovery-next'));
+    expect(postData).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ok({ success: true, message: 'sent' })));
+    await screen.findByTestId('recovery-code-0');
+    expect(postData).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing for a failed send and lets "Next" be pressed again', async () => {
     let answer: (value: DioResponse) => void = () => undefined;
     replies['/send-otp'] = () => new Promise((resolve) => (answer = resolve));

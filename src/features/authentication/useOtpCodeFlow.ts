@@ -230,6 +230,8 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
   });
 
   const sendCode = () => {
+    // The keyboard's submit key reaches here too, past the disabled "Next": one send at a time.
+    if (cubit.state.type === 'OtpLoadingState') return;
     const problem = emailProblem(email);
     setEmailError(
       problem === 'empty'

@@ -133,6 +133,21 @@ describe('ProfileScrren', () => {
   });
 });
 
+describe('one save at a time', () => {
+  it.each([
+    ['ProfileScrren', 'profile-save', '/edit-user'],
+    ['ChangePassword', 'password-save', '/change-password'],
+  ] as const)('%s sends once for two quick presses', async (name, button, path) => {
+    // The answer never comes: the first save is still running at the second press, and the
+    // form has given way to the progress view, so there is no second button to press.
+    renderStack(name, { ProfileScrren, ChangePassword });
+    const save = await screen.findByTestId(button);
+    fireEvent.press(save);
+    fireEvent.press(save);
+    expect(postData.mock.calls.filter(([, called]) => called === path)).toHaveLength(1);
+  });
+});
+
 describe('ChangePassword', () => {
   async function fill() {
     fireEvent.changeText(await screen.findByTestId('password-current'), 'old pass');
