@@ -18,7 +18,7 @@ import { mobileUserAgent } from './webview/channels';
 import { handOverLauncher } from './webview/handOverLauncher';
 import { createHandOverGate, type HandOver } from './webview/navigationPolicy';
 import { WebViewHost } from './webview/WebViewHost';
-import type { WebViewSource } from './webview/WebViewHost.types';
+import type { WebViewHostProps, WebViewSource } from './webview/WebViewHost.types';
 
 const CHANNELS = ['DyntubeLogger'];
 
@@ -37,6 +37,38 @@ function loadVideoPage(
 ): WebViewSource | null {
   if (token === undefined || token === '') return null;
   return { uri: videoPageUrl(id, token, isGuest), headers: { Authorization: `Bearer ${token}` } };
+}
+
+/**
+ * The player page's channel and load callbacks: the logger channel only writes diagnostic lines
+ * (without the token); loading shows the overlay until the page has finished, reached 100 % or
+ * failed.
+ */
+function initializeWebView(
+  setIsLoading: (isLoading: boolean) => void,
+  scrub: (text: string) => string,
+): Pick<
+  WebViewHostProps,
+  | 'onChannelMessage'
+  | 'onLoadStart'
+  | 'onLoadEnd'
+  | 'onLoadProgress'
+  | 'onLoadError'
+  | 'onHttpError'
+> {
+  return {
+    onChannelMessage: (_channel, message) => log(`Dyntube JS Log: ${scrub(message)}`),
+    onLoadStart: () => setIsLoading(true),
+    onLoadEnd: () => setIsLoading(false),
+    onLoadProgress: (progress) => {
+      if (progress >= 1) setIsLoading(false);
+    },
+    onLoadError: (description) => {
+      log(`Video page resource error: ${scrub(description)}`);
+      setIsLoading(false);
+    },
+    onHttpError: (status) => log(`Video page answered ${status}`),
+  };
 }
 
 /** The page address carries the token, so nothing logged from the page may repeat it. */
@@ -124,17 +156,7 @@ export function FixedDyntubeWebViewPlayer({
     else log('No session token: the video page was not loaded');
   }, [id, source]);
 
-  const onChannelMessage = useCallback(
-    (_channel: string, message: string) => log(`Dyntube JS Log: ${scrub(message)}`),
-    [scrub],
-  );
-  const onLoadError = useCallback(
-    (description: string) => {
-      log(`Video page resource error: ${scrub(description)}`);
-      setIsLoading(false);
-    },
-    [scrub],
-  );
+  const webViewCallbacks = useMemo(() => initializeWebView(setIsLoading, scrub), [scrub]);
 
   return (
     <View style={styles.page} testID="video-player">
@@ -147,14 +169,7 @@ export function FixedDyntubeWebViewPlayer({
             userAgent={mobileUserAgent}
             backgroundColor="#000000"
             channels={CHANNELS}
-            onChannelMessage={onChannelMessage}
-            onLoadStart={() => setIsLoading(true)}
-            onLoadEnd={() => setIsLoading(false)}
-            onLoadProgress={(progress) => {
-              if (progress >= 1) setIsLoading(false);
-            }}
-            onLoadError={onLoadError}
-            onHttpError={(status) => log(`Video page answered ${status}`)}
+            {...webViewCallbacks}
             onHandOver={onHandOver}
             noCache
           />

@@ -63,6 +63,19 @@ describe('RegistrationWebViewPage', () => {
     expect(screen.getByTestId('registration-loading')).toBeTruthy();
   });
 
+  it('names the reload action "Reload" and loads the page again with it', async () => {
+    await open();
+    const reload = screen.getByTestId('registration-reload');
+    expect(reload.props.accessibilityLabel).toBe('Reload');
+    const before = currentHost().loadKey ?? 0;
+    fireEvent.press(reload);
+    await act(async () => undefined);
+    expect(currentHost().loadKey).toBe(before + 1);
+    // A long press shows the tooltip.
+    fireEvent(reload, 'longPress');
+    expect(await screen.findByText('Reload')).toBeTruthy();
+  });
+
   it('returns to the login screen after a confirmed success, ignoring other spellings', async () => {
     await open();
     act(() => currentHost().onChannelMessage?.('VantrelApp', 'REGISTRATION_SUCCESS'));

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Portal } from 'react-native-paper';
+import { Appbar, Portal, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
@@ -45,12 +45,15 @@ export function RegistrationWebViewPage({ navigation, route }: ScreenProps<'Regi
             </AppText>
           }
         />
-        <Appbar.Action
-          testID="registration-reload"
-          accessibilityLabel="Reload"
-          onPress={registration.reloadPage}
-          icon={({ size }) => <MaterialIcons name="refresh" size={size} color="#000000" />}
-        />
+        <Tooltip title={t('Reload')}>
+          <Appbar.Action
+            testID="registration-reload"
+            accessibilityLabel={t('Reload')}
+            onPress={registration.reloadPage}
+            style={iconButtonTarget}
+            icon={({ size }) => <MaterialIcons name="refresh" size={size} color="#000000" />}
+          />
+        </Tooltip>
       </Appbar.Header>
       <View style={styles.body}>
         <WebViewHost

@@ -9,7 +9,12 @@ import {
   openPhoneDialer,
   openWhatsApp,
 } from './registrationLinks';
-import { initialPageLoad, pageLoadReducer, type PageLoad } from './registrationPageLoad';
+import {
+  initialPageLoad,
+  pageLoadReducer,
+  type PageEvent,
+  type PageLoad,
+} from './registrationPageLoad';
 import { handOverLauncher as launcher } from '../webview/handOverLauncher';
 import { createHandOverGate, decideNavigation, type HandOver } from '../webview/navigationPolicy';
 import type { WebViewHostProps, WebViewSource } from '../webview/WebViewHost.types';
@@ -76,6 +81,46 @@ function handOverFromMessage(message: string, handOver: (handOver: HandOver) => 
   }
 }
 
+/** Where a page stands, for diagnostic lines: a form sent by GET puts its fields in the query. */
+function pageForLog(address: string): string {
+  try {
+    const { origin, pathname } = new URL(address);
+    return `${origin}${pathname}`;
+  } catch {
+    return 'an unreadable address';
+  }
+}
+
+/** The registration page is opened with a plain GET of its address: no headers. */
+function loadRegistrationPage(url: string): WebViewSource {
+  return { uri: url };
+}
+
+/** The web view's load callbacks, each a step of the page's load state. */
+function initializeWebView(
+  dispatch: (event: PageEvent) => void,
+): Omit<RegistrationHostHandlers, 'onChannelMessage' | 'onHandOver'> {
+  return {
+    onLoadStart: (address) => {
+      log(`Page started loading: ${pageForLog(address)}`);
+      dispatch({ type: 'started' });
+    },
+    onLoadProgress: (progress) => dispatch({ type: 'progress', progress }),
+    onLoadEnd: (address) => {
+      dispatch({ type: 'finished' });
+      log(`Page finished loading: ${pageForLog(address)}`);
+    },
+    onLoadError: (description) => {
+      log(`WebView error: ${description}`);
+      dispatch({ type: 'failed', description });
+    },
+    onHttpError: (status) => {
+      log(`WebView error: HTTP ${status}`);
+      dispatch({ type: 'failed', description: `HTTP ${status}` });
+    },
+  };
+}
+
 /**
  * The registration page's state: how far the form has loaded, and the dialogs and notices of
  * its hand-overs to WhatsApp, the dialer and e-mail (asked for by the page's messages or links).
@@ -97,6 +142,7 @@ export function useRegistrationPage(url: string): RegistrationPageModel {
     };
   }, []);
 
+  // Every load of the page's own address: the first one and each "Retry" or "Reload".
   useEffect(() => {
     log(`Loading registration page: ${url}`);
   }, [url, page.loadKey]);
@@ -208,33 +254,14 @@ export function useRegistrationPage(url: string): RegistrationPageModel {
     [handOver, showErrorDialog, showSuccessDialog],
   );
 
+  const loadCallbacks = useMemo(() => initializeWebView(dispatch), []);
   const hostHandlers = useMemo<RegistrationHostHandlers>(
-    () => ({
-      onChannelMessage: handleJavaScriptMessage,
-      onLoadStart: (address) => {
-        log(`Page started loading: ${address}`);
-        dispatch({ type: 'started' });
-      },
-      onLoadProgress: (progress) => dispatch({ type: 'progress', progress }),
-      onLoadEnd: (address) => {
-        dispatch({ type: 'finished' });
-        log(`Page finished loading: ${address}`);
-      },
-      onLoadError: (description) => {
-        log(`WebView error: ${description}`);
-        dispatch({ type: 'failed', description });
-      },
-      onHttpError: (status) => {
-        log(`WebView error: HTTP ${status}`);
-        dispatch({ type: 'failed', description: `HTTP ${status}` });
-      },
-      onHandOver: handOver,
-    }),
-    [handleJavaScriptMessage, handOver],
+    () => ({ ...loadCallbacks, onChannelMessage: handleJavaScriptMessage, onHandOver: handOver }),
+    [loadCallbacks, handleJavaScriptMessage, handOver],
   );
 
   const reloadPage = useCallback(() => dispatch({ type: 'reload' }), []);
-  const source = useMemo(() => ({ uri: url }), [url]);
+  const source = useMemo(() => loadRegistrationPage(url), [url]);
 
   return {
     page,
