@@ -215,9 +215,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  // Expired sessions and codes would otherwise stay until someone presents them again.
+  // Expired sessions and codes would otherwise stay until someone presents them again. The timer
+  // keeps the process alive until stop(), like the listening socket does.
   const sweeper = setInterval(() => sweep(ctx), settings.sweepIntervalMs);
-  sweeper.unref();
   return {
     url: `http://${shownHost}:${port}`,
     port,
