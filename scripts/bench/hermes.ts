@@ -67,7 +67,10 @@ export async function bundle(entry: HermesEntry): Promise<string> {
 /** `bundle`, with classes lowered for this Hermes. */
 export async function bundleForHermes(entry: HermesEntry): Promise<string> {
   const code = await bundle(entry);
-  const lowered = await transformAsync(code, {
+  // Settings read build-time variables from process.env, which Metro fills in; here none are
+  // set, so every setting takes its default.
+  const shim = 'var process = { env: { NODE_ENV: "production" } };\n';
+  const lowered = await transformAsync(shim + code, {
     babelrc: false,
     configFile: false,
     compact: false,
