@@ -1,13 +1,20 @@
 import * as ScreenCapture from 'expo-screen-capture';
 
-// One shared key: the member video list releasing it clears the flag for the whole window.
-const KEY = 'app-window';
+/**
+ * Who holds the protection. The window stays protected while any key is held, and a screen
+ * releases only its own key: the app's key is held for the app's whole life, so a screen that
+ * closes never lifts the protection of the rest.
+ */
+export type ScreenSecurityKey = 'app-window' | 'video-list';
+
+const APP_WINDOW: ScreenSecurityKey = 'app-window';
 
 /** Android: sets FLAG_SECURE (no screenshots, recordings or recent-apps preview). */
-export function enableScreenSecurity(): Promise<void> {
-  return ScreenCapture.preventScreenCaptureAsync(KEY);
+export function enableScreenSecurity(key: ScreenSecurityKey = APP_WINDOW): Promise<void> {
+  return ScreenCapture.preventScreenCaptureAsync(key);
 }
 
-export function disableScreenSecurity(): Promise<void> {
-  return ScreenCapture.allowScreenCaptureAsync(KEY);
+/** Gives up `key`'s hold; the flag goes only when no other key is held. */
+export function disableScreenSecurity(key: ScreenSecurityKey): Promise<void> {
+  return ScreenCapture.allowScreenCaptureAsync(key);
 }

@@ -48,11 +48,12 @@ export function VideoList({ id, type, isGuest, api }: VideoListProps) {
 
   useEffect(() => {
     if (isGuest === 1) return undefined;
-    enableScreenSecurity().catch((error: unknown) =>
+    // Its own key: closing the list must not lift the protection the app holds for itself.
+    enableScreenSecurity('video-list').catch((error: unknown) =>
       log(`Screen security not set: ${describeError(error)}`),
     );
     return () => {
-      disableScreenSecurity().catch((error: unknown) =>
+      disableScreenSecurity('video-list').catch((error: unknown) =>
         log(`Screen security not cleared: ${describeError(error)}`),
       );
     };

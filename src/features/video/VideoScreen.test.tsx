@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper, type DioResponse } from '@/core/network/remote/DioHelper';
+import { enableScreenSecurity } from '@/core/platform/screenSecurity';
 import type { ScreenProps } from '@/navigation/types';
 
 import { GuestVideoScreen } from './GuestVideoScreen';
@@ -96,13 +97,23 @@ describe('VideoScreen', () => {
     expect(screen.getByTestId('video-list-empty-message')).toHaveTextContent(sentence);
   });
 
-  it('keeps screenshots blocked while open and lifts the block when closed', async () => {
+  it('holds the block while open and, closed, leaves the app-wide block in place', async () => {
+    // The module's rule: the window is protected while any key is held.
+    const held = new Set<string>();
+    jest.mocked(ScreenCapture.preventScreenCaptureAsync).mockImplementation((key = 'default') => {
+      held.add(key);
+      return Promise.resolve();
+    });
+    jest.mocked(ScreenCapture.allowScreenCaptureAsync).mockImplementation((key = 'default') => {
+      held.delete(key);
+      return Promise.resolve();
+    });
+    await enableScreenSecurity();
     answer(Promise.resolve(jsonResponse([])));
     const view = await open(false);
-    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledWith('app-window');
-    expect(ScreenCapture.allowScreenCaptureAsync).not.toHaveBeenCalled();
+    expect([...held].sort()).toEqual(['app-window', 'video-list']);
     view.unmount();
-    expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledWith('app-window');
+    expect([...held]).toEqual(['app-window']);
   });
 });
 
