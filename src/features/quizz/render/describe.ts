@@ -3,6 +3,7 @@
  * of blocks and inline pieces (see `types.ts`), which `QuizContent` draws. Only a fixed subset of
  * HTML is understood; everything else degrades to text, never to an exception.
  */
+import { cleanUp, plainCleanUp, structuredCleanUp } from './cleanup';
 import {
   completeSource,
   isDataImage,
@@ -10,7 +11,6 @@ import {
   isSmallInText,
   readSizeAttribute,
 } from './images';
-import { _cleanTextFormatting, applyCommonTagPasses, deleteStrongTags } from './passes';
 import { decodeCharacterReferences } from './references';
 import {
   deleteTags,
@@ -42,11 +42,10 @@ const itemKind: ElementKind = { openers: ['<li'], closers: ['</li>'] };
 export function _renderHTML(html: string, variant: RenderVariant): QuizContentDescription {
   const isTableLike = html.includes('<table') || html.includes('<tr') || html.includes('<td');
   const isListLike = html.includes('<ul') || html.includes('<ol') || html.includes('<li');
-  const cleaned = _cleanTextFormatting(html);
   if (isTableLike || isListLike) {
-    return { kind: 'structured', blocks: _renderHTMLWithStructure(cleaned, variant) };
+    return { kind: 'structured', blocks: _renderHTMLWithStructure(html, variant) };
   }
-  return { kind: 'plain', pieces: buildInlineLine(plainText(cleaned), 'plain', variant) };
+  return { kind: 'plain', pieces: buildInlineLine(plainText(html), 'plain', variant) };
 }
 
 /**
@@ -54,22 +53,15 @@ export function _renderHTML(html: string, variant: RenderVariant): QuizContentDe
  * folded to single spaces. A paragraph break becomes a space too. Semicolons stay: they end the
  * character references decoded later, and are text of their own everywhere else.
  */
-export function plainText(cleaned: string): string {
-  let text = applyCommonTagPasses(cleaned, ' ');
-  text = text.replaceAll('<br>', '\n\r');
-  text = text.replaceAll('&nbsp;', ' ');
-  text = deleteStrongTags(text);
-  return text.replace(/\s+/g, ' ').trim();
+export function plainText(html: string): string {
+  return cleanUp(html, plainCleanUp).replace(/\s+/g, ' ').trim();
 }
 
 /** The structured path: tables, lists and text blocks in document order. */
-export function _renderHTMLWithStructure(cleaned: string, variant: RenderVariant): QuizBlock[] {
-  // A paragraph break inside a text block stays a line break.
-  let text = applyCommonTagPasses(cleaned, '\n');
-  // Deleted with the other tags, a line break would join the words on either side of it.
-  text = text.replaceAll('<br>', '\n');
-  text = text.replaceAll('&nbsp;', ' ');
-  text = deleteStrongTags(text);
+export function _renderHTMLWithStructure(html: string, variant: RenderVariant): QuizBlock[] {
+  // A paragraph break inside a text block stays a line break, and so does a `<br>` (deleted
+  // with the other tags, it would join the words on either side of it).
+  const text = cleanUp(html, structuredCleanUp);
   const blocks: QuizBlock[] = [];
   for (const raw of _splitHTMLByStructure(text)) {
     const block = raw.trim();

@@ -22,36 +22,136 @@ const formattingTags = [
 ] as const;
 
 /**
- * Drops the bare inline formatting tags (the renderer gives them no styling). Plain string
- * removal in a fixed order; tags of these kinds with attributes stay.
+ * Drops the bare inline formatting tags (the renderer gives them no styling): plain string
+ * removal of each tag of the list in turn, tags of these kinds with attributes staying.
+ *
+ * Done in one pass: each tag of the list found in the text goes. That is what the removals one
+ * after the other give, unless a removal joins its neighbours into a new tag of the list
+ * ("<<b>u>"): the removals in turn then take it or leave it by its place in the list. Such a
+ * joint is looked for at every removal, and then the removals are done in turn.
  */
 export function _cleanTextFormatting(html: string): string {
+  let lt = html.indexOf('<');
+  if (lt === -1) return html;
+  const parts: string[] = [];
+  const joints: number[] = [];
+  let copied = 0;
+  let length = 0;
+  while (lt !== -1) {
+    const end = formattingTagEnd(html, lt);
+    if (end === -1) {
+      lt = html.indexOf('<', lt + 1);
+      continue;
+    }
+    parts.push(html.slice(copied, lt));
+    length += lt - copied;
+    joints.push(length);
+    copied = end;
+    lt = html.indexOf('<', end);
+  }
+  if (copied === 0) return html;
+  parts.push(html.slice(copied));
+  const text = parts.join('');
+  for (const joint of joints) {
+    if (formsTagAcross(text, joint)) return removeInTurn(html);
+  }
+  return text;
+}
+
+function removeInTurn(html: string): string {
   let text = html;
   for (const tag of formattingTags) text = text.replaceAll(tag, '');
   return text;
 }
 
-const colourStyle = /style="color:[^"]+"/g;
+/** The longest tag of the list, "</strong>", less one. */
+const longestTagReach = 8;
+
+function formsTagAcross(text: string, joint: number): boolean {
+  for (let at = Math.max(0, joint - longestTagReach); at < joint; at += 1) {
+    if (text.charCodeAt(at) === 0x3c /* < */ && formattingTagEnd(text, at) > joint) return true;
+  }
+  return false;
+}
 
 /**
- * After "<" (and an optional "/"): one of the names of `</?(p|h[1-6]|span|div)[^>]*>`. Returns
- * the index after the name and whether the tag is block-level (not a span), or null.
+ * Whether `literal` stands in `text` at `at`. Character by character: `startsWith` with a
+ * position is slower, and this runs for every tag of a text.
  */
-function blockOrSpanName(text: string, at: number): { end: number; isBlock: boolean } | null {
-  const from = text.charCodeAt(at) === 0x2f /* / */ ? at + 1 : at;
-  const tryAt = (start: number) => {
-    if (text.startsWith('p', start)) return { end: start + 1, isBlock: true };
-    if (text.startsWith('h', start)) {
+export function hasAt(text: string, at: number, literal: string): boolean {
+  for (let index = 0; index < literal.length; index += 1) {
+    if (text.charCodeAt(at + index) !== literal.charCodeAt(index)) return false;
+  }
+  return true;
+}
+
+/** The index after the tag of the list that starts at `lt`, or -1. */
+export function formattingTagEnd(text: string, lt: number): number {
+  const at = text.charCodeAt(lt + 1) === 0x2f /* / */ ? lt + 2 : lt + 1;
+  let name: string;
+  switch (text.charCodeAt(at)) {
+    case 0x75 /* u */:
+      name = 'u>';
+      break;
+    case 0x62 /* b */:
+      name = 'b>';
+      break;
+    case 0x69 /* i */:
+      name = 'i>';
+      break;
+    case 0x65 /* e */:
+      name = 'em>';
+      break;
+    case 0x6d /* m */:
+      name = 'mark>';
+      break;
+    case 0x73 /* s */:
+      if (hasAt(text, at, 'strong>')) return at + 7;
+      if (hasAt(text, at, 'small>')) return at + 6;
+      if (hasAt(text, at, 'sub>') || hasAt(text, at, 'sup>')) return at + 4;
+      return -1;
+    default:
+      return -1;
+  }
+  return hasAt(text, at, name) ? at + name.length : -1;
+}
+
+const colourStyle = /style="color:[^"]+"/g;
+
+/** What `layoutTagAt` finds. */
+export const enum LayoutTag {
+  None = 0,
+  Span = 1,
+  /** Paragraph, heading or division. */
+  Block = 2,
+}
+
+/**
+ * After "<": whether `</?(p|h[1-6]|span|div)` matches there (`/?` may give its slash back, but
+ * no name begins with "/"). Compares character codes: this runs for every tag of a text.
+ */
+export function layoutTagAt(text: string, at: number): LayoutTag {
+  const start = text.charCodeAt(at) === 0x2f /* / */ ? at + 1 : at;
+  switch (text.charCodeAt(start)) {
+    case 0x70 /* p */:
+      return LayoutTag.Block;
+    case 0x68 /* h */: {
       const digit = text.charCodeAt(start + 1);
-      if (digit >= 0x31 && digit <= 0x36) return { end: start + 2, isBlock: true };
-      return null;
+      return digit >= 0x31 && digit <= 0x36 ? LayoutTag.Block : LayoutTag.None;
     }
-    if (text.startsWith('span', start)) return { end: start + 4, isBlock: false };
-    if (text.startsWith('div', start)) return { end: start + 3, isBlock: true };
-    return null;
-  };
-  // `/?` is greedy but may give the slash back; without it the name would have to start at "/".
-  return tryAt(from) ?? (from === at ? null : tryAt(at));
+    case 0x73 /* s */:
+      return text.charCodeAt(start + 1) === 0x70 &&
+        text.charCodeAt(start + 2) === 0x61 &&
+        text.charCodeAt(start + 3) === 0x6e
+        ? LayoutTag.Span
+        : LayoutTag.None;
+    case 0x64 /* d */:
+      return text.charCodeAt(start + 1) === 0x69 && text.charCodeAt(start + 2) === 0x76
+        ? LayoutTag.Block
+        : LayoutTag.None;
+    default:
+      return LayoutTag.None;
+  }
 }
 
 function isWhiteSpace(char: string | undefined): boolean {
@@ -66,10 +166,11 @@ function isWhiteSpace(char: string | undefined): boolean {
 export function deleteBlockTags(text: string, separator: string): string {
   const blockStarts = new Set<number>();
   const spans = findTags(text, (source, at) => {
-    const name = blockOrSpanName(source, at);
-    if (name === null) return -1;
-    if (name.isBlock) blockStarts.add(at - 1);
-    return name.end;
+    const name = layoutTagAt(source, at);
+    if (name === LayoutTag.None) return -1;
+    if (name === LayoutTag.Block) blockStarts.add(at - 1);
+    // The name holds no ">", so the tag's end can be looked for from here.
+    return at;
   });
   if (spans.length === 0) return text;
   // Adjacent tags form one run, so "</p><p>" leaves one separator, not two.
