@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startBackend, type Backend, type BackendSettings } from './backend';
@@ -144,6 +145,59 @@ export async function recordWindowOpen(page: Page): Promise<void> {
 
 export function openedWindows(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__opened ?? []);
+}
+
+/**
+ * Runs axe on what the page shows now and fails on any serious or critical violation. The counts
+ * are printed for every screen, so the output shows the tour's whole record.
+ */
+export async function checkA11y(page: Page, label: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  const count = (impact: string) =>
+    results.violations.filter((violation) => violation.impact === impact).length;
+  console.log(
+    `axe ${label}: critical ${count('critical')}, serious ${count('serious')}, ` +
+      `moderate ${count('moderate')}, minor ${count('minor')}`,
+  );
+  // The rule, how many elements break it and the first few of them: enough to find each.
+  const described = blocking.map(
+    (violation) =>
+      `${violation.impact ?? ''} ${violation.id} x${violation.nodes.length}: ${violation.nodes
+        .slice(0, 3)
+        .map((node) => `${node.target.join(' ').slice(-80)} ${node.html.slice(0, 160)}`)
+        .join(' | ')}`,
+  );
+  // Soft, so one run lists every screen's violations, not only the first screen's.
+  expect.soft(described, `axe on ${label}`).toEqual([]);
+}
+
+const PRESSABLE_ROLES =
+  'button, a[href], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"]';
+
+/**
+ * Every control drawn on screen is at least 48 x 48: in the browser the drawn box is the target.
+ * Returns the controls that are smaller, described by id or text, so a failure names them.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const small: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const box = element.getBoundingClientRect();
+      const style = window.getComputedStyle(element);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name =
+          element.dataset.testid ?? element.getAttribute('aria-label') ?? element.textContent;
+        small.push(
+          `${(name ?? '').slice(0, 40)} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  }, PRESSABLE_ROLES);
 }
 
 export { expect };

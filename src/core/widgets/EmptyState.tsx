@@ -46,7 +46,7 @@ export function EmptyState({
           source={noConnection}
           contentFit="contain"
           style={styles.picture}
-          alt=""
+          accessibilityLabel=""
           accessible={false}
           importantForAccessibility="no-hide-descendants"
         />

@@ -49,7 +49,7 @@ function Picture({ uri, width, height, radius, isCircular = false, testID }: Pic
       source={{ uri }}
       contentFit="cover"
       // The card's texts name the course and teacher; the pictures only decorate them.
-      alt=""
+      accessibilityLabel=""
       style={{ width, height, borderRadius: radius }}
       onError={() => setFailedUri(uri)}
     />

@@ -108,7 +108,7 @@ describe('the "Continue where you left off" card', () => {
     await rememberLesson(fractions);
     await openHome();
     const card = screen.getByTestId('continue-card');
-    expect(card).toHaveAccessibleName('Continue where you left off: Fractions, Mathematics');
+    expect(card).toHaveAccessibleName('Continue where you left off: Fractions, Mathematics, 60%');
     expect(screen.getByTestId('continue-card-course')).toHaveTextContent('Mathematics');
     // The card is the list's header: it scrolls with the cards, before the first of them.
     const order = screen
@@ -151,7 +151,7 @@ describe('the "Continue where you left off" card', () => {
     await openHome(look);
     const heading = look.lang === 'ar' ? 'تابع من حيث توقفت' : 'Continue where you left off';
     expect(screen.getByTestId('continue-card')).toHaveAccessibleName(
-      `${heading}: Fractions, Mathematics`,
+      `${heading}: Fractions, Mathematics, 60%`,
     );
   });
 });

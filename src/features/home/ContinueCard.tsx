@@ -14,7 +14,7 @@ import {
   type ContinueCardModel,
 } from './manage/continue_lesson';
 import type { HomeModel } from './manage/model/HomeModel';
-import { ProgressRing } from './ProgressRing';
+import { clampPercentage, ProgressRing } from './ProgressRing';
 
 const RING_RADIUS = 28;
 
@@ -45,7 +45,9 @@ export const ContinueCard = memo(function ContinueCard({ model, onOpen }: Contin
     <Pressable
       testID="continue-card"
       accessibilityRole="button"
-      accessibilityLabel={`${heading}: ${model.lesson.title}, ${model.courseTitle}`}
+      // Everything the card shows, in the order it is laid out: voice control matches what is
+      // seen against this label.
+      accessibilityLabel={`${heading}: ${model.lesson.title}, ${model.courseTitle}, ${clampPercentage(model.lesson.completionPercentage)}%`}
       onPress={() => onOpen(model)}
       style={({ pressed }) => [
         styles.card,
@@ -56,32 +58,7 @@ export const ContinueCard = memo(function ContinueCard({ model, onOpen }: Contin
         },
       ]}
     >
-      <ProgressRing
-        percentage={model.lesson.completionPercentage}
-        radius={RING_RADIUS}
-        lineWidth={6}
-        textColor={palette.textStrong}
-        textSize={14}
-      />
-      <View style={styles.texts}>
-        <AppText numberOfLines={1} style={[styles.heading, { color: palette.link }]}>
-          {heading}
-        </AppText>
-        <AppText
-          testID="continue-card-lesson"
-          numberOfLines={2}
-          style={[styles.lesson, { color: palette.text }]}
-        >
-          {model.lesson.title}
-        </AppText>
-        <AppText
-          testID="continue-card-course"
-          numberOfLines={1}
-          style={[styles.course, { color: palette.textMuted }]}
-        >
-          {model.courseTitle}
-        </AppText>
-      </View>
+      {/* Laid out from the end (row-reverse), so the figure comes last in the label as in the text. */}
       <MaterialIcons
         name="play-circle-filled"
         size={32}
@@ -89,13 +66,40 @@ export const ContinueCard = memo(function ContinueCard({ model, onOpen }: Contin
         // The label above already says what the card does.
         importantForAccessibility="no"
       />
+      {/* Each line ends in a blank so the lines' words stay apart when read as one text. */}
+      <View style={styles.texts}>
+        <AppText numberOfLines={1} style={[styles.heading, { color: palette.link }]}>
+          {heading}{' '}
+        </AppText>
+        <AppText
+          testID="continue-card-lesson"
+          numberOfLines={2}
+          style={[styles.lesson, { color: palette.text }]}
+        >
+          {model.lesson.title}{' '}
+        </AppText>
+        <AppText
+          testID="continue-card-course"
+          numberOfLines={1}
+          style={[styles.course, { color: palette.textMuted }]}
+        >
+          {model.courseTitle}{' '}
+        </AppText>
+      </View>
+      <ProgressRing
+        percentage={model.lesson.completionPercentage}
+        radius={RING_RADIUS}
+        lineWidth={6}
+        textColor={palette.textStrong}
+        textSize={14}
+      />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 12,
     minHeight: 88,

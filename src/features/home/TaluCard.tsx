@@ -13,7 +13,7 @@ export function TaluCard() {
   return (
     <View style={styles.banner} testID="talu-card">
       <View style={styles.art}>
-        <Image source={saly} contentFit="contain" alt="" style={styles.image} />
+        <Image source={saly} contentFit="contain" accessibilityLabel="" style={styles.image} />
       </View>
       <View style={styles.words}>
         <AppText style={styles.lead}>{t('Let’s Learn More')}</AppText>

@@ -63,7 +63,7 @@ export const QuizImage = memo(function QuizImage({ piece, maxWidth }: QuizImageP
       onLoad={onLoad}
       onError={onError}
       // The question's HTML names no text for its pictures; a screen reader still hears one is there.
-      alt={t('Picture of the question')}
+      accessibilityLabel={t('Picture of the question')}
       accessibilityIgnoresInvertColors
     />
   );

@@ -73,7 +73,7 @@ function SessionPicture(props: {
       source={{ uri: props.uri }}
       contentFit="cover"
       // The card's texts name the course and teacher; the pictures only decorate them.
-      alt=""
+      accessibilityLabel=""
       onError={() => setFailedUri(props.uri)}
       style={{ width: props.size, height: props.size, borderRadius: props.borderRadius }}
     />

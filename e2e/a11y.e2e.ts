@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+
+import {
+  checkA11y,
+  expect,
+  passSplash,
+  signInAsMember,
+  skipToLogin,
+  smallTargets,
+  startAsGuest,
+  test,
+} from './fixtures';
+
+type Language = 'ar' | 'en';
+
+/** Runs axe and measures the controls of the screen on show; small controls are collected. */
+async function inspect(page: Page, screen: string, lang: Language, small: string[]) {
+  await checkA11y(page, `${screen} (${lang})`);
+  for (const target of await smallTargets(page)) small.push(`${screen} (${lang}): ${target}`);
+}
+
+/** Back to where the screen was opened from, by the app's own back arrow. */
+async function back(page: Page, testID = 'app-bar-back') {
+  await page.getByTestId(testID).last().click();
+}
+
+/** The member's screens, from the course list to the account pages, in one language. */
+async function tourMember(page: Page, lang: Language, small: string[]) {
+  await expect(page.getByTestId('course-card-0')).toBeVisible();
+  await inspect(page, 'home', lang, small);
+
+  await page.getByTestId('course-card-0').click();
+  await expect(page.getByTestId('course-sections')).toBeVisible();
+  await inspect(page, 'course', lang, small);
+
+  await page
+    .getByTestId(/^lesson-card-/)
+    .first()
+    .click();
+  await expect(page.getByTestId('lesson-video-tile')).toBeVisible();
+  await inspect(page, 'lesson', lang, small);
+
+  await page.getByTestId('lesson-video-tile').click();
+  await expect(page.getByTestId('video-list')).toBeVisible();
+  await inspect(page, 'videos', lang, small);
+  await back(page);
+
+  await page.getByTestId('lesson-quiz-tile').click();
+  await expect(page.getByTestId('quiz-question-0')).toBeVisible();
+  await inspect(page, 'quiz', lang, small);
+  await page.getByTestId('quiz-verify').click();
+  await inspect(page, 'quiz checked', lang, small);
+  await back(page, 'quiz-back');
+  await back(page);
+  await back(page);
+
+  await page.getByTestId('tab-live').click();
+  await expect(page.getByTestId('live-tab-live')).toBeVisible();
+  await inspect(page, 'live now', lang, small);
+  await page.getByTestId('live-tab-upcoming').click();
+  await inspect(page, 'upcoming', lang, small);
+
+  await page.getByTestId('tab-settings').click();
+  await expect(page.getByTestId('settings')).toBeVisible();
+  await expect(page.getByTestId('settings-version')).toBeVisible();
+  await inspect(page, 'settings', lang, small);
+
+  await page.getByTestId('settings-edit-profile').click();
+  await expect(page.getByTestId('profile-first-name')).toBeVisible();
+  await inspect(page, 'profile', lang, small);
+  await back(page);
+
+  await page.getByTestId('settings-devices').click();
+  await expect(page.getByTestId('account-list')).toBeVisible();
+  await inspect(page, 'devices', lang, small);
+  await page.goBack();
+
+  await page.getByTestId('settings-subscription').click();
+  await expect(page.getByTestId('account-list')).toBeVisible();
+  await inspect(page, 'subscription', lang, small);
+  await page.goBack();
+  await expect(page.getByTestId('settings')).toBeVisible();
+}
+
+test('every screen of a member passes axe and has 48 x 48 targets, in Arabic and English', async ({
+  page,
+  openApp,
+}) => {
+  test.setTimeout(240_000);
+  const small: string[] = [];
+  const pictureRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/storage/profile/')) pictureRequests.push(request.url());
+  });
+  await openApp();
+  await passSplash(page);
+  await expect(page.getByTestId('onboarding-skip-0')).toBeVisible();
+  await inspect(page, 'onboarding', 'ar', small);
+  await skipToLogin(page);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await inspect(page, 'login', 'ar', small);
+  await signInAsMember(page);
+  await tourMember(page, 'ar', small);
+
+  await page.getByTestId('settings-language-switch').click();
+  await page.getByTestId('tab-home').click();
+  await tourMember(page, 'en', small);
+
+  await page.getByTestId('settings-logout').click();
+  await expect(page.getByTestId('logout-confirm')).toBeVisible();
+  await inspect(page, 'logout', 'en', small);
+  await page.getByTestId('logout-confirm').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await inspect(page, 'login', 'en', small);
+
+  expect(small).toEqual([]);
+  // The profile carries no picture: the silhouette is drawn without asking for one.
+  expect(pictureRequests).toEqual([]);
+});
+
+test('every screen of a guest passes axe and has 48 x 48 targets, in Arabic and English', async ({
+  page,
+  openApp,
+}) => {
+  test.setTimeout(120_000);
+  const small: string[] = [];
+  await openApp();
+  await startAsGuest(page);
+  for (const lang of ['ar', 'en'] as const) {
+    await expect(page.getByTestId(/^course-card-/).first()).toBeVisible();
+    await inspect(page, 'guest home', lang, small);
+    await page
+      .getByTestId(/^course-card-/)
+      .first()
+      .click();
+    await expect(page.getByTestId('course-sections')).toBeVisible();
+    await inspect(page, 'guest course', lang, small);
+    await page
+      .getByTestId(/^lesson-card-/)
+      .first()
+      .click();
+    await expect(page.getByTestId('lesson-video-tile')).toBeVisible();
+    await inspect(page, 'guest lesson', lang, small);
+    await back(page);
+    await back(page);
+    await page.getByTestId('tab-live').click();
+    await expect(page.getByTestId('guest-live')).toBeVisible();
+    await inspect(page, 'guest live', lang, small);
+    await page.getByTestId('tab-settings').click();
+    await expect(page.getByTestId('settings-language-switch')).toBeVisible();
+    await inspect(page, 'guest settings', lang, small);
+    await page.getByTestId('settings-language-switch').click();
+    await page.getByTestId('tab-home').click();
+  }
+  expect(small).toEqual([]);
+});
