@@ -123,6 +123,26 @@ describe('RegistrationWebViewPage', () => {
     expect(openUrl).toHaveBeenCalledWith('whatsapp://send?phone=20100');
   });
 
+  it('opens another site in the browser only after the student says so, asking once', async () => {
+    await open();
+    act(() => {
+      currentHost().onLeaveSite?.('https://other.example/terms?x=1');
+      currentHost().onLeaveSite?.('https://other.example/second');
+    });
+    expect(screen.getByText('Open this link in the browser?')).toBeTruthy();
+    expect(screen.getByText('other.example')).toBeTruthy();
+    expect(openUrl).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('registration-leave-open')));
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(openUrl).toHaveBeenCalledWith('https://other.example/terms?x=1');
+    expect(screen.queryByTestId('registration-leave-dialog')).toBeNull();
+
+    act(() => currentHost().onLeaveSite?.('https://other.example/third'));
+    await act(async () => fireEvent.press(screen.getByTestId('registration-leave-cancel')));
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('registration-leave-dialog')).toBeNull();
+  });
+
   it.each([
     'whatsapp:https://other.example/evil?wa.me/123',
     'whatsapp:javascript:alert(1)',

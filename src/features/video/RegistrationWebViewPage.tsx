@@ -85,6 +85,7 @@ export function RegistrationWebViewPage({ navigation, route }: ScreenProps<'Regi
               navigation.goBack();
             }}
             onCall={registration.callFromDialog}
+            onOpenInBrowser={registration.openFromDialog}
           />
         ) : null}
       </Portal>

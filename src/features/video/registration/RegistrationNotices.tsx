@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Snackbar } from 'react-native-paper';
 
+import { useApp } from '@/core/AppContext';
 import { AppText } from '@/core/widgets/AppText';
 
 import { BLUE, GREEN } from './registrationColors';
@@ -22,6 +23,7 @@ type RegistrationNoticeDialogProps = {
   readonly onClose: () => void;
   readonly onSuccessConfirmed: () => void;
   readonly onCall: (phone: string) => void;
+  readonly onOpenInBrowser: (url: string) => void;
 };
 
 /** The dialog for one hand-over or form result; goes inside a `Portal`. */
@@ -30,8 +32,11 @@ export function RegistrationNoticeDialog({
   onClose,
   onSuccessConfirmed,
   onCall,
+  onOpenInBrowser,
 }: RegistrationNoticeDialogProps) {
   switch (notice.type) {
+    case 'leave':
+      return <LeaveSiteDialog url={notice.url} onClose={onClose} onOpen={onOpenInBrowser} />;
     case 'error':
       return (
         <Dialog visible onDismiss={onClose} testID="registration-error-dialog">
@@ -113,12 +118,54 @@ export function RegistrationNoticeDialog({
   }
 }
 
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+}
+
+/** Asks before another site's page opens in the browser: the student's answer is the tap. */
+function LeaveSiteDialog({
+  url,
+  onClose,
+  onOpen,
+}: {
+  url: string;
+  onClose: () => void;
+  onOpen: (url: string) => void;
+}) {
+  const { t } = useApp();
+  return (
+    <Dialog visible onDismiss={onClose} testID="registration-leave-dialog">
+      <Dialog.Title>
+        <DialogTitle icon="open-in-new" color={BLUE} text={t('Open this link in the browser?')} />
+      </Dialog.Title>
+      <Dialog.Content>
+        <AppText>{t("It leads away from the school's site:")}</AppText>
+        <AppText selectable style={[styles.gap8, { color: BLUE }]}>
+          {hostOf(url)}
+        </AppText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="registration-leave-cancel" onPress={onClose}>
+          {t('Cancel')}
+        </Button>
+        <Button testID="registration-leave-open" onPress={() => onOpen(url)}>
+          {t('Open')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
 function DialogTitle({
   icon,
   color,
   text,
 }: {
-  icon: 'error' | 'check-circle' | 'warning';
+  icon: 'error' | 'check-circle' | 'warning' | 'open-in-new';
   color: string;
   text: string;
 }) {

@@ -28,7 +28,9 @@ export type RegistrationNotice =
       readonly message: string;
       readonly phone: string;
       readonly text: string;
-    };
+    }
+  /** Another site's address: opened in the browser only when the student says so. */
+  | { readonly type: 'leave'; readonly url: string };
 
 /** The web view's callbacks, wired to the page's load state and hand-overs. */
 export type RegistrationHostHandlers = Required<
@@ -41,6 +43,7 @@ export type RegistrationHostHandlers = Required<
     | 'onLoadError'
     | 'onHttpError'
     | 'onHandOver'
+    | 'onLeaveSite'
   >
 >;
 
@@ -56,6 +59,8 @@ export type RegistrationPageModel = {
   readonly closeDialog: () => void;
   /** Closes the dialog and hands the number to the dialer. */
   readonly callFromDialog: (phone: string) => void;
+  /** Closes the dialog and opens the other site's address in the browser. */
+  readonly openFromDialog: (url: string) => void;
   /** The text of the green bar, null when none is shown. */
   readonly snack: string | null;
   readonly dismissSnack: () => void;
@@ -99,7 +104,7 @@ function loadRegistrationPage(url: string): WebViewSource {
 /** The web view's load callbacks, each a step of the page's load state. */
 function initializeWebView(
   dispatch: (event: PageEvent) => void,
-): Omit<RegistrationHostHandlers, 'onChannelMessage' | 'onHandOver'> {
+): Omit<RegistrationHostHandlers, 'onChannelMessage' | 'onHandOver' | 'onLeaveSite'> {
   return {
     onLoadStart: (address) => {
       log(`Page started loading: ${pageForLog(address)}`);
@@ -233,6 +238,24 @@ export function useRegistrationPage(url: string): RegistrationPageModel {
     [closeDialog, startExternal],
   );
 
+  const openFromDialog = useCallback(
+    (address: string) => {
+      closeDialog();
+      void startBrowser(address);
+    },
+    [closeDialog, startBrowser],
+  );
+
+  // One question at a time: a script that keeps heading elsewhere does not pile dialogs up.
+  const onLeaveSite = useCallback((address: string) => {
+    if (!isShown.current) return;
+    setDialogs((shown) =>
+      shown.some((notice) => notice.type === 'leave')
+        ? shown
+        : [...shown, { type: 'leave', url: address }],
+    );
+  }, []);
+
   /** A message the page's script sent; its hand-overs obey the same policy as its links. */
   const handleJavaScriptMessage = useCallback(
     (_channel: string, message: string) => {
@@ -256,8 +279,13 @@ export function useRegistrationPage(url: string): RegistrationPageModel {
 
   const loadCallbacks = useMemo(() => initializeWebView(dispatch), []);
   const hostHandlers = useMemo<RegistrationHostHandlers>(
-    () => ({ ...loadCallbacks, onChannelMessage: handleJavaScriptMessage, onHandOver: handOver }),
-    [loadCallbacks, handleJavaScriptMessage, handOver],
+    () => ({
+      ...loadCallbacks,
+      onChannelMessage: handleJavaScriptMessage,
+      onHandOver: handOver,
+      onLeaveSite,
+    }),
+    [loadCallbacks, handleJavaScriptMessage, handOver, onLeaveSite],
   );
 
   const reloadPage = useCallback(() => dispatch({ type: 'reload' }), []);
@@ -272,6 +300,7 @@ export function useRegistrationPage(url: string): RegistrationPageModel {
     dialog: dialogs[0],
     closeDialog,
     callFromDialog,
+    openFromDialog,
     snack,
     dismissSnack,
   };

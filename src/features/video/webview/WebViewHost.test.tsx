@@ -155,6 +155,21 @@ describe('WebViewHost guards', () => {
   );
 
   it.each([
+    ['https://other.example/terms', ['https://other.example/terms']],
+    [`${site}/lms`, []],
+    ['javascript:alert(1)', []],
+    ['https://wa.me/2010', []],
+  ])('asks the screen before %s leaves for another site: %p', (url, asked) => {
+    const onLeaveSite = jest.fn();
+    host({ onLeaveSite, onHandOver: jest.fn() }).onShouldStartLoadWithRequest?.({
+      url,
+      isTopFrame: true,
+      navigationType: 'other',
+    });
+    expect(onLeaveSite.mock.calls.map(([address]) => address)).toEqual(asked);
+  });
+
+  it.each([
     [site, ['hello']],
     [`${site}/lms/register-student`, ['hello']],
     ['https://ads.example', []],

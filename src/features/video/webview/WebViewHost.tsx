@@ -21,7 +21,7 @@ function shortAddress(address: string): string {
 /** True when the web view may load `request`; hand-overs go to the screen. */
 export function applyPolicy(
   request: NavigationRequest,
-  onHandOver: WebViewHostProps['onHandOver'],
+  { onHandOver, onLeaveSite }: Pick<WebViewHostProps, 'onHandOver' | 'onLeaveSite'>,
 ): boolean {
   const decision = decideNavigation(request);
   switch (decision.type) {
@@ -33,6 +33,8 @@ export function applyPolicy(
       return false;
     case 'refuse':
       log(`Web view refused ${shortAddress(request.url)} (${decision.reason})`);
+      // Not known to be a tap: the student's answer to the screen's question is the tap.
+      if (decision.reason === 'not-tapped') onLeaveSite?.(request.url.trim());
       return false;
   }
 }
@@ -51,6 +53,7 @@ export const WebViewHost: WebViewHostComponent = ({
   onLoadError,
   onHttpError,
   onHandOver,
+  onLeaveSite,
   noCache = false,
   scriptAfterLoad,
   testID,
@@ -88,7 +91,7 @@ export const WebViewHost: WebViewHostComponent = ({
       onOpenWindow={(event) => {
         const url = event.nativeEvent.targetUrl;
         // Whether a tap or a script opened the window is not reported.
-        if (applyPolicy({ url, isTopFrame: true, byUserTap: false }, onHandOver)) {
+        if (applyPolicy({ url, isTopFrame: true, byUserTap: false }, { onHandOver, onLeaveSite })) {
           webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
         }
       }}
@@ -135,7 +138,7 @@ export const WebViewHost: WebViewHostComponent = ({
             isTopFrame: request.isTopFrame,
             byUserTap: request.navigationType === 'click',
           },
-          onHandOver,
+          { onHandOver, onLeaveSite },
         )
       }
     />

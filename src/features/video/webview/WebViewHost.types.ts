@@ -35,6 +35,12 @@ export type WebViewHostProps = {
    * the page stays where it is. Without it, such addresses are refused.
    */
   readonly onHandOver?: (handOver: HandOver) => void;
+  /**
+   * Phone: another site's address the page is heading for. Android does not say whether the
+   * student tapped or a script navigated, so the screen asks the student before the browser
+   * opens it. Without it such addresses are refused.
+   */
+  readonly onLeaveSite?: (url: string) => void;
   /** Keeps nothing of the page on disk (the player page's address carries the token). */
   readonly noCache?: boolean;
   /** Run in the page after every finished load, right after `onLoadEnd`. */
