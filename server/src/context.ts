@@ -84,17 +84,31 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** The account behind a token, or undefined; keeps the linked device's last activity current. */
-export function sessionFor(ctx: Context, token: string | undefined): Caller | undefined {
+/**
+ * The account behind a token, or undefined. The linked device's last activity is noted for the
+ * request and written only once it has been answered without a refusal (see `noteActivity`).
+ */
+export function sessionFor(
+  ctx: Context,
+  token: string | undefined,
+  request?: FastifyRequest,
+): Caller | undefined {
   if (!token) return undefined;
   const session = ctx.sessions.find(token);
   const account = session ? ctx.store.accountById(session.accountId) : undefined;
   if (!session || !account) return undefined;
-  if (session.deviceRecordId !== null) {
-    const device = ctx.store.devices.find((d) => d.id === session.deviceRecordId);
-    if (device) device.lastActivity = ctx.clock.now();
-  }
+  if (request && session.deviceRecordId !== null) activeDevice.set(request, session.deviceRecordId);
   return { token, session, account };
+}
+
+const activeDevice = new WeakMap<FastifyRequest, number>();
+
+/** After the answer: a request that was not refused keeps its device's last activity current. */
+export function noteActivity(ctx: Context, request: FastifyRequest, status: number): void {
+  const deviceId = activeDevice.get(request);
+  if (deviceId === undefined || status >= 400) return;
+  const device = ctx.store.devices.find((d) => d.id === deviceId);
+  if (device) device.lastActivity = ctx.clock.now();
 }
 
 export function authenticate(
@@ -102,7 +116,7 @@ export function authenticate(
   request: FastifyRequest,
   options: { membersOnly?: boolean } = {},
 ): Caller {
-  const caller = sessionFor(ctx, bearerToken(request));
+  const caller = sessionFor(ctx, bearerToken(request), request);
   if (!caller) throw new ApiError(401, 'unauthenticated');
   if (options.membersOnly && caller.session.guest) throw new ApiError(403, 'membersOnly');
   return caller;

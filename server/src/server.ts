@@ -11,7 +11,7 @@ import Fastify, {
 
 import type { Outbox } from './auth/otp.ts';
 import { systemClock, type Clock } from './clock.ts';
-import { createContext, sweep, type Context } from './context.ts';
+import { createContext, noteActivity, sweep, type Context } from './context.ts';
 import { ApiError, pathOf, requestLang } from './http.ts';
 import { t, type MessageKey } from './i18n.ts';
 import { demoPictures } from './images/pictures.ts';
@@ -144,6 +144,10 @@ function buildApp(
     reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
     reply.header('access-control-max-age', '600');
     if (request.method === 'OPTIONS') await reply.code(204).send();
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    noteActivity(ctx, request, reply.statusCode);
   });
 
   if (log) {

@@ -109,7 +109,8 @@ export function videoPageRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const queryToken = typeof request.query.token === 'string' ? request.query.token : undefined;
       // The app sends the token both ways; either one that names a live session is enough.
-      const caller = sessionFor(ctx, queryToken) ?? sessionFor(ctx, bearerToken(request));
+      const caller =
+        sessionFor(ctx, queryToken, request) ?? sessionFor(ctx, bearerToken(request), request);
       if (!caller) {
         return sendPage(
           reply,
