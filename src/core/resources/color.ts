@@ -20,6 +20,15 @@ export const green = '#4CAF50';
 export const red = '#F44336';
 export const orange = '#FF9800';
 
+/** `buttonColor` darkened until it reads as text on white (4.57:1; the light cyan gives 1.45:1). */
+export const buttonColorOnWhite = '#05809F';
+/** The brand blue darkened until it reads as text on white (4.55:1; the brand blue gives 2.83:1). */
+export const brandBlueOnWhite = '#2578CA';
+/** Border of the login's main button. */
+export const buttonBorderGrey = '#8F959E';
+/** The login's floating notice bar. */
+export const snackBlack54 = 'rgba(0, 0, 0, 0.54)';
+
 /** Background a screen draws behind everything, by theme. */
 export function screenBackground(isDark: boolean): string {
   return isDark ? darkSurface50 : white;

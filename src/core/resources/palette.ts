@@ -1,6 +1,8 @@
 import {
   brandBlue,
+  brandBlueOnWhite,
   buttonColor,
+  buttonColorOnWhite,
   darkCard,
   darkSurface,
   darkSurface20,
@@ -43,6 +45,10 @@ export type Palette = {
   readonly tabIcon: string;
   /** The selected tab icon. */
   readonly tabIconSelected: string;
+  /** Behind the sign-in screens: black at 50 % in the dark theme. */
+  readonly authBackground: string;
+  /** Icons inside text fields (the password eye). */
+  readonly fieldIcon: string;
   /** Text-field fill and resting border. */
   readonly fieldFill: string;
   readonly fieldBorder: string;
@@ -79,7 +85,9 @@ export const lightPalette: Palette = {
   icon: darkSurface,
   iconMuted: 'rgba(0, 0, 0, 0.54)',
   tabIcon: 'rgba(0, 0, 0, 0.6)',
-  tabIconSelected: '#05809F',
+  tabIconSelected: buttonColorOnWhite,
+  authBackground: white,
+  fieldIcon: 'rgba(0, 0, 0, 0.54)',
   fieldFill: fillColorTextFoeld,
   fieldBorder: fillColorTextFoeld,
   placeholder: 'rgba(29, 30, 32, 0.7)',
@@ -87,8 +95,8 @@ export const lightPalette: Palette = {
   onPrimary: darkSurface,
   accent: buttonColor,
   onAccent: darkSurface,
-  accentText: '#05809F',
-  link: '#2578CA',
+  accentText: buttonColorOnWhite,
+  link: brandBlueOnWhite,
   danger: '#D32F2F',
   scrim: 'rgba(0, 0, 0, 0.5)',
 };
@@ -108,6 +116,8 @@ export const darkPalette: Palette = {
   iconMuted: 'rgba(255, 255, 255, 0.7)',
   tabIcon: 'rgba(255, 255, 255, 0.7)',
   tabIconSelected: buttonColor,
+  authBackground: 'rgba(0, 0, 0, 0.5)',
+  fieldIcon: white,
   fieldFill: darkSurface20,
   fieldBorder: fillColorTextFoeld,
   placeholder: 'rgba(255, 255, 255, 0.7)',
@@ -116,7 +126,8 @@ export const darkPalette: Palette = {
   accent: buttonColor,
   onAccent: darkSurface,
   accentText: buttonColor,
-  link: brandBlue,
+  // The login's link is white in the dark theme.
+  link: white,
   danger: '#FF6E61',
   scrim: 'rgba(0, 0, 0, 0.6)',
 };

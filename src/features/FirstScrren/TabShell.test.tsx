@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type * as ReactNative from 'react-native';
 
 import { buttonColor, darkSurface50 } from '@/core/resources/color';
+import { darkPalette, lightPalette } from '@/core/resources/palette';
 
 import { FirstScrren } from './FirstScrren';
 import { GestFirstScrren } from './GestFirstScrren';
@@ -62,19 +63,35 @@ beforeEach(() => {
   mockHomeUnmounts.mockClear();
 });
 
+describe('tab buttons', () => {
+  it.each([
+    ['en', ['Home', 'Settings', 'Live Session']],
+    ['ar', ['الرئيسية', 'الإعدادات', 'الجلسات المباشرة']],
+  ] as const)('are named in %s and at least 48 x 48 from their own layout', (lang, names) => {
+    renderWithApp(<FirstScrren />, { lang });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(names);
+    for (const tab of tabs) {
+      const box = StyleSheet.flatten(tab.props.style);
+      expect([box.minWidth, box.minHeight]).toEqual([48, 48]);
+    }
+  });
+});
+
 describe('member shell', () => {
   it('opens on home, draws only the current tab and rebuilds home when it is chosen again', () => {
     renderWithApp(<FirstScrren />);
     expect(screen.getByTestId('member-home')).toBeTruthy();
     expect(screen.queryByText('SettingsScreen')).toBeNull();
-    expect(iconColor('tab-home')).toBe(buttonColor);
+    // The light cyan of the Parts fails on the white bar: a darker shade of it marks the tab.
+    expect(iconColor('tab-home')).toBe(lightPalette.tabIconSelected);
 
     fireEvent.press(screen.getByTestId('tab-settings'));
     expect(screen.queryByTestId('member-home')).toBeNull();
     expect(mockHomeUnmounts).toHaveBeenCalledTimes(1);
     expect(screen.getByText('SettingsScreen')).toBeTruthy();
-    expect(iconColor('tab-settings')).toBe(buttonColor);
-    expect(iconColor('tab-home')).toBeUndefined();
+    expect(iconColor('tab-settings')).toBe(lightPalette.tabIconSelected);
+    expect(iconColor('tab-home')).toBe(lightPalette.tabIcon);
 
     fireEvent.press(screen.getByTestId('tab-live'));
     expect(screen.getByText('LiveSession2')).toBeTruthy();
@@ -97,6 +114,8 @@ describe('member shell', () => {
       height: 60,
     });
     expect(iconColor('tab-home')).toBe(buttonColor);
+    // Unselected icons are light on the dark bar, never their own dark stroke.
+    expect(iconColor('tab-live')).toBe(darkPalette.tabIcon);
   });
 });
 

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import { useApp } from '@/core/AppContext';
-import { black, buttonColor, darkSurface50, screenBackground, white } from '@/core/resources/color';
+import { touchTarget } from '@/core/resources/touchTarget';
+import { black } from '@/core/resources/color';
 
 import HomeIcon from '../../../assets/images/home-2.svg';
 import LiveIcon from '../../../assets/images/live.svg';
@@ -24,16 +25,13 @@ const tabs = [
  * screen is mounted: switching away discards it, so coming back loads its data again.
  */
 export function TabShell(props: { screens: TabScreens; testID?: string }) {
-  const { isDark, t } = useApp();
+  const { palette, t } = useApp();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(0);
   const Current = props.screens[currentIndex] ?? props.screens[0];
 
   return (
-    <View
-      testID={props.testID}
-      style={[styles.shell, { backgroundColor: screenBackground(isDark) }]}
-    >
+    <View testID={props.testID} style={[styles.shell, { backgroundColor: palette.background }]}>
       {/* The key makes a fresh screen for each selection, never a reused one. */}
       <View style={styles.body} key={currentIndex}>
         <Current />
@@ -43,7 +41,8 @@ export function TabShell(props: { screens: TabScreens; testID?: string }) {
         accessibilityRole="tablist"
         style={[
           styles.bar,
-          isDark ? styles.barDark : styles.barLight,
+          palette.isDark ? null : styles.barShadow,
+          { backgroundColor: palette.bar },
           { marginBottom: insets.bottom },
         ]}
       >
@@ -63,8 +62,11 @@ export function TabShell(props: { screens: TabScreens; testID?: string }) {
               hitSlop={8}
               style={styles.button}
             >
-              {/* Unselected icons keep their own colour. */}
-              <Icon width={30} height={30} color={selected ? buttonColor : undefined} />
+              <Icon
+                width={30}
+                height={30}
+                color={selected ? palette.tabIconSelected : palette.tabIcon}
+              />
             </Pressable>
           );
         })}
@@ -85,14 +87,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   // A light shadow lifts the white bar off white screens.
-  barLight: {
-    backgroundColor: white,
+  barShadow: {
     elevation: 8,
     shadowColor: black,
     shadowOpacity: 0.08,
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 6,
   },
-  barDark: { backgroundColor: darkSurface50 },
-  button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  button: { ...touchTarget, flex: 1, height: '100%' },
 });

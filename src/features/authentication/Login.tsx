@@ -9,7 +9,15 @@ import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
-import { brandBlue, buttonColor, colorSplash3, textColor, white } from '@/core/resources/color';
+import {
+  brandBlue,
+  buttonBorderGrey,
+  buttonColor,
+  buttonColorOnWhite,
+  colorSplash3,
+  snackBlack54,
+  white,
+} from '@/core/resources/color';
 import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomButton } from '@/core/widgets/custom_button';
@@ -29,9 +37,6 @@ import MessageIcon from '../../../assets/images/message.svg';
 const logo = require('../../../assets/images/logo.png') as number;
 
 const SNACK_MS = 4000;
-const snackFill = 'rgba(0, 0, 0, 0.54)';
-const buttonBorderGrey = '#8F959E';
-const iconGrey = '#7C8797';
 
 /**
  * The screen state (`_LoginState`): the password-hidden flag, the form, the password field's
@@ -63,7 +68,7 @@ function hasToken(token: string | undefined): token is string {
 
 /** Member and guest sign-in, with the ways to password recovery and registration. */
 export function Login({ navigation }: ScreenProps<'Login'>) {
-  const { t, isDark, direction } = useApp();
+  const { t, palette, direction } = useApp();
   const screenState = useLoginState();
   const { formKey, email, password } = screenState;
   const [cubit, state] = useCubit(() => new LoginCubit());
@@ -73,7 +78,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   const onMemberAnswer = async (user: UserModel) => {
     if (user.success !== true) {
-      setSnack(makeNotice(user.message ?? 'Something went wrong.', { color: snackFill }));
+      setSnack(makeNotice(user.message ?? 'Something went wrong.', { color: snackBlack54 }));
       return;
     }
     if (!hasToken(user.token)) {
@@ -157,7 +162,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const isGuestLoading = state.type === 'GuestLoginLoadingState';
 
   return (
-    <View style={[styles.screen, { backgroundColor: isDark ? 'rgba(0, 0, 0, 0.5)' : white }]}>
+    <View style={[styles.screen, { backgroundColor: palette.authBackground }]}>
       <Form controller={formKey}>
         <ScrollView
           contentContainerStyle={styles.content}
@@ -180,7 +185,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             // On the right in both languages: flex-start is the right in a right-to-left column.
             style={[styles.forgot, { alignSelf: direction === 'rtl' ? 'flex-start' : 'flex-end' }]}
           >
-            <AppText style={[styles.forgotText, { color: isDark ? white : brandBlue }]}>
+            <AppText style={[styles.forgotText, { color: palette.link }]}>
               {t('Forgot your password?')}
             </AppText>
           </Pressable>
@@ -195,9 +200,11 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
               onPressed={isMemberLoading ? undefined : () => void signIn()}
               child={
                 isMemberLoading ? (
-                  <Progress color={white} />
+                  <Progress color={palette.onAccent} />
                 ) : (
-                  <AppText style={[styles.buttonLabel, { color: white }]}>{t('Sign In')}</AppText>
+                  <AppText style={[styles.buttonLabel, { color: palette.onAccent }]}>
+                    {t('Sign In')}
+                  </AppText>
                 )
               }
             />
@@ -212,9 +219,10 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
               child={
                 isGuestLoading ? (
                   // White on the white button would not show; the label's colour does.
-                  <Progress color={buttonColor} />
+                  <Progress color={buttonColorOnWhite} />
                 ) : (
-                  <AppText style={[styles.buttonLabel, { color: buttonColor }]}>
+                  // The button is white in both themes, so its label keeps the shade for white.
+                  <AppText style={[styles.buttonLabel, { color: buttonColorOnWhite }]}>
                     {t('Continue As A Guest')}
                   </AppText>
                 )
@@ -222,7 +230,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             />
           </View>
           <View style={styles.signUpLine}>
-            <AppText style={[styles.signUpText, { color: textColor(isDark) }]}>
+            <AppText style={[styles.signUpText, { color: palette.text }]}>
               {t('Dont’t have an account ?')}{' '}
             </AppText>
             <Pressable
@@ -236,7 +244,11 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
               }
               style={touchTarget}
             >
-              <AppText style={[styles.signUpText, styles.signUpLink]}>{t('Sign Up')}</AppText>
+              <AppText
+                style={[styles.signUpText, styles.signUpLink, { color: palette.accentText }]}
+              >
+                {t('Sign Up')}
+              </AppText>
             </Pressable>
           </View>
         </ScrollView>
@@ -280,7 +292,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 }
 
 function LoginFields(props: ReturnType<typeof useLoginState>) {
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
   return (
     <View style={styles.fields}>
       <CustomTextField
@@ -317,7 +329,7 @@ function LoginFields(props: ReturnType<typeof useLoginState>) {
             <MaterialIcons
               name={props.isPasswordHidden ? 'visibility' : 'visibility-off'}
               size={22}
-              color={isDark ? white : iconGrey}
+              color={palette.fieldIcon}
             />
           </Pressable>
         }
@@ -354,7 +366,7 @@ const styles = StyleSheet.create({
     marginTop: 5,
   },
   signUpText: { fontSize: 16 },
-  signUpLink: { fontWeight: 'bold', color: buttonColor },
+  signUpLink: { fontWeight: 'bold' },
   snackWrapper: { bottom: 85 },
   snack: { marginHorizontal: 16, elevation: 6 },
   dialogText: { fontSize: 16 },

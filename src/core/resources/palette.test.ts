@@ -1,0 +1,117 @@
+import {
+  brandBlue,
+  brandBlueOnWhite,
+  buttonColor,
+  buttonColorOnWhite,
+  colorSplash3,
+  darkSurface,
+  white,
+} from './color';
+import { contrastRatio, minimumContrast } from './contrast';
+import { darkPalette, lightPalette, type Palette } from './palette';
+import { paperDark, paperLight } from './paperTheme';
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#000000', 1],
+    ['#87E4FB', '#FFFFFF', 1.45],
+    ['rgba(0, 0, 0, 0.54)', '#FFFFFF', 4.59],
+  ])('%s on %s is %d:1', (front, back, ratio) => {
+    expect(contrastRatio(front, back)).toBeCloseTo(ratio, 2);
+  });
+
+  it('lays a translucent background over its base first', () => {
+    // Black at 50 % over white is mid grey; over black it is black.
+    expect(contrastRatio(white, 'rgba(0, 0, 0, 0.5)', '#FFFFFF')).toBeCloseTo(3.98, 1);
+    expect(contrastRatio(white, 'rgba(0, 0, 0, 0.5)', '#000000')).toBeCloseTo(21, 0);
+  });
+
+  it('refuses what is not a colour', () => {
+    expect(() => contrastRatio('blue', white)).toThrow('Not a colour');
+  });
+});
+
+// Dark screens draw their translucent backgrounds over the root's dark surface.
+const themes: readonly [string, Palette, string][] = [
+  ['light', lightPalette, white],
+  ['dark', darkPalette, darkSurface],
+];
+
+type Pair = readonly [front: keyof Palette, back: keyof Palette];
+const textPairs: readonly Pair[] = [
+  ['text', 'background'],
+  ['text', 'surface'],
+  ['text', 'card'],
+  ['text', 'raised'],
+  ['textStrong', 'card'],
+  ['textMuted', 'background'],
+  ['textMuted', 'card'],
+  ['textMuted', 'raised'],
+  ['icon', 'background'],
+  ['iconMuted', 'card'],
+  ['tabIcon', 'bar'],
+  ['tabIconSelected', 'bar'],
+  ['placeholder', 'fieldFill'],
+  ['fieldIcon', 'fieldFill'],
+  ['text', 'authBackground'],
+  ['link', 'authBackground'],
+  ['accentText', 'background'],
+  ['accentText', 'authBackground'],
+  ['link', 'background'],
+  ['danger', 'background'],
+  ['danger', 'card'],
+  ['onPrimary', 'primary'],
+  ['onAccent', 'accent'],
+];
+
+describe.each(themes)('the %s palette', (_name, palette, root) => {
+  it.each(textPairs)('%s on %s reads at 4.5:1 or more', (front, back) => {
+    const ground = palette[back];
+    if (typeof ground !== 'string') throw new Error(`${back} is not a colour`);
+    const ink = palette[front];
+    if (typeof ink !== 'string') throw new Error(`${front} is not a colour`);
+    // A translucent card or field lies over the screen, which lies over the root.
+    expect(contrastRatio(ink, ground, root)).toBeGreaterThanOrEqual(minimumContrast.text);
+  });
+});
+
+describe.each([
+  ['light', paperLight],
+  ['dark', paperDark],
+])('the %s library theme', (_name, theme) => {
+  it('draws dialogs in the app palette, not the default purple', () => {
+    expect(theme.colors.primary).not.toBe('#6750A4');
+    expect(theme.colors.elevation.level3).toBe(theme.colors.surface);
+    expect(theme.fonts.bodyMedium.fontFamily).toMatch(/^Cairo_/);
+  });
+
+  it.each([
+    ['primary', 'surface'],
+    ['onSurface', 'surface'],
+    ['onSurfaceVariant', 'surface'],
+    ['onPrimary', 'primary'],
+    ['inverseOnSurface', 'inverseSurface'],
+  ] as const)('%s on %s reads at 4.5:1 or more', (front, back) => {
+    expect(contrastRatio(theme.colors[front], theme.colors[back])).toBeGreaterThanOrEqual(
+      minimumContrast.text,
+    );
+  });
+});
+
+/**
+ * Part colours that failed as text, with the shade of the same hue that replaces them as text
+ * (the Part colour stays for fills and borders). Old and new ratios are in the closing note.
+ */
+describe.each([
+  ['"Continue As A Guest", "Sign Up" on white', buttonColor, buttonColorOnWhite, white],
+  ['the selected tab on the white bar', buttonColor, buttonColorOnWhite, white],
+  ['"Forgot your password?" on white', brandBlue, brandBlueOnWhite, white],
+  ['a label on the "Sign In" gradient (start)', white, darkSurface, buttonColor],
+  ['a label on the "Sign In" gradient (end)', white, darkSurface, colorSplash3],
+])('%s', (_where, before, after, ground) => {
+  it('failed before and passes now', () => {
+    expect(contrastRatio(before, ground)).toBeLessThan(minimumContrast.text);
+    expect(contrastRatio(after, ground)).toBeGreaterThanOrEqual(minimumContrast.text);
+  });
+});
