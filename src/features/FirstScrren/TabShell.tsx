@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import { useApp } from '@/core/AppContext';
-import { touchTarget } from '@/core/resources/touchTarget';
 import { black } from '@/core/resources/color';
+import { touchTarget } from '@/core/resources/touchTarget';
 
 import HomeIcon from '../../../assets/images/home-2.svg';
 import LiveIcon from '../../../assets/images/live.svg';

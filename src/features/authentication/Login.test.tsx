@@ -443,6 +443,18 @@ describe('links', () => {
     focus.mockRestore();
   });
 
+  it.each([
+    ['en', 'Show password'],
+    ['ar', 'إظهار كلمة المرور'],
+  ] as const)('names the eye in %s and gives it a 48 x 48 box of its own', (lang, name) => {
+    renderLogin(lang);
+    const eye = screen.getByRole('switch', { name });
+    expect(eye.props.accessibilityState).toMatchObject({ checked: false });
+    const box = StyleSheet.flatten(eye.props.style);
+    expect([box.minWidth, box.minHeight]).toEqual([48, 48]);
+    expect(eye.props.hitSlop).toBeUndefined();
+  });
+
   it('shows and hides the password with the eye button', () => {
     renderLogin();
     expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', true);
