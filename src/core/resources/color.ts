@@ -24,6 +24,10 @@ export const orange = '#FF9800';
 export const buttonColorOnWhite = '#05809F';
 /** The brand blue darkened until it reads as text on white (4.55:1; the brand blue gives 2.83:1). */
 export const brandBlueOnWhite = '#2578CA';
+/** The brand blue at 60 %: a busy button of the recovery screens. */
+export const brandBlue60 = 'rgba(91, 158, 225, 0.6)';
+/** The brand blue at 70 %: the envelope beside the recovery e-mail field. */
+export const brandBlue70 = 'rgba(91, 158, 225, 0.7)';
 /** Border of the login's main button. */
 export const buttonBorderGrey = '#8F959E';
 /** The login's floating notice bar. */

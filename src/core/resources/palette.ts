@@ -49,6 +49,13 @@ export type Palette = {
   readonly authBackground: string;
   /** Icons inside text fields (the password eye). */
   readonly fieldIcon: string;
+  /** Behind the password recovery and verification screens. */
+  readonly recoveryBackground: string;
+  /** The recovery screens' e-mail field and code boxes, and their resting border. */
+  readonly inputBox: string;
+  readonly inputBoxBorder: string;
+  /** The brand blue's hue as text on `background`. */
+  readonly brandText: string;
   /** Text-field fill and resting border. */
   readonly fieldFill: string;
   readonly fieldBorder: string;
@@ -87,6 +94,10 @@ export const lightPalette: Palette = {
   tabIcon: 'rgba(0, 0, 0, 0.6)',
   tabIconSelected: buttonColorOnWhite,
   authBackground: white,
+  recoveryBackground: '#F5F7FA',
+  inputBox: white,
+  inputBoxBorder: 'rgba(158, 158, 158, 0.3)',
+  brandText: brandBlueOnWhite,
   fieldIcon: 'rgba(0, 0, 0, 0.54)',
   fieldFill: fillColorTextFoeld,
   fieldBorder: fillColorTextFoeld,
@@ -117,6 +128,10 @@ export const darkPalette: Palette = {
   tabIcon: 'rgba(255, 255, 255, 0.7)',
   tabIconSelected: buttonColor,
   authBackground: 'rgba(0, 0, 0, 0.5)',
+  recoveryBackground: '#0A0A0A',
+  inputBox: 'rgba(255, 255, 255, 0.05)',
+  inputBoxBorder: 'rgba(255, 255, 255, 0.1)',
+  brandText: brandBlue,
   fieldIcon: white,
   fieldFill: darkSurface20,
   fieldBorder: fillColorTextFoeld,
