@@ -14,7 +14,7 @@ const load = () => import('./screens');
 const screens = {
   OnBoardingView: deferredScreen(async () => (await load()).OnBoardingView),
   Login: deferredScreen(async () => (await load()).Login),
-  RecoveryPassword: deferredScreen(async () => (await load()).RecoveryPassword),
+  RecoveryPassword: deferredScreen(async () => (await load()).RecoveryPasswordView),
   RegistrationWebView: deferredScreen(async () => (await load()).RegistrationWebViewPage),
   FirstScrren: deferredScreen(async () => (await load()).FirstScrren),
   GestFirstScrren: deferredScreen(async () => (await load()).GestFirstScrren),
@@ -26,7 +26,7 @@ const screens = {
   GuestVideoScreen: deferredScreen(async () => (await load()).GuestVideoScreen),
   FixedDyntubeWebViewPlayer: deferredScreen(async () => (await load()).FixedDyntubeWebViewPlayer),
   ProfileScrren: deferredScreen(async () => (await load()).ProfileScrren),
-  VerificationCode: deferredScreen(async () => (await load()).VerificationCode),
+  VerificationCode: deferredScreen(async () => (await load()).VerificationCodeView),
   ChangePassword: deferredScreen(async () => (await load()).ChangePassword),
   MyDeviceScreen: deferredScreen(async () => (await load()).MyDeviceScreen),
   MySubscription: deferredScreen(async () => (await load()).MySubscription),

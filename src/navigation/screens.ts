@@ -2,7 +2,7 @@
 // build one chunk (screens importing each other's parts would otherwise pull a shared chunk into
 // the start), on the phone one module whose imports run only when a screen is first used.
 export { Login } from '@/features/authentication/Login';
-export { RecoveryPassword } from '@/features/authentication/RecoveryPassword';
+export { RecoveryPasswordView } from '@/features/authentication/RecoveryPassword';
 export { FirstScrren } from '@/features/FirstScrren/FirstScrren';
 export { GestFirstScrren } from '@/features/FirstScrren/GestFirstScrren';
 export { CoursePage } from '@/features/home/CoursePage';
@@ -15,7 +15,7 @@ export { MySubscription } from '@/features/MySubscription/MySubscription';
 export { OnBoardingView } from '@/features/onboarding/OnBoardingView';
 export { ChangePassword } from '@/features/profile/ChangePassword';
 export { ProfileScrren } from '@/features/profile/ProfileScrren';
-export { VerificationCode } from '@/features/profile/VerificationCode';
+export { VerificationCodeView } from '@/features/profile/VerificationCode';
 export { EnhancedQuizzScreen } from '@/features/quizz/EnhancedQuizzScreen';
 export { GuestEnhancedQuizzScreen } from '@/features/quizz/GuestEnhancedQuizzScreen';
 export { FixedDyntubeWebViewPlayer } from '@/features/video/FixedDyntubeWebViewPlayer';

@@ -3,10 +3,10 @@ import { Animated, Pressable, Text, TextInput } from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioException, DioHelper, type DioResponse } from '@/core/network/remote/DioHelper';
-import { VerificationCode } from '@/features/profile/VerificationCode';
+import { VerificationCodeView } from '@/features/profile/VerificationCode';
 import type { ScreenProps } from '@/navigation/types';
 
-import { RecoveryPassword } from './RecoveryPassword';
+import { RecoveryPasswordView } from './RecoveryPassword';
 import { emailProblem } from './useOtpCodeFlow';
 import { renderStack } from '../../../test/render';
 
@@ -58,8 +58,8 @@ function Below({ navigation }: ScreenProps<'Login'>) {
 }
 
 const screens = {
-  recovery: { name: 'RecoveryPassword', component: RecoveryPassword },
-  verification: { name: 'VerificationCode', component: VerificationCode },
+  recovery: { name: 'RecoveryPassword', component: RecoveryPasswordView },
+  verification: { name: 'VerificationCode', component: VerificationCodeView },
 } as const;
 
 function open(kind: keyof typeof screens = 'recovery', lang: 'en' | 'ar' = 'en') {
@@ -319,7 +319,11 @@ describe('an accepted code', () => {
   });
 
   it('opens nothing once the student left within the pause', async () => {
-    renderStack('Login', { Login: Below, RecoveryPassword, FirstScrren: Marker });
+    renderStack('Login', {
+      Login: Below,
+      RecoveryPassword: RecoveryPasswordView,
+      FirstScrren: Marker,
+    });
     fireEvent.press(screen.getByTestId('open'));
     await toCodeStage();
     typeCode('123456');

@@ -5,8 +5,8 @@ import type { TranslationKey } from '@/core/locale';
 import { textColor } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 
-import { OtpCodeStage } from './OtpCodeStage';
-import { OtpEmailStage } from './OtpEmailStage';
+import { _buildOtpVerificationScreen } from './OtpCodeStage';
+import { _buildEmailInputScreen } from './OtpEmailStage';
 import { OtpNoticeBar } from './OtpNoticeBar';
 import { useOtpCodeFlow } from './useOtpCodeFlow';
 
@@ -51,7 +51,7 @@ export function OtpCodeFlow({ acceptedNotice, openNext, close, testID }: OtpCode
             style={[StyleSheet.absoluteFill, { opacity: emailStageOpacity }]}
             pointerEvents={flow.isCodeStage ? 'none' : 'auto'}
           >
-            <OtpEmailStage
+            <_buildEmailInputScreen
               {...flow.emailStage}
               testID={testID}
               textColour={textColour}
@@ -61,7 +61,11 @@ export function OtpCodeFlow({ acceptedNotice, openNext, close, testID }: OtpCode
         )}
         {flow.isCodeStage && (
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: flow.stageFade }]}>
-            <OtpCodeStage {...flow.codeStage} testID={testID} textColour={textColour} />
+            <_buildOtpVerificationScreen
+              {...flow.codeStage}
+              testID={testID}
+              textColour={textColour}
+            />
           </Animated.View>
         )}
       </View>

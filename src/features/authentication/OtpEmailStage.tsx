@@ -19,7 +19,7 @@ type OtpEmailStageProps = OtpEmailStageModel & {
 };
 
 /** The first stage: the address the code is mailed to. */
-export function OtpEmailStage({
+export function _buildEmailInputScreen({
   email,
   changeEmail,
   emailError,

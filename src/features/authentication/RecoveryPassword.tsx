@@ -2,8 +2,11 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { OtpCodeFlow } from './OtpCodeFlow';
 
-/** Password recovery, opened from the login screen: a correct code signs the student in. */
-export function RecoveryPassword({ navigation }: ScreenProps<'RecoveryPassword'>) {
+/**
+ * Password recovery (the "RecoveryPassword" route), opened from the login screen: a correct code
+ * signs the student in.
+ */
+export function RecoveryPasswordView({ navigation }: ScreenProps<'RecoveryPassword'>) {
   return (
     <OtpCodeFlow
       testID="recovery"

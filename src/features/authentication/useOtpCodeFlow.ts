@@ -246,6 +246,18 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
     void cubit.sendOtp(sentEmail.current);
   };
 
+  /**
+   * The automatic submit that listens to every change of the code boxes: once all six hold a
+   * digit, and still do 100 ms later, the code is checked.
+   */
+  const _setupOtpListeners = (boxesNow: readonly string[]) => {
+    if (!boxesNow.every((digit) => digit.length === 1)) return;
+    if (autoSubmit.current !== null) clearTimeout(autoSubmit.current);
+    autoSubmit.current = later(AUTO_SUBMIT_MS, () => {
+      if (codesRef.current.every((digit) => digit.length === 1)) handleOtpSubmit();
+    });
+  };
+
   const changeBox = (index: number, text: string) => {
     const next = [...codesRef.current];
     let focusTo: number | null = null;
@@ -267,12 +279,7 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
     }
     setCodeBoxes(next);
     if (focusTo !== null && focusTo !== index) boxes.current[focusTo]?.focus();
-    if (next.every((digit) => digit.length === 1)) {
-      if (autoSubmit.current !== null) clearTimeout(autoSubmit.current);
-      autoSubmit.current = later(AUTO_SUBMIT_MS, () => {
-        if (codesRef.current.every((digit) => digit.length === 1)) handleOtpSubmit();
-      });
-    }
+    _setupOtpListeners(next);
   };
 
   const verifyPressed = () => {

@@ -1,8 +1,11 @@
 import { OtpCodeFlow } from '@/features/authentication/OtpCodeFlow';
 import type { ScreenProps } from '@/navigation/types';
 
-/** Proves ownership of the account by a mailed code before the password can be changed. */
-export function VerificationCode({ navigation }: ScreenProps<'VerificationCode'>) {
+/**
+ * The "VerificationCode" route: proves ownership of the account by a mailed code before the
+ * password can be changed.
+ */
+export function VerificationCodeView({ navigation }: ScreenProps<'VerificationCode'>) {
   return (
     <OtpCodeFlow
       testID="verification"
