@@ -5,10 +5,10 @@ import type { TranslationKey } from '@/core/locale';
 import { textColor } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 
-import { _buildOtpVerificationScreen } from './OtpCodeStage';
-import { _buildEmailInputScreen } from './OtpEmailStage';
+import { OtpCodeStage } from './OtpCodeStage';
+import { OtpEmailStage } from './OtpEmailStage';
 import { OtpNoticeBar } from './OtpNoticeBar';
-import { useOtpCodeFlow } from './useOtpCodeFlow';
+import { useOtpCodeFlow, type OtpCodeFlowModel } from './useOtpCodeFlow';
 
 export type OtpCodeFlowProps = {
   /** Translation key of the notice after an accepted code. */
@@ -46,31 +46,39 @@ export function OtpCodeFlow({ acceptedNotice, openNext, close, testID }: OtpCode
         onBack={close}
       />
       <View style={styles.stages}>
-        {!flow.isEmailStageGone && (
-          <Animated.View
-            style={[StyleSheet.absoluteFill, { opacity: emailStageOpacity }]}
-            pointerEvents={flow.isCodeStage ? 'none' : 'auto'}
-          >
-            <_buildEmailInputScreen
-              {...flow.emailStage}
-              testID={testID}
-              textColour={textColour}
-              close={close}
-            />
-          </Animated.View>
-        )}
-        {flow.isCodeStage && (
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: flow.stageFade }]}>
-            <_buildOtpVerificationScreen
-              {...flow.codeStage}
-              testID={testID}
-              textColour={textColour}
-            />
-          </Animated.View>
-        )}
+        {!flow.isEmailStageGone &&
+          _buildEmailInputScreen(flow, { testID, textColour, close }, emailStageOpacity)}
+        {flow.isCodeStage && _buildOtpVerificationScreen(flow, { testID, textColour, close })}
       </View>
       <OtpNoticeBar notice={flow.notice} onDismiss={flow.dismissNotice} testID={testID} />
     </View>
+  );
+}
+
+type StageParts = { testID: string; textColour: string; close: () => void };
+
+/** The e-mail stage; it stops taking touches once the code stage fades in over it. */
+function _buildEmailInputScreen(
+  flow: OtpCodeFlowModel,
+  { testID, textColour, close }: StageParts,
+  opacity: Animated.AnimatedInterpolation<number>,
+) {
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents={flow.isCodeStage ? 'none' : 'auto'}
+    >
+      <OtpEmailStage {...flow.emailStage} testID={testID} textColour={textColour} close={close} />
+    </Animated.View>
+  );
+}
+
+/** The code stage, fading in over the e-mail stage. */
+function _buildOtpVerificationScreen(flow: OtpCodeFlowModel, { testID, textColour }: StageParts) {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: flow.stageFade }]}>
+      <OtpCodeStage {...flow.codeStage} testID={testID} textColour={textColour} />
+    </Animated.View>
   );
 }
 

@@ -15,7 +15,7 @@ type OtpCodeStageProps = OtpCodeStageModel & {
 };
 
 /** The second stage: the six digits typed back from the mail. */
-export function _buildOtpVerificationScreen({
+export function OtpCodeStage({
   rememberedEmail,
   codes,
   changeBox,

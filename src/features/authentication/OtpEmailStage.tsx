@@ -19,7 +19,7 @@ type OtpEmailStageProps = OtpEmailStageModel & {
 };
 
 /** The first stage: the address the code is mailed to. */
-export function _buildEmailInputScreen({
+export function OtpEmailStage({
   email,
   changeEmail,
   emailError,
