@@ -14,8 +14,12 @@ const ALL_ORIGINS = ['*'];
 
 /** Only the scheme and host: addresses may carry a token or a registrant's details. */
 function shortAddress(address: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:)(\/\/[^/?#]*)?/i.exec(address.trim());
-  return match ? `${match[1]}${match[2] ?? ''}` : 'an unreadable address';
+  try {
+    const { protocol, host } = new URL(address.trim());
+    return host === '' ? protocol : `${protocol}//${host}`;
+  } catch {
+    return 'an unreadable address';
+  }
 }
 
 /** True when the web view may load `request`; hand-overs go to the screen. */
