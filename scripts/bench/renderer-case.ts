@@ -1,27 +1,31 @@
 /**
- * One case of the renderer benchmark, run in a child process of `renderer.bench.ts` (so a case
- * that runs away is stopped by a hard time limit and takes no other case with it).
+ * One case of the renderer benchmark. `renderer.bench.ts` bundles a call of `runRendererCase`
+ * (as an app bundle joins modules) and runs it in its own process, on node (V8) or on the
+ * Hermes VM, with a hard time limit, so a case that runs away takes no other case with it.
  *
- *   tsx scripts/bench/renderer-case.ts realistic <plain|structured> <bytes> [--smoke]
- *   tsx scripts/bench/renderer-case.ts hostile "<name>" <bytes> [--smoke]
- *
- * Prints the case's table, then one line "RESULT <json>" for the suite's summary. The variable
- * RENDERER_BEFORE may name another copy of describe.ts (an older checkout), measured beside ours.
+ * Prints the case's table, then one line "RESULT <json>" for the suite's summary. Uses only what
+ * both engines have: no node modules, the harness's clock and printer.
  */
-import { isDeepStrictEqual } from 'node:util';
-
-import { TRenderEngine } from '@native-html/transient-render-engine';
-import { TRenderEngine as TRenderEngine11 } from 'transient-render-engine-11';
-
 import { _renderHTML } from '@/features/quizz/render/describe';
 import type { QuizContentDescription } from '@/features/quizz/render/types';
 
-import { bench, now, type Contender } from './harness';
+import { bench, now, printLine, type Contender } from './harness';
 import { hostileQuizHtml, realisticQuizHtml, type CorpusKind } from './renderer-corpus';
 import { textAndImagesOfDescription, textAndImagesOfTree } from './renderer-golden';
 import { renderWithHtmlparser2 } from './renderer-htmlparser2';
 
-type Render = (html: string, variant: 'member' | 'guest') => QuizContentDescription;
+export type Render = (html: string, variant: 'member' | 'guest') => QuizContentDescription;
+
+type TreeEngine = { buildTTree(html: string): Parameters<typeof textAndImagesOfTree>[0] };
+
+export type RendererCase = {
+  group: 'realistic' | 'hostile';
+  /** The corpus kind of a realistic case, the name of a hostile one. */
+  which: string;
+  bytes: number;
+  smoke: boolean;
+  engine: string;
+};
 
 export type CaseResult = {
   name: string;
@@ -30,60 +34,75 @@ export type CaseResult = {
   problems: string[];
 };
 
-async function loadBefore(): Promise<Render | null> {
-  const path = process.env.RENDERER_BEFORE;
-  if (path === undefined || path === '') return null;
-  const module = (await import(path)) as { _renderHTML: Render };
-  return module._renderHTML;
-}
+/** The other contenders a bundle brings along (the engines are left out where they cannot run). */
+export type Yardsticks = {
+  engines?: readonly { name: string; engine: TreeEngine }[];
+  /** An older copy of our renderer, when the run compares one. */
+  before?: Render;
+};
 
 /** Enough calls per round that a round of ours lasts about `target` ms. */
 function iterationsFor(work: () => unknown, target: number): number {
   const start = now();
   let calls = 0;
-  while (now() - start < target / 4) {
+  while (now() - start < target / 4 || calls < 2) {
     work();
     calls += 1;
   }
   const perCall = (now() - start) / calls;
-  return Math.max(1, Math.round(target / perCall));
+  return Math.max(1, Math.round(target / Math.max(perCall, 0.001)));
 }
 
-async function realistic(kind: CorpusKind, bytes: number, smoke: boolean): Promise<CaseResult> {
-  const html = realisticQuizHtml(kind, bytes);
-  const name = `${kind} ${label(bytes)}`;
+const sameData = (left: unknown, right: unknown) => JSON.stringify(left) === JSON.stringify(right);
+
+export function label(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${bytes / (1024 * 1024)} MB` : `${bytes / 1024} KB`;
+}
+
+function ratiosOf(
+  contenders: readonly { name: string; ratio: { median: number; min: number } }[],
+): CaseResult['ratios'] {
+  const ratios: CaseResult['ratios'] = {};
+  for (const contender of contenders) {
+    ratios[contender.name] = { median: contender.ratio.median, min: contender.ratio.min };
+  }
+  return ratios;
+}
+
+// A clock of 1 ms steps (Hermes) needs longer rounds than V8's.
+const roundTarget = (options: RendererCase) => (options.smoke ? 5 : 40);
+
+async function realistic(options: RendererCase, yardsticks: Yardsticks): Promise<CaseResult> {
+  const html = realisticQuizHtml(options.which as CorpusKind, options.bytes);
+  const name = `${options.which} ${label(options.bytes)}`;
   const problems: string[] = [];
   const ours = _renderHTML(html, 'member');
   // The yardsticks must read the same text: same description, same words and pictures.
-  if (!isDeepStrictEqual(renderWithHtmlparser2(html), ours)) {
+  if (!sameData(renderWithHtmlparser2(html), ours)) {
     problems.push(`${name}: the htmlparser2 pipeline's description differs from ours`);
   }
-  const engine12 = new TRenderEngine();
-  const engine11 = new TRenderEngine11();
   const seen = textAndImagesOfDescription(ours);
-  for (const [engineName, engine] of [
-    ['transient render engine 12', engine12],
-    ['transient render engine 11', engine11],
-  ] as const) {
-    if (!isDeepStrictEqual(textAndImagesOfTree(engine.buildTTree(html)), seen)) {
-      problems.push(`${name}: ${engineName} reads other words or pictures than ours`);
-    }
-  }
-  const before = await loadBefore();
   const contenders: Contender[] = [
     { name: 'ours', run: () => _renderHTML(html, 'member') },
     { name: 'htmlparser2 pipeline', run: () => renderWithHtmlparser2(html) },
-    { name: 'TRE 12.0.1', run: () => engine12.buildTTree(html) },
-    { name: 'TRE 11.2.3', run: () => engine11.buildTTree(html) },
   ];
-  if (before !== null) contenders.push({ name: 'ours before', run: () => before(html, 'member') });
+  for (const { name: engineName, engine } of yardsticks.engines ?? []) {
+    if (!sameData(textAndImagesOfTree(engine.buildTTree(html)), seen)) {
+      problems.push(`${name}: ${engineName} reads other words or pictures than ours`);
+    }
+    contenders.push({ name: engineName, run: () => engine.buildTTree(html) });
+  }
+  const before = yardsticks.before;
+  if (before !== undefined) {
+    contenders.push({ name: 'ours before', run: () => before(html, 'member') });
+  }
   const result = await bench(
     {
-      title: `Renderer, realistic ${name}, V8`,
+      title: `Renderer, realistic ${name}, ${options.engine}`,
       reference: 'ours',
-      rounds: smoke ? 2 : 15,
-      warmup: smoke ? 1 : 3,
-      iterations: iterationsFor(() => _renderHTML(html, 'member'), smoke ? 2 : 20),
+      rounds: options.smoke ? 2 : 15,
+      warmup: options.smoke ? 1 : 3,
+      iterations: iterationsFor(() => _renderHTML(html, 'member'), roundTarget(options)),
       contenders,
     },
     'ms per text; TRE = the transient render engine of react-native-render-html',
@@ -91,17 +110,17 @@ async function realistic(kind: CorpusKind, bytes: number, smoke: boolean): Promi
   return { name, ratios: ratiosOf(result.contenders), problems };
 }
 
-async function hostile(caseName: string, bytes: number, smoke: boolean): Promise<CaseResult> {
-  const html = hostileQuizHtml(bytes)[caseName];
-  if (html === undefined) throw new Error(`no hostile case "${caseName}"`);
-  const normal = realisticQuizHtml('structured', bytes);
-  const name = `${caseName} ${label(bytes)}`;
-  const before = await loadBefore();
+async function hostile(options: RendererCase, yardsticks: Yardsticks): Promise<CaseResult> {
+  const html = hostileQuizHtml(options.bytes)[options.which];
+  if (html === undefined) throw new Error(`no hostile case "${options.which}"`);
+  const normal = realisticQuizHtml('structured', options.bytes);
+  const name = `${options.which} ${label(options.bytes)}`;
   const contenders: Contender[] = [
     { name: 'ours, realistic', run: () => _renderHTML(normal, 'member') },
     { name: 'ours, hostile', run: () => _renderHTML(html, 'member') },
   ];
-  if (before !== null) {
+  const before = yardsticks.before;
+  if (before !== undefined) {
     contenders.push(
       { name: 'before, realistic', run: () => before(normal, 'member') },
       { name: 'before, hostile', run: () => before(html, 'member') },
@@ -109,60 +128,46 @@ async function hostile(caseName: string, bytes: number, smoke: boolean): Promise
   }
   const result = await bench(
     {
-      title: `Renderer, hostile "${name}" beside a realistic text of the same size, V8`,
+      title: `Renderer, hostile "${name}" beside a realistic text of the same size, ${options.engine}`,
       reference: 'ours, realistic',
-      rounds: smoke ? 2 : 15,
-      warmup: smoke ? 1 : 3,
-      iterations: iterationsFor(() => _renderHTML(normal, 'member'), smoke ? 2 : 20),
+      rounds: options.smoke ? 2 : 15,
+      warmup: options.smoke ? 1 : 3,
+      iterations: iterationsFor(() => _renderHTML(normal, 'member'), roundTarget(options)),
       contenders,
     },
     'ms per text',
   );
   const ratios = ratiosOf(result.contenders);
-  // The before pair's own ratio, so the summary can show both.
+  // The older copy's own hostile ÷ realistic, round by round.
   const beforeHostile = result.contenders.find((contender) => contender.name === 'before, hostile');
   const beforeNormal = result.contenders.find(
     (contender) => contender.name === 'before, realistic',
   );
   if (beforeHostile !== undefined && beforeNormal !== undefined) {
-    const perRound = beforeHostile.samples.map(
-      (value, round) => value / (beforeNormal.samples[round] ?? NaN),
-    );
-    ratios['before, hostile ÷ realistic'] = {
-      median: [...perRound].sort((a, b) => a - b)[Math.floor(perRound.length / 2)] ?? NaN,
-      min: Math.min(...perRound),
+    const perRound = beforeHostile.samples
+      .map((value, round) => value / (beforeNormal.samples[round] ?? NaN))
+      .sort((a, b) => a - b);
+    ratios['before, hostile'] = {
+      median: perRound[Math.floor(perRound.length / 2)] ?? NaN,
+      min: perRound[0] ?? NaN,
     };
   }
   return { name, ratios, problems: [] };
 }
 
-function ratiosOf(
-  contenders: readonly { name: string; ratio: { median: number; min: number } }[],
-): CaseResult['ratios'] {
-  return Object.fromEntries(
-    contenders.map((contender) => [
-      contender.name,
-      { median: contender.ratio.median, min: contender.ratio.min },
-    ]),
-  );
+export async function runRendererCase(
+  options: RendererCase,
+  yardsticks: Yardsticks = {},
+): Promise<void> {
+  try {
+    const result =
+      options.group === 'realistic'
+        ? await realistic(options, yardsticks)
+        : await hostile(options, yardsticks);
+    printLine(`RESULT ${JSON.stringify(result)}`);
+  } catch (error) {
+    printLine(
+      `RESULT ${JSON.stringify({ name: options.which, ratios: {}, problems: [error instanceof Error ? `${error.message} ${error.stack ?? ''}` : String(error)] })}`,
+    );
+  }
 }
-
-export function label(bytes: number): string {
-  return bytes >= 1024 * 1024 ? `${bytes / (1024 * 1024)} MB` : `${bytes / 1024} KB`;
-}
-
-async function main(): Promise<void> {
-  const [group, which, bytesText] = process.argv.slice(2);
-  const smoke = process.argv.includes('--smoke');
-  const bytes = Number(bytesText);
-  const result =
-    group === 'realistic'
-      ? await realistic(which as CorpusKind, bytes, smoke)
-      : await hostile(which ?? '', bytes, smoke);
-  console.log(`RESULT ${JSON.stringify(result)}`);
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});

@@ -45,9 +45,11 @@ export function textAndImagesOfDescription(description: QuizContentDescription):
       else if (block.kind === 'list') {
         for (const item of block.items) words.push(item.text);
       } else {
-        for (const cell of block.rows.flat()) {
-          if (cell.kind === 'text') words.push(cell.text);
-          else inline(cell.pieces);
+        for (const row of block.rows) {
+          for (const cell of row) {
+            if (cell.kind === 'text') words.push(cell.text);
+            else inline(cell.pieces);
+          }
         }
       }
     }

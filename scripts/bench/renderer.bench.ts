@@ -12,14 +12,14 @@
  *   RENDERER_BEFORE=/old/checkout/src/features/quizz/render/describe.ts npm run bench -- renderer
  *                                                  also measure an older copy of the renderer
  */
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { _renderHTML } from '@/features/quizz/render/describe';
 
 import { formatNumber, printLine, type SuiteOptions } from './harness';
-import type { CaseResult } from './renderer-case';
+import { benchFolder, hermesLabel, runBundledOnNode, runOnHermes } from './hermes';
+import { label, type CaseResult } from './renderer-case';
 import { hostileQuizHtml, realisticQuizHtml, type CorpusKind } from './renderer-corpus';
 import { checksum } from './renderer-golden';
 
@@ -27,15 +27,29 @@ const kb = 1024;
 const goldenFile = join(__dirname, 'renderer-golden.json');
 
 type Case = { group: 'realistic' | 'hostile'; which: string; bytes: number };
+type Engine = 'V8' | 'Hermes';
 
-function cases(smoke: boolean): Case[] {
-  const sizes = smoke ? [kb, 10 * kb] : [kb, 10 * kb, 100 * kb, 1024 * kb];
+/** Every hostile case, but only two in the Hermes smoke pass, whose bundles take seconds each. */
+function hostileNames(smoke: boolean, engine: Engine): string[] {
+  const names = Object.keys(hostileQuizHtml(1));
+  return smoke && engine === 'Hermes'
+    ? names.filter((name) => name === 'nested unclosed lists' || name === 'tag soup')
+    : names;
+}
+
+function cases(smoke: boolean, engine: Engine): Case[] {
+  // The Hermes VM is several times slower; its smoke pass keeps to the small sizes.
+  const sizes = smoke
+    ? engine === 'V8'
+      ? [kb, 10 * kb]
+      : [kb]
+    : [kb, 10 * kb, 100 * kb, 1024 * kb];
   const hostileBytes = smoke ? 10 * kb : 100 * kb;
   return [
     ...(['plain', 'structured'] as const).flatMap((which) =>
       sizes.map((bytes): Case => ({ group: 'realistic', which, bytes })),
     ),
-    ...Object.keys(hostileQuizHtml(1)).map((which): Case => ({
+    ...hostileNames(smoke, engine).map((which): Case => ({
       group: 'hostile',
       which,
       bytes: hostileBytes,
@@ -66,32 +80,51 @@ function checkGolden(update: boolean): string[] {
     .map(([name]) => `golden output: our description of "${name}" changed`);
 }
 
-function runCase(entry: Case, smoke: boolean): CaseResult {
-  const limitMs = smoke ? 60_000 : 300_000;
-  const name = `${entry.group} ${entry.which} ${entry.bytes}`;
-  const child = spawnSync(
-    process.execPath,
-    [
-      require.resolve('tsx/cli'),
-      join(__dirname, 'renderer-case.ts'),
-      entry.group,
-      entry.which,
-      String(entry.bytes),
-      ...(smoke ? ['--smoke'] : []),
-    ],
-    { encoding: 'utf8', timeout: limitMs, killSignal: 'SIGKILL', maxBuffer: 16 * 1024 * 1024 },
-  );
-  const lines = (child.stdout ?? '').split('\n');
-  for (const line of lines) if (!line.startsWith('RESULT ')) printLine(line);
-  const resultLine = lines.find((line) => line.startsWith('RESULT '));
-  if (child.error !== undefined || resultLine === undefined) {
-    const why =
-      child.signal === 'SIGKILL'
-        ? `stopped after the limit of ${limitMs / 1000} s`
-        : `failed: ${(child.stderr ?? '').trim().split('\n').slice(-3).join(' ')}`;
-    return { name, ratios: {}, problems: [`${name}: ${why}`] };
+/** The bundle entry of one case: the case, its yardsticks, and the older copy when asked for. */
+function entryOf(entry: Case, smoke: boolean, engine: Engine) {
+  const before = process.env.RENDERER_BEFORE;
+  // The engines' bundle does not run on the Hermes CLI's older VM; they are compared on V8.
+  const withEngines = entry.group === 'realistic' && engine === 'V8';
+  const engineName = engine === 'V8' ? `V8 ${process.versions.v8}` : hermesLabel;
+  const lines = [
+    "import './renderer-hermes-shim';",
+    "import { runRendererCase } from './renderer-case';",
+    ...(withEngines
+      ? [
+          "import { TRenderEngine } from '@native-html/transient-render-engine';",
+          "import { TRenderEngine as TRenderEngine11 } from 'transient-render-engine-11';",
+        ]
+      : []),
+    ...(before ? [`import { _renderHTML as before } from ${JSON.stringify(before)};`] : []),
+    `void runRendererCase(${JSON.stringify({ ...entry, smoke, engine: engineName })}, {`,
+    ...(withEngines
+      ? [
+          "  engines: [{ name: 'TRE 12.0.1', engine: new TRenderEngine() }, { name: 'TRE 11.2.3', engine: new TRenderEngine11() }],",
+        ]
+      : []),
+    ...(before ? ['  before,'] : []),
+    '});',
+  ];
+  return { code: `${lines.join('\n')}\n`, resolveDir: benchFolder };
+}
+
+async function runCase(entry: Case, smoke: boolean, engine: Engine): Promise<CaseResult> {
+  const timeLimitMs = smoke ? 120_000 : 600_000;
+  const name = `${entry.which} ${label(entry.bytes)}`;
+  try {
+    const output =
+      engine === 'V8'
+        ? await runBundledOnNode(entryOf(entry, smoke, engine), { timeLimitMs })
+        : await runOnHermes(entryOf(entry, smoke, engine), { timeLimitMs });
+    const lines = output.split('\n');
+    for (const line of lines) if (!line.startsWith('RESULT ')) printLine(line);
+    const resultLine = lines.find((line) => line.startsWith('RESULT '));
+    if (resultLine === undefined) throw new Error('no result line');
+    return JSON.parse(resultLine.slice('RESULT '.length)) as CaseResult;
+  } catch (error) {
+    const why = String(error).split('\n').slice(0, 3).join(' ');
+    return { name, ratios: {}, problems: [`${name} on ${engine}: ${why}`] };
   }
-  return JSON.parse(resultLine.slice('RESULT '.length)) as CaseResult;
 }
 
 type Goal = { contender: string; median: number; min: number; atLeast: boolean };
@@ -112,24 +145,35 @@ function meets(goal: Goal, ratio: { median: number; min: number } | undefined): 
 export async function run({ smoke }: SuiteOptions): Promise<void> {
   const problems = checkGolden(process.argv.includes('--update-golden'));
   const summary: string[][] = [];
-  for (const entry of cases(smoke)) {
-    const result = runCase(entry, smoke);
-    problems.push(...result.problems);
-    const goals = entry.group === 'realistic' ? realisticGoals : [hostileGoal];
-    for (const goal of goals) {
-      const ratio = result.ratios[goal.contender];
-      const wanted = goal.atLeast ? `≥ ${goal.median}× (min ≥ ${goal.min}×)` : `≤ ${goal.median}×`;
-      const shown =
-        ratio === undefined
-          ? '–'
-          : `${formatNumber(ratio.median)}× (min ${formatNumber(ratio.min)}×)`;
-      summary.push([result.name, goal.contender, shown, wanted, meets(goal, ratio) ? 'yes' : 'NO']);
-      const before = result.ratios['before, hostile ÷ realistic'];
-      if (entry.group === 'hostile' && before !== undefined) {
+  for (const engine of ['V8', 'Hermes'] as const) {
+    for (const entry of cases(smoke, engine)) {
+      const result = await runCase(entry, smoke, engine);
+      problems.push(...result.problems);
+      const goals =
+        entry.group === 'hostile'
+          ? [hostileGoal]
+          : realisticGoals.filter((goal) => engine === 'V8' || !goal.contender.startsWith('TRE'));
+      for (const goal of goals) {
+        const ratio = result.ratios[goal.contender];
+        const wanted = goal.atLeast
+          ? `≥ ${goal.median}× (min ≥ ${goal.min}×)`
+          : `≤ ${goal.median}×`;
         summary.push([
+          engine,
           result.name,
-          'before, hostile',
-          `${formatNumber(before.median)}× (min ${formatNumber(before.min)}×)`,
+          goal.contender,
+          shown(ratio),
+          wanted,
+          meets(goal, ratio) ? 'yes' : 'NO',
+        ]);
+      }
+      const before = result.ratios[entry.group === 'realistic' ? 'ours before' : 'before, hostile'];
+      if (before !== undefined) {
+        summary.push([
+          engine,
+          result.name,
+          entry.group === 'realistic' ? 'ours before' : 'before, hostile',
+          shown(before),
           '',
           '',
         ]);
@@ -137,13 +181,21 @@ export async function run({ smoke }: SuiteOptions): Promise<void> {
     }
   }
   printLine('');
-  printLine(`Renderer goals${smoke ? ' (smoke: few rounds, small sizes)' : ''}, V8`);
+  printLine(
+    `Renderer goals${smoke ? ' (smoke: few rounds, small sizes)' : ''}; Hermes = ${hermesLabel}`,
+  );
   printLine('');
-  printLine('| case | ÷ ours | ratio (median, min over rounds) | goal | met |');
-  printLine('|---|---|--:|---|---|');
+  printLine('| engine | case | ÷ ours | ratio (median, min over rounds) | goal | met |');
+  printLine('|---|---|---|--:|---|---|');
   for (const row of summary) printLine(`| ${row.join(' | ')} |`);
   for (const problem of problems) printLine(`PROBLEM: ${problem}`);
   // Unmet speed goals are figures to read; wrong output or a stopped case is a failure.
   if (problems.length > 0)
     throw new Error(`${problems.length} problem(s) in the renderer benchmark`);
+}
+
+function shown(ratio: { median: number; min: number } | undefined): string {
+  return ratio === undefined
+    ? '–'
+    : `${formatNumber(ratio.median)}× (min ${formatNumber(ratio.min)}×)`;
 }
