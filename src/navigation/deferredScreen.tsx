@@ -2,7 +2,6 @@ import { Suspense, use, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { screenBackground } from '@/core/resources/color';
 
 export type DeferredScreen<Props extends object> = {
   /** Stands in for the screen: loads its code on first use, then draws it. */
@@ -13,12 +12,9 @@ export type DeferredScreen<Props extends object> = {
 
 /** The screen's own background while its code loads, so nothing flashes in another colour. */
 function Loading() {
-  const { isDark } = useApp();
+  const { palette } = useApp();
   return (
-    <View
-      testID="screen-loading"
-      style={[styles.fill, { backgroundColor: screenBackground(isDark) }]}
-    />
+    <View testID="screen-loading" style={[styles.fill, { backgroundColor: palette.background }]} />
   );
 }
 

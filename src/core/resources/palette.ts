@@ -49,6 +49,9 @@ export type Palette = {
   readonly authBackground: string;
   /** Icons inside text fields (the password eye). */
   readonly fieldIcon: string;
+  /** Silhouettes and picture placeholders: the box and the figure in it. */
+  readonly placeholderFill: string;
+  readonly placeholderIcon: string;
   /** Behind the password recovery and verification screens. */
   readonly recoveryBackground: string;
   /** The recovery screens' e-mail field and code boxes, and their resting border. */
@@ -94,6 +97,8 @@ export const lightPalette: Palette = {
   tabIcon: 'rgba(0, 0, 0, 0.6)',
   tabIconSelected: buttonColorOnWhite,
   authBackground: white,
+  placeholderFill: '#E8ECF2',
+  placeholderIcon: '#9AA3AF',
   recoveryBackground: '#F5F7FA',
   inputBox: white,
   inputBoxBorder: 'rgba(158, 158, 158, 0.3)',
@@ -128,6 +133,8 @@ export const darkPalette: Palette = {
   tabIcon: 'rgba(255, 255, 255, 0.7)',
   tabIconSelected: buttonColor,
   authBackground: 'rgba(0, 0, 0, 0.5)',
+  placeholderFill: '#2A2B2E',
+  placeholderIcon: white,
   recoveryBackground: '#0A0A0A',
   inputBox: 'rgba(255, 255, 255, 0.05)',
   inputBoxBorder: 'rgba(255, 255, 255, 0.1)',

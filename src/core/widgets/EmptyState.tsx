@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue, textColor } from '@/core/resources/color';
+import { brandBlue } from '@/core/resources/color';
 
 import { AppText } from './AppText';
 
@@ -34,8 +34,8 @@ export function EmptyState({
   testID,
   style,
 }: EmptyStateProps) {
-  const { t, isDark } = useApp();
-  const ink = textColor(isDark);
+  const { t, palette } = useApp();
+  const ink = palette.text;
   const id = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
   const label = retryLabel ?? t('Try again');
   return (

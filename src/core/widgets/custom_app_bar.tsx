@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { screenBackground, textColor } from '@/core/resources/color';
 import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 
@@ -33,13 +32,13 @@ export function CustomAppBar({
   color,
   testID,
 }: CustomAppBarProps) {
-  const { isDark, t } = useApp();
-  const ink = color ?? textColor(isDark);
+  const { t, palette } = useApp();
+  const ink = color ?? palette.text;
   return (
     <Appbar.Header
       elevated={false}
       testID={testID}
-      style={[styles.bar, { backgroundColor: backgroundColor ?? screenBackground(isDark) }]}
+      style={[styles.bar, { backgroundColor: backgroundColor ?? palette.background }]}
     >
       <View style={styles.slot}>
         {onBack === undefined ? null : (

@@ -18,13 +18,7 @@ import {
 } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import {
-  brandBlue,
-  darkSurface20,
-  errorRed,
-  fillColorTextFoeld,
-  textColor,
-} from '@/core/resources/color';
+import { brandBlue, darkSurface20, errorRed, fillColorTextFoeld } from '@/core/resources/color';
 
 import { AppText, cairo } from './AppText';
 
@@ -89,7 +83,7 @@ export type CustomTextFieldProps = {
 
 /** A rounded filled field with the app's borders and its built-in empty-text check. */
 export function CustomTextField({ inputRef, ...props }: CustomTextFieldProps) {
-  const { isDark, t, direction } = useApp();
+  const { isDark, t, direction, palette } = useApp();
   const form = useContext(FormContext);
   const id = useId();
   const [error, setError] = useState<string | null>(null);
@@ -134,14 +128,14 @@ export function CustomTextField({ inputRef, ...props }: CustomTextFieldProps) {
           style={[
             styles.input,
             {
-              color: textColor(isDark),
+              color: palette.text,
               textAlign: direction === 'rtl' ? 'right' : 'left',
             },
           ]}
           value={props.value}
           onChangeText={props.onChangeText}
           placeholder={props.hintText}
-          placeholderTextColor={textColor(isDark)}
+          placeholderTextColor={palette.text}
           secureTextEntry={props.obscureText ?? false}
           keyboardType={props.keyboardType}
           autoComplete={props.autoComplete}

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { textColor } from '@/core/resources/color';
 import {
   AccountCard,
   AccountListFrame,
@@ -53,8 +52,8 @@ export function MyDeviceScreen() {
 }
 
 const DeviceCard = memo(function DeviceCard({ device }: { device: Device }) {
-  const { t, isDark } = useApp();
-  const color = { color: textColor(isDark) };
+  const { t, palette } = useApp();
+  const color = { color: palette.text };
   return (
     <AccountCard icon="devices">
       <AppText testID="device-name" style={[styles.name, color]}>

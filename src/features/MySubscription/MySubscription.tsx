@@ -4,13 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import {
-  black,
-  green as moneyGreen,
-  red as calendarRed,
-  textColor,
-  white,
-} from '@/core/resources/color';
+import { black, green as moneyGreen, red as calendarRed, white } from '@/core/resources/color';
 import {
   AccountCard,
   AccountListFrame,
@@ -64,20 +58,20 @@ export function MySubscription() {
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function Detail({ icon, iconColor, text }: { icon: IconName; iconColor: string; text: string }) {
-  const { isDark } = useApp();
+  const { palette } = useApp();
   return (
     <View style={styles.detail}>
       <MaterialIcons name={icon} size={18} color={iconColor} />
-      <AppText style={[styles.detailText, { color: textColor(isDark) }]}>{text}</AppText>
+      <AppText style={[styles.detailText, { color: palette.text }]}>{text}</AppText>
     </View>
   );
 }
 
 const PackageCard = memo(function PackageCard({ item }: { item: Package }) {
-  const { t, isDark } = useApp();
+  const { t, isDark, palette } = useApp();
   return (
     <AccountCard icon="subscriptions">
-      <AppText testID="package-name" style={[styles.name, { color: textColor(isDark) }]}>
+      <AppText testID="package-name" style={[styles.name, { color: palette.text }]}>
         {item.package_name}
       </AppText>
       <View style={styles.priceGap} />

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue, darkCard, textColor, white } from '@/core/resources/color';
+import { brandBlue, darkCard, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionView } from '@/core/widgets/DirectionView';
 import { arabicLocale, englishUsLocale } from '@/features/lang/AppLanguage';
@@ -46,7 +46,7 @@ export function SettingsTile({
   showsWhatsAppBalloon = false,
   testID,
 }: SettingsTileProps) {
-  const { isDark, direction } = useApp();
+  const { isDark, direction, palette } = useApp();
   const balloon = showsWhatsAppBalloon && isWhatsAppTitle(title);
   return (
     <Pressable
@@ -65,12 +65,12 @@ export function SettingsTile({
           <MaterialIcons name={icon} size={24} color={iconBlack54} />
         )}
       </View>
-      <AppText style={[styles.title, { color: textColor(isDark) }]}>{title}</AppText>
+      <AppText style={[styles.title, { color: palette.text }]}>{title}</AppText>
       {/* Points forward in the reading direction. */}
       <MaterialIcons
         name={direction === 'rtl' ? 'arrow-back-ios' : 'arrow-forward-ios'}
         size={16}
-        color={textColor(isDark)}
+        color={palette.text}
       />
     </Pressable>
   );
@@ -81,7 +81,7 @@ export function SettingsTile({
  * the switch leads to, written in that language.
  */
 export function LanguageSwitchTile() {
-  const { isDark, isArabic, language } = useApp();
+  const { isDark, isArabic, language, palette } = useApp();
   const switchTo = () => void language.changeLanguage(isArabic ? englishUsLocale : arabicLocale);
   // The whole tile is the switch: one labelled control with a finger-sized target, where the
   // component library's switch would be a 40 x 20 box in the browser.
@@ -103,7 +103,7 @@ export function LanguageSwitchTile() {
         color={isDark ? 'rgba(255, 255, 255, 0.7)' : iconBlack54}
         style={styles.languageIcon}
       />
-      <AppText style={[styles.title, { color: textColor(isDark) }]}>
+      <AppText style={[styles.title, { color: palette.text }]}>
         {isArabic ? 'English' : 'العربية'}
       </AppText>
       {/* On is to the right in both reading directions, like the platform's switches. */}

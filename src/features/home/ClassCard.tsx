@@ -4,7 +4,7 @@ import { memo, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue, textColor } from '@/core/resources/color';
+import { brandBlue } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -68,8 +68,8 @@ export type ClassCardProps = {
 
 /** A course with its teacher and counts; shared by the member and guest homes. */
 export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
-  const { isDark, t } = useApp();
-  const text = textColor(isDark);
+  const { isDark, t, palette } = useApp();
+  const text = palette.text;
   const muted = isDark ? 'rgba(255,255,255,0.7)' : GREY_600;
   return (
     <View style={[styles.card, { backgroundColor: isDark ? CARD_DARK : '#FFFFFF' }]}>

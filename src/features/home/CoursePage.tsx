@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
-import { brandBlue, screenBackground } from '@/core/resources/color';
+import { brandBlue } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { useNoticeBar } from '@/core/widgets/NoticeBar';
@@ -24,7 +24,7 @@ export type CourseViewProps = {
 
 /** One course: its lessons under search and section chips; shared by members and guests. */
 export function CourseView({ id, nameCourse, isGuest, onBack }: CourseViewProps) {
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
   const [cubit, state] = useCubit(
     () => new CourseCubit(),
     (holder) => void holder.course(String(id), isGuest),
@@ -33,7 +33,7 @@ export function CourseView({ id, nameCourse, isGuest, onBack }: CourseViewProps)
   useCubitListener(cubit, (next) => {
     if (next.type === 'CourseErrorState') showNotice('Failed to load data');
   });
-  const page = [styles.page, { backgroundColor: screenBackground(isDark) }];
+  const page = [styles.page, { backgroundColor: palette.background }];
 
   // The holder's first request starts after the first frame; until then the page is loading.
   if (state.type === 'CourseLoadingState' || state.type === 'CourseInitial') {

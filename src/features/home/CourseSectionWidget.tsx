@@ -8,12 +8,13 @@ import {
   ScrollView,
   StyleSheet,
   TextInput,
+  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { cyan, textColor, white } from '@/core/resources/color';
+import { cyan, white } from '@/core/resources/color';
 import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText, cairo } from '@/core/widgets/AppText';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -37,7 +38,51 @@ type LessonCardProps = {
   onOpen: OpenLesson;
 };
 
+/** Title type of the two tile sizes: font size, line height and the tile's inner padding. */
+const TILE_TYPE = {
+  large: { fontSize: 16, lineHeight: 22, padding: 16 },
+  small: { fontSize: 14, lineHeight: 20, padding: 12 },
+} as const;
+
+/** The inner heights of the tiles (row height, gaps and padding taken off) before any layout. */
+const FIRST_GUESS = { large: 160 - 2 * 16, small: (160 - 8) / 2 - 2 * 12 } as const;
+
+/**
+ * How many title lines fit in `height` at the system font scale; at least one. The last line
+ * then ends in an ellipsis instead of running past the tile's edge.
+ */
+export function titleLines(height: number, size: 'large' | 'small', fontScale: number): number {
+  return Math.max(1, Math.floor(height / (TILE_TYPE[size].lineHeight * fontScale)));
+}
+
+/** A tile's title, cut to the lines its measured room holds, in either reading direction. */
+function TileTitle({
+  title,
+  size,
+  color,
+}: {
+  title: string;
+  size: 'large' | 'small';
+  color: string;
+}) {
+  const { fontScale } = useWindowDimensions();
+  const [room, setRoom] = useState<number>(FIRST_GUESS[size]);
+  const type = TILE_TYPE[size];
+  return (
+    <View style={styles.titleRoom} onLayout={(event) => setRoom(event.nativeEvent.layout.height)}>
+      <AppText
+        numberOfLines={titleLines(room, size, fontScale)}
+        ellipsizeMode="tail"
+        style={[styles.cardText, { fontSize: type.fontSize, lineHeight: type.lineHeight, color }]}
+      >
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
 function _buildLessonCard({ lesson, isLarge, isDark, onOpen }: LessonCardProps) {
+  const size = isLarge ? 'large' : 'small';
   return (
     <Pressable
       testID={`lesson-card-${lesson.courseSection.id}`}
@@ -45,19 +90,11 @@ function _buildLessonCard({ lesson, isLarge, isDark, onOpen }: LessonCardProps) 
       onPress={() => onOpen(lesson)}
       style={({ pressed }) => [
         styles.card,
-        isLarge ? styles.cardLarge : styles.cardSmall,
+        { padding: TILE_TYPE[size].padding },
         { backgroundColor: isDark ? CARD_DARK : white, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <AppText
-        numberOfLines={isLarge ? 6 : 4}
-        style={[
-          styles.cardText,
-          { fontSize: isLarge ? 16 : 14, color: isDark ? white : NEAR_BLACK },
-        ]}
-      >
-        {sectionTitle(lesson)}
-      </AppText>
+      <TileTitle title={sectionTitle(lesson)} size={size} color={isDark ? white : NEAR_BLACK} />
     </Pressable>
   );
 }
@@ -66,7 +103,12 @@ type SlotProps = Omit<LessonCardProps, 'lesson'> & { lesson: CourseSectionDetail
 
 /** A slot past the last lesson stays empty but keeps its share of the row. */
 function Slot({ lesson, ...rest }: SlotProps) {
-  if (lesson === null) return <View testID="empty-slot" style={styles.fill} />;
+  if (lesson === null) {
+    // A tile's padding counts towards its flex share; the empty slot carries the same, so a lone
+    // small tile beside it gets exactly half the column like every other small tile.
+    const padding = TILE_TYPE[rest.isLarge ? 'large' : 'small'].padding;
+    return <View testID="empty-slot" style={[styles.fill, { padding }]} />;
+  }
   return <_buildLessonCard lesson={lesson} {...rest} />;
 }
 
@@ -197,7 +239,7 @@ export function CourseSectionWidget({
   courseTitle = '',
 }: CourseSectionWidgetProps) {
   const navigation = useNavigation<Navigation>();
-  const { t, isDark, direction } = useApp();
+  const { t, isDark, direction, palette } = useApp();
   const [searchText, setSearchText] = useState('');
   const [selectedFilter, setSelectedFilter] = useState(0);
 
@@ -249,7 +291,7 @@ export function CourseSectionWidget({
             underlineColorAndroid="transparent"
             style={[
               styles.searchInput,
-              { color: textColor(isDark), textAlign: direction === 'rtl' ? 'right' : 'left' },
+              { color: palette.text, textAlign: direction === 'rtl' ? 'right' : 'left' },
             ]}
           />
         </View>
@@ -285,6 +327,11 @@ export function CourseSectionWidget({
             renderItem={renderRow}
             keyExtractor={(row) => String(row.index)}
             keyboardShouldPersistTaps="handled"
+            // A course may hold hundreds of lessons: about a screen above and below stays mounted.
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={3}
+            removeClippedSubviews
           />
         )}
       </View>
@@ -344,9 +391,13 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   halfGap: { width: 8 },
   stackGap: { height: 8 },
-  fill: { flex: 1 },
+  // A slot never grows with its content: every small tile is half its column, filled or not.
+  fill: { flex: 1, flexBasis: 0, minHeight: 0 },
   card: {
     flex: 1,
+    flexBasis: 0,
+    minHeight: 0,
+    overflow: 'hidden',
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -356,7 +407,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  cardLarge: { padding: 16 },
-  cardSmall: { padding: 12 },
   cardText: { fontWeight: '500', textAlign: 'center' },
+  // Takes the tile's whole inner box, so its height says how many lines the title may use.
+  titleRoom: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', minHeight: 0 },
 });

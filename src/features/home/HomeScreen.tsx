@@ -9,7 +9,7 @@ import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { launchUrl } from '@/core/platform/launchUrl';
-import { brandBlue, orange, red, screenBackground } from '@/core/resources/color';
+import { brandBlue, orange, red } from '@/core/resources/color';
 import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { useAfterFrame } from '@/core/useAfterFrame';
 import { useIsMounted } from '@/core/useIsMounted';
@@ -37,7 +37,7 @@ const noCourses: readonly HomeModel[] = [];
 /** The member's home tab: the courses of the student, and the place the update check starts. */
 export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
   const [homeCubit, homeState] = useCubit(
     () => new HomeCubit(),
     (cubit) => void cubit.home(),
@@ -191,7 +191,7 @@ export function HomeScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
       {body}
       {dialog}
       {noticeBar}

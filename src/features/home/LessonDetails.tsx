@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { screenBackground } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
@@ -40,11 +39,11 @@ export type LessonViewProps = {
 export function LessonView(props: LessonViewProps) {
   const { id, title, countOfVideo, countOfQuizz, isGuest } = props;
   const navigation = useNavigation<Navigation>();
-  const { t, isDark } = useApp();
+  const { t, isDark, palette } = useApp();
   const box = [styles.box, { backgroundColor: isDark ? BOX_DARK : '#FFFFFF' }];
   const strong = isDark ? '#FFFFFF' : '#000000';
   return (
-    <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
       <CustomAppBar title={title} onBack={props.onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.tiles}>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue, red, textColor, white } from '@/core/resources/color';
+import { brandBlue, red, white } from '@/core/resources/color';
 import { AppText, cairo } from '@/core/widgets/AppText';
 import { DialogButton } from '@/core/widgets/DialogParts';
 import type { UpdateInfo } from '@/features/tools/UpdateInfo';
@@ -24,9 +24,9 @@ type UpdateDialogProps = {
  * the app; an optional one closes on either.
  */
 export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialogProps) {
-  const { t, isDark, direction } = useApp();
+  const { t, isDark, direction, palette } = useApp();
   const forced = info.forceUpdate;
-  const color = textColor(isDark);
+  const color = palette.text;
   return (
     <Portal>
       <Dialog

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppContext';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
-import { cyan, screenBackground, textColor, white } from '@/core/resources/color';
+import { cyan, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { forgetAccount } from '@/features/home/manage/continue_lesson';
@@ -18,7 +18,7 @@ const saly = require('../../../assets/images/Saly-41.png') as number;
  * the backend.
  */
 export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
   const isLeaving = useRef(false);
 
   const logout = async () => {
@@ -38,17 +38,14 @@ export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
   };
 
   return (
-    <View
-      testID="logout-screen"
-      style={[styles.page, { backgroundColor: screenBackground(isDark) }]}
-    >
+    <View testID="logout-screen" style={[styles.page, { backgroundColor: palette.background }]}>
       <CustomAppBar
         title={t('Logout')}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />
       <View style={styles.body}>
         <Image source={saly} style={styles.picture} resizeMode="contain" />
-        <AppText style={[styles.question, { color: textColor(isDark) }]}>
+        <AppText style={[styles.question, { color: palette.text }]}>
           {t('Are You Sure you Want to Log Out?')}
         </AppText>
         <View style={styles.buttons}>

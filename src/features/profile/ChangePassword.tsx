@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { screenHight, screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { brandBlue, darkSurface, textColor, white } from '@/core/resources/color';
+import { brandBlue, darkSurface, white } from '@/core/resources/color';
 import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
@@ -29,7 +29,7 @@ function barMessage(state: ProfileState): string | null {
 
 /** Password change, reached after a verified code; the backend judges the three texts. */
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
-  const { t, isDark, direction } = useApp();
+  const { t, direction, palette } = useApp();
   const [cubit, state] = useCubit(
     () => new ProfileCubit(),
     (holder) => void holder.fetchUserData(),
@@ -131,7 +131,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
               <MaterialIcons
                 name={direction === 'rtl' ? 'arrow-back' : 'arrow-forward'}
                 size={24}
-                color={textColor(isDark)}
+                color={palette.text}
               />
             </Pressable>
           }

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubitListener, type Cubit } from '@/core/cubit';
-import { brandBlue, screenBackground } from '@/core/resources/color';
+import { brandBlue } from '@/core/resources/color';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 
@@ -49,9 +49,9 @@ export function ProfileFrame({
   messageFor: (state: ProfileState) => string | null;
   children: ReactNode;
 }) {
-  const { isDark } = useApp();
+  const { palette } = useApp();
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground(isDark) }]} testID={testID}>
+    <View style={[styles.screen, { backgroundColor: palette.background }]} testID={testID}>
       {appBar}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}

@@ -5,7 +5,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { screenHight, screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
-import { buttonColor, textColor, white } from '@/core/resources/color';
+import { buttonColor, darkSurface } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomButton } from '@/core/widgets/custom_button';
@@ -179,7 +179,7 @@ function Field(props: {
   value: string;
   onChangeText: (text: string) => void;
 }) {
-  const { isDark } = useApp();
+  const { palette } = useApp();
   return (
     <CustomTextField
       testID={props.testID}
@@ -187,20 +187,20 @@ function Field(props: {
       value={props.value}
       onChangeText={props.onChangeText}
       keyboardType={props.keyboardType ?? 'default'}
-      prefixIcon={<MaterialIcons name={props.icon} size={22} color={textColor(isDark)} />}
+      prefixIcon={<MaterialIcons name={props.icon} size={22} color={palette.text} />}
     />
   );
 }
 
 /** The profile record carries no picture, so the silhouette stands alone: nothing is fetched. */
 function Portrait() {
-  const { isDark } = useApp();
+  const { palette } = useApp();
   return (
     <View
       testID="profile-portrait"
-      style={[styles.portrait, { backgroundColor: isDark ? '#2A2B2E' : '#E8ECF2' }]}
+      style={[styles.portrait, { backgroundColor: palette.placeholderFill }]}
     >
-      <MaterialIcons name="person" size={64} color={isDark ? white : '#9AA3AF'} />
+      <MaterialIcons name="person" size={64} color={palette.placeholderIcon} />
     </View>
   );
 }
@@ -217,5 +217,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveRow: { alignItems: 'center', marginTop: 20 },
-  saveLabel: { color: white, fontSize: 18, fontWeight: '600' },
+  // Dark on the light cyan fill: white there gives 1.45:1.
+  saveLabel: { color: darkSurface, fontSize: 18, fontWeight: '600' },
 });

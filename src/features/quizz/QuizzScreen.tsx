@@ -1,5 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -14,7 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { errorRed, orange, screenBackground, textColor, white } from '@/core/resources/color';
+import { errorRed, orange, white } from '@/core/resources/color';
 import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionalBack } from '@/core/widgets/DirectionalBack';
@@ -22,7 +29,13 @@ import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 
 import type { QuestionWrapper, QuizzResponse } from './manage/model/QuizzResponse';
 import { QuizzCubit } from './manage/quizz_cubit';
-import { questionStatus, rightChoices, score, shownQuestions } from './manage/quizz_scoring';
+import {
+  questionStatus,
+  rightChoices,
+  score,
+  shownQuestions,
+  type RightChoices,
+} from './manage/quizz_scoring';
 import { mistakes, QuizzSession } from './manage/quizz_session';
 import { MistakesFilter } from './view/MistakesFilter';
 import { QuestionCard } from './view/QuestionCard';
@@ -46,7 +59,7 @@ export type QuizzScreenProps = {
 
 /** The quiz of one lesson, for members and (with `isGuest`) for guests. */
 export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
   const insets = useSafeAreaInsets();
   const [, quizzState] = useCubit(
     () => new QuizzCubit(),
@@ -117,29 +130,24 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
     pulse.setValue(1);
   }, [session, right, answerableIds, pulse]);
 
+  // Not redrawn by a pick: each cell reads its own choice (QuizCell), so a pick redraws one card.
   const renderItem = useCallback<ListRenderItem<NumberedQuestion>>(
-    ({ item: { wrapper, position } }) => {
-      // A question kept right through "Retry wrong answers" stays locked with its mark.
-      const isMarked = showResults || keptRight.has(wrapper.question.id);
-      return (
-        <QuestionCard
-          wrapper={wrapper}
-          index={position}
-          chosenAnswerId={selectedAnswers[wrapper.question.id]}
-          showResults={isMarked}
-          status={
-            isMarked ? questionStatus(right, selectedAnswers, wrapper.question.id) : undefined
-          }
-          isGuest={isGuest}
-          pulse={pulse}
-          onChoose={session.choose}
-        />
-      );
-    },
-    [selectedAnswers, showResults, keptRight, right, isGuest, pulse, session],
+    ({ item: { wrapper, position } }) => (
+      <QuizCell
+        session={session}
+        wrapper={wrapper}
+        position={position}
+        // A question kept right through "Retry wrong answers" stays locked with its mark.
+        isMarked={showResults || keptRight.has(wrapper.question.id)}
+        right={right}
+        isGuest={isGuest}
+        pulse={pulse}
+      />
+    ),
+    [showResults, keptRight, right, isGuest, pulse, session],
   );
 
-  const color = textColor(isDark);
+  const color = palette.text;
   let body: ReactNode;
   switch (quizzState.type) {
     case 'QuizzLoadingState':
@@ -177,9 +185,12 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
             <FlatList
               testID="quiz-list"
               data={listed}
-              extraData={round}
               renderItem={renderItem}
               keyExtractor={keyOf}
+              // Question cards are tall and draw rich text: past the first ten, only a few
+              // screens' worth around the one shown stays mounted.
+              windowSize={5}
+              removeClippedSubviews
               contentContainerStyle={styles.list}
             />
           </View>
@@ -200,7 +211,7 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: screenBackground(isDark) }]}>
+    <View style={[styles.fill, { backgroundColor: palette.background }]}>
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <IconButton
           testID="quiz-back"
@@ -273,6 +284,39 @@ type NumberedQuestion = { readonly wrapper: QuestionWrapper; readonly position: 
 
 function keyOf({ wrapper, position }: NumberedQuestion): string {
   return `${position}-${wrapper.question.id}`;
+}
+
+type QuizCellProps = {
+  session: QuizzSession;
+  wrapper: QuestionWrapper;
+  position: number;
+  isMarked: boolean;
+  right: RightChoices;
+  isGuest: boolean;
+  pulse: Animated.Value;
+};
+
+/** One question of the list; it follows its own choice in the round, not the whole round. */
+function QuizCell({ session, wrapper, position, isMarked, right, isGuest, pulse }: QuizCellProps) {
+  const questionId = wrapper.question.id;
+  const readChoice = useCallback(
+    () => session.state.selectedAnswers[questionId],
+    [session, questionId],
+  );
+  const chosenAnswerId = useSyncExternalStore(session.subscribe, readChoice, readChoice);
+  const chosen = chosenAnswerId === undefined ? {} : { [questionId]: chosenAnswerId };
+  return (
+    <QuestionCard
+      wrapper={wrapper}
+      index={position}
+      chosenAnswerId={chosenAnswerId}
+      showResults={isMarked}
+      status={isMarked ? questionStatus(right, chosen, questionId) : undefined}
+      isGuest={isGuest}
+      pulse={pulse}
+      onChoose={session.choose}
+    />
+  );
 }
 
 /**

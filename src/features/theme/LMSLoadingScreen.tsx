@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { cyan, darkSurface, screenBackground, textColor, white } from '@/core/resources/color';
+import { cyan, darkSurface, white } from '@/core/resources/color';
 import { AppText, cairo } from '@/core/widgets/AppText';
 
 const DOT_DURATIONS_MS = [800, 1000, 1200] as const;
@@ -29,7 +29,7 @@ export type LMSLoadingScreenProps = { title?: string; message: string; subMessag
 
 /** The full-screen loading view shared by the data screens. */
 export function LMSLoadingScreen({ title, message, subMessage }: LMSLoadingScreenProps) {
-  const { isDark } = useApp();
+  const { isDark, palette } = useApp();
   const body = (
     <View
       testID="lms-loading"
@@ -44,7 +44,7 @@ export function LMSLoadingScreen({ title, message, subMessage }: LMSLoadingScree
           <MaterialIcons name="school" size={22} color={cyan} />
         </View>
       </View>
-      <AppText style={[styles.message, { color: textColor(isDark) }]}>{message}</AppText>
+      <AppText style={[styles.message, { color: palette.text }]}>{message}</AppText>
       <AppText
         style={[
           styles.subMessage,
@@ -63,16 +63,13 @@ export function LMSLoadingScreen({ title, message, subMessage }: LMSLoadingScree
   if (title === undefined) return body;
   return (
     <View style={styles.page}>
-      <Appbar.Header
-        elevated={false}
-        style={{ backgroundColor: screenBackground(isDark), elevation: 0 }}
-      >
+      <Appbar.Header elevated={false} style={{ backgroundColor: palette.background, elevation: 0 }}>
         <Appbar.Content
           title={title}
           titleStyle={{
             textAlign: 'center',
             fontFamily: cairo.bold,
-            color: textColor(isDark),
+            color: palette.text,
           }}
         />
       </Appbar.Header>

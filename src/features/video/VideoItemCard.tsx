@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { darkSurface, darkSurface50, textColor, white } from '@/core/resources/color';
+import { darkSurface, darkSurface50, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import { isViewed, type VideoModel } from './manage/model/VideoModel';
@@ -31,7 +31,7 @@ type Pill = {
 
 /** One video of a lesson's list: the play square, the title and a status pill. */
 export function VideoItemCard({ video, isDark, isGuest = 0, onTap }: VideoItemCardProps) {
-  const { t } = useApp();
+  const { t, palette } = useApp();
   const viewed = isGuest === 0 && isViewed(video);
   // A missing trial mark means the video is for subscribers.
   const isTrial = video.module.trial === true;
@@ -64,7 +64,7 @@ export function VideoItemCard({ video, isDark, isGuest = 0, onTap }: VideoItemCa
     >
       <PlaySquare isViewed={viewed} />
       <View style={styles.texts}>
-        <AppText numberOfLines={2} style={[styles.title, { color: textColor(isDark) }]}>
+        <AppText numberOfLines={2} style={[styles.title, { color: palette.text }]}>
           {video.module.title ?? ''}
         </AppText>
         <View style={[styles.pill, { backgroundColor: pill.background }]}>

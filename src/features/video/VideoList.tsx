@@ -7,7 +7,6 @@ import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { describeError, log } from '@/core/logger';
 import { disableScreenSecurity, enableScreenSecurity } from '@/core/platform/screenSecurity';
-import { screenBackground } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
@@ -31,7 +30,7 @@ const SNACK_MS = 4000;
 
 /** The lesson's video list, shared by the member and guest screens. */
 export function VideoList({ id, type, isGuest, api }: VideoListProps) {
-  const { t, isDark } = useApp();
+  const { t, isDark, palette } = useApp();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [cubit, state] = useCubit(
     () => new VideoCubit(api),
@@ -106,6 +105,11 @@ export function VideoList({ id, type, isGuest, api }: VideoListProps) {
           )}
           contentContainerStyle={[styles.list, state.videos.length === 0 && styles.grow]}
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          // A lesson may hold hundreds of videos: about a screen above and below stays mounted.
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={3}
+          removeClippedSubviews
           ListEmptyComponent={
             <EmptyState
               testID="video-list-empty"
@@ -143,7 +147,7 @@ export function VideoList({ id, type, isGuest, api }: VideoListProps) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
       <CustomAppBar title={t('Videos')} onBack={() => navigation.goBack()} />
       {body}
       <NoticeBar

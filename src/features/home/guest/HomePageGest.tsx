@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
-import { brandBlue, screenBackground, textColor } from '@/core/resources/color';
+import { brandBlue } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { useNoticeBar } from '@/core/widgets/NoticeBar';
@@ -20,7 +20,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 /** The guest's home tab: the school's open catalogue. No update check, never a logout. */
 export function HomePageGest() {
   const navigation = useNavigation<Navigation>();
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
   const [cubit, state] = useCubit(
     () => new GuestHomePageCubit(),
     (holder) => void holder.gestHome(),
@@ -57,7 +57,7 @@ export function HomePageGest() {
     case 'GestHomeErrorState':
       body = (
         <View testID="home-empty" style={styles.centre}>
-          <AppText style={[styles.emptyText, { color: textColor(isDark) }]}>My Courses</AppText>
+          <AppText style={[styles.emptyText, { color: palette.text }]}>My Courses</AppText>
         </View>
       );
       break;
@@ -68,7 +68,7 @@ export function HomePageGest() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: screenBackground(isDark) }]}>
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
       {body}
       {noticeBar}
     </View>

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { green, red, textColor, white } from '@/core/resources/color';
+import { green, red, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { QuizContent } from '@/features/quizz/render/QuizContent';
 
@@ -40,7 +40,7 @@ export const AnswerTile = memo(function AnswerTile({
   onChoose,
   testID,
 }: AnswerTileProps) {
-  const { isDark, t } = useApp();
+  const { isDark, t, palette } = useApp();
   const look = answerLook(lookKind(answer, isChosen, showResults), isDark);
   const animated = useLookTransition(look, 300);
   const choose = useCallback(
@@ -67,7 +67,7 @@ export const AnswerTile = memo(function AnswerTile({
         onPress={onPress}
         style={styles.press}
       >
-        <RadioMark isChosen={isChosen} isDisabled={showResults} color={textColor(isDark)} />
+        <RadioMark isChosen={isChosen} isDisabled={showResults} color={palette.text} />
         <View style={styles.text}>
           <MemoQuizContent html={answer.answerText} isGuest={isGuest} />
         </View>

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { green, orange, red, textColor, white } from '@/core/resources/color';
+import { green, orange, red, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import { AnswerTile, MemoQuizContent } from './AnswerTile';
@@ -40,10 +40,10 @@ export const QuestionCard = memo(function QuestionCard({
   pulse,
   onChoose,
 }: QuestionCardProps) {
-  const { isDark, t } = useApp();
+  const { isDark, t, palette } = useApp();
   const look = cardLook(status, isDark);
   const animated = useLookTransition(look, 500);
-  const color = textColor(isDark);
+  const color = palette.text;
   const testID = `quiz-question-${index}`;
   return (
     <Animated.View
