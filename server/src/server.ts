@@ -142,6 +142,8 @@ function buildApp(
       'Content-Type, Authorization, lang, X-Device-ID, Accept',
     );
     reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+    // A refused attempt says when to come back; a page from another origin may read that.
+    reply.header('access-control-expose-headers', 'Retry-After');
     reply.header('access-control-max-age', '600');
     if (request.method === 'OPTIONS') await reply.code(204).send();
   });

@@ -26,6 +26,8 @@ function assertTooMany(answer: Answer, windowMs: number): number {
   assert.match(assertRefused(answer, 429), /Too many attempts/);
   const seconds = Number(answer.headers.get('retry-after'));
   assert.ok(Number.isInteger(seconds) && seconds > 0 && seconds <= windowMs / 1000, `${seconds}`);
+  // The browser build may be served from another origin; it can still read the wait.
+  assert.match(answer.headers.get('access-control-expose-headers') ?? '', /Retry-After/);
   return seconds;
 }
 
