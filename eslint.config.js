@@ -91,6 +91,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // Records decode with the app's own field readers; zod stays a reference for their tests.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'zod', message: 'Decode records with the readers of core/jsonFields.' }],
+        },
+      ],
+    },
+  },
+  {
     // Every control of the app says what it is and what it does to a screen reader.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', 'src/**/test/**'],
