@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { siteImage } from '@/core/network/siteImage';
-import { darkSurface, textColor, white } from '@/core/resources/color';
+import { darkSurface, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import type { LiveSessionModel } from '../manage/model/LiveSessionModel';
@@ -38,6 +38,21 @@ export function cardTexts(
 /** A list key: the session's id, or its place when it has none. */
 export function sessionKey(session: LiveSessionModel, index: number): string {
   return session.id === null ? `at-${index}` : String(session.id);
+}
+
+const CARD_HEIGHT = 100;
+const COURSE_LINE = 22;
+const TITLE_LINE = 20;
+/** The card's top and bottom room around the texts. */
+const TEXT_INSET = 16;
+
+/**
+ * The session title's lines: whatever the fixed card height leaves under the course line at the
+ * system font scale, at least one.
+ */
+export function sessionTitleLines(fontScale: number): number {
+  const room = CARD_HEIGHT - TEXT_INSET - COURSE_LINE * fontScale;
+  return Math.max(1, Math.floor(room / (TITLE_LINE * fontScale)));
 }
 
 /** The grey box with an icon that stands in for a missing or broken picture. */
@@ -82,8 +97,9 @@ function SessionPicture(props: {
 
 /** One session: course picture, course and session titles, the teacher at the end side. */
 export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionCardProps) {
-  const { isDark } = useApp();
-  const color = textColor(isDark);
+  const { isDark, palette } = useApp();
+  const { fontScale } = useWindowDimensions();
+  const color = palette.text;
   const body = (
     <View style={styles.row}>
       <SessionPicture
@@ -96,7 +112,11 @@ export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionC
         <AppText numberOfLines={1} style={[styles.courseTitle, { color }]}>
           {props.courseTitle}
         </AppText>
-        <AppText numberOfLines={1} style={[styles.title, { color }]}>
+        <AppText
+          testID="session-title"
+          numberOfLines={sessionTitleLines(fontScale)}
+          style={[styles.title, { color }]}
+        >
           {props.title}
         </AppText>
       </View>
@@ -137,7 +157,7 @@ const fallbackIconGrey = '#9E9E9E';
 
 const styles = StyleSheet.create({
   card: {
-    height: 100,
+    height: CARD_HEIGHT,
     marginHorizontal: 5,
     marginVertical: 8,
     borderRadius: 12,
@@ -152,8 +172,8 @@ const styles = StyleSheet.create({
   // out from the reading side but would put start margins on the left whatever the language.
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   titles: { flex: 1 },
-  courseTitle: { fontSize: 16, fontWeight: 'bold' },
-  title: { fontSize: 15, fontWeight: '300' },
+  courseTitle: { fontSize: 16, lineHeight: COURSE_LINE, fontWeight: 'bold' },
+  title: { fontSize: 15, lineHeight: TITLE_LINE, fontWeight: '300' },
   teacher: { alignItems: 'center', maxWidth: 96 },
   teacherName: { marginTop: 6, fontSize: 14, fontWeight: '500' },
   fallback: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,109 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, startAsMember, test } from './fixtures';
+
+type Section = { courseSection: { id: number; parent_id: number | null; section_title: string } };
+
+const longTitles = {
+  ar: 'مراجعة شاملة للمعادلات الخطية والمتباينات مع أمثلة محلولة وتمارين إضافية للطلاب المتقدمين',
+  en: 'A complete review of linear equations and inequalities with worked examples and extra drills',
+};
+
+/** The course answer of the stand-in with five lessons, each under a long title. */
+async function fiveLongLessons(route: Route, title: string) {
+  const response = await route.fetch();
+  const [model, ...rest] = (await response.json()) as [{ courseSection: Section[] }];
+  const tops = model.courseSection.filter((s) => s.courseSection.parent_id === null);
+  const lessons = model.courseSection.filter((s) => s.courseSection.parent_id !== null);
+  const five = Array.from({ length: 5 }, (_, i) => {
+    const lesson = lessons[i % lessons.length] as Section;
+    return {
+      ...lesson,
+      courseSection: { ...lesson.courseSection, id: 9000 + i, section_title: `${i + 1}. ${title}` },
+    };
+  });
+  await route.fulfill({
+    response,
+    json: [{ ...model, courseSection: [...tops, ...five] }, ...rest],
+  });
+}
+
+/** Each tile's title box against the tile's box, and the tile's size. */
+async function tiles(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="lesson-card-"]')).map(
+      (card) => {
+        const text = card.querySelector<HTMLElement>('[dir]') ?? card;
+        const outer = card.getBoundingClientRect();
+        const inner = text.getBoundingClientRect();
+        return {
+          width: outer.width,
+          height: outer.height,
+          fits:
+            inner.top >= outer.top - 0.5 &&
+            inner.bottom <= outer.bottom + 0.5 &&
+            inner.left >= outer.left - 0.5 &&
+            inner.right <= outer.right + 0.5,
+          clamped: window.getComputedStyle(text).webkitLineClamp,
+        };
+      },
+    ),
+  );
+}
+
+test('long lesson titles stay inside their tiles and every small tile has the small size', async ({
+  page,
+  openApp,
+}) => {
+  let lang: 'ar' | 'en' = 'ar';
+  await page.route('**/api/course/3?**', (route) => fiveLongLessons(route, longTitles[lang]));
+  await openApp();
+  await startAsMember(page);
+
+  for (const next of ['ar', 'en'] as const) {
+    lang = next;
+    if (lang === 'en') {
+      await page.getByTestId('tab-settings').click();
+      await page.getByTestId('settings-language-switch').click();
+      await page.getByTestId('tab-home').click();
+    }
+    await page.getByTestId('course-card-0').click();
+    await expect(page.getByTestId('lesson-card-9004')).toBeVisible();
+    const shown = await tiles(page);
+    expect(shown).toHaveLength(5);
+    for (const tile of shown) expect(tile, lang).toMatchObject({ fits: true });
+    // Rows: large + two small, one across, then one small beside an empty slot.
+    const small = shown.filter((tile) => tile.height < 100 && tile.width < shown[3]!.width / 2);
+    expect(small).toHaveLength(3);
+    for (const tile of small) expect(tile.height).toBeCloseTo((160 - 8) / 2, 0);
+    // The titles are cut with an ellipsis, not left to run on.
+    expect(shown.every((tile) => Number(tile.clamped) >= 1)).toBe(true);
+    await page.getByTestId('app-bar-back').click();
+  }
+});
+
+test('a long live-session title uses the room of its card and stays inside it', async ({
+  page,
+  openApp,
+}) => {
+  await page.route('**/api/live-sessions', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { status: string; title: string }[] };
+    const data = body.data.map((session) =>
+      session.status === 'live' ? { ...session, title: longTitles.ar } : session,
+    );
+    await route.fulfill({ response, json: { ...body, data } });
+  });
+  await openApp();
+  await startAsMember(page);
+  await page.getByTestId('tab-live').click();
+  const card = page.getByTestId(/^live-session-\d+$/).first();
+  await expect(card).toBeVisible();
+  const cardBox = await card.boundingBox();
+  const titleBox = await card.getByTestId('session-title').boundingBox();
+  if (cardBox === null || titleBox === null) throw new Error('the card is not drawn');
+  // More than one line of the title shows (one line held about 20 characters).
+  expect(titleBox.height).toBeGreaterThanOrEqual(2 * 20 - 1);
+  expect(titleBox.y).toBeGreaterThanOrEqual(cardBox.y);
+  expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+});
