@@ -27,7 +27,7 @@ test('a member continues the last opened lesson from the home, also after a relo
   const card = page.getByTestId('continue-card');
   await expect(card).toBeVisible();
   await expect(card).toHaveAccessibleName(
-    `${ar['Continue where you left off']}: Linear equations, Mathematics`,
+    new RegExp(`^${ar['Continue where you left off']}: Linear equations, Mathematics, \\d+%$`),
   );
   // Between the banner and the first course, and drawn right to left: the ring at the start.
   const [banner, drawn, firstCourse] = await Promise.all(
@@ -39,7 +39,7 @@ test('a member continues the last opened lesson from the home, also after a relo
   );
   expect(drawn!.y).toBeGreaterThanOrEqual(banner!.y + banner!.height);
   expect(firstCourse!.y).toBeGreaterThanOrEqual(drawn!.y + drawn!.height);
-  const ring = await card.getByTestId('progress-ring').boundingBox();
+  const ring = await page.getByTestId('continue-card-ring').boundingBox();
   const lessonTitle = await page.getByTestId('continue-card-lesson').boundingBox();
   expect(ring!.x).toBeGreaterThan(lessonTitle!.x);
 

@@ -92,6 +92,8 @@ export const ContinueCard = memo(function ContinueCard({ model, onOpen }: Contin
         lineWidth={6}
         textColor={palette.textStrong}
         textSize={14}
+        // Not the lesson page's ring, which the page above the home also draws.
+        testID="continue-card-ring"
       />
     </Pressable>
   );

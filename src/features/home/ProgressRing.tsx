@@ -25,6 +25,7 @@ type ProgressRingProps = {
   textColor?: string;
   /** The percentage's size; small rings need a smaller one. */
   textSize?: number;
+  testID?: string;
 };
 
 /** A ring filled clockwise from the top with a gradient arc, the percentage in its centre. */
@@ -34,6 +35,7 @@ export function ProgressRing({
   lineWidth = 12,
   textColor = '#000000',
   textSize,
+  testID = 'progress-ring',
 }: ProgressRingProps) {
   const { t } = useApp();
   const shown = clampPercentage(percentage);
@@ -61,7 +63,7 @@ export function ProgressRing({
 
   return (
     <View
-      testID="progress-ring"
+      testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel={t('Progress')}
       accessibilityValue={{ min: 0, max: 100, now: shown }}
