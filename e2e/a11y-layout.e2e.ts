@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, startAsMember, test } from './fixtures';
+import { expect, passSplash, skipToLogin, startAsMember, test } from './fixtures';
 
 type Section = { courseSection: { id: number; parent_id: number | null; section_title: string } };
 
@@ -106,4 +106,21 @@ test('a long live-session title uses the room of its card and stays inside it', 
   expect(titleBox.height).toBeGreaterThanOrEqual(2 * 20 - 1);
   expect(titleBox.y).toBeGreaterThanOrEqual(cardBox.y);
   expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+});
+
+test('"Forgot your password?" stands on the right in Arabic, as "Skip" does', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await passSplash(page);
+  const width = page.viewportSize()?.width ?? 0;
+  const skip = await page.getByTestId('onboarding-skip-0').boundingBox();
+  expect(skip).not.toBeNull();
+  expect((skip?.x ?? 0) + (skip?.width ?? 0)).toBeGreaterThan(width * 0.8);
+  await skipToLogin(page);
+  const forgot = await page.getByTestId('login-forgot-password').boundingBox();
+  if (forgot === null) throw new Error('the login form is not drawn');
+  expect(forgot.x).toBeGreaterThan(width / 2);
+  expect(forgot.x + forgot.width).toBeGreaterThan(width * 0.8);
 });

@@ -244,6 +244,16 @@ describe('the update offer', () => {
     expect(screen.queryByTestId('app-bar-update')).toBeNull();
   });
 
+  it('names the app-bar update button and shows its tooltip "Update Available"', async () => {
+    renderHome();
+    await act(async () => courses.resolve(jsonResponse([homeEntry()])));
+    await act(async () => check.resolve(optional));
+    const button = screen.getByRole('button', { name: 'Update Available' });
+    expect(screen.queryByText('Update Available')).toBeNull();
+    await act(async () => fireEvent(button, 'longPress'));
+    expect(await screen.findByText('Update Available')).toBeOnTheScreen();
+  });
+
   it('keeps a late optional update behind the app-bar button', async () => {
     renderHome();
     await act(async () => courses.resolve(jsonResponse([homeEntry()])));
