@@ -49,6 +49,14 @@ export type Palette = {
   readonly authBackground: string;
   /** Icons inside text fields (the password eye). */
   readonly fieldIcon: string;
+  /** The splash screen: brand blue, or the dimmed dark surface. */
+  readonly splashBackground: string;
+  /** A quiz card while answering, its question panel, an answer row not chosen. */
+  readonly quizCard: string;
+  readonly quizPanel: string;
+  readonly quizAnswer: string;
+  /** Lines of tables inside quiz texts. */
+  readonly tableGrid: string;
   /** Silhouettes and picture placeholders: the box and the figure in it. */
   readonly placeholderFill: string;
   readonly placeholderIcon: string;
@@ -97,6 +105,11 @@ export const lightPalette: Palette = {
   tabIcon: 'rgba(0, 0, 0, 0.6)',
   tabIconSelected: buttonColorOnWhite,
   authBackground: white,
+  splashBackground: brandBlue,
+  quizCard: white,
+  quizPanel: '#F5F5F5',
+  quizAnswer: '#F5F5F5',
+  tableGrid: '#E0E0E0',
   placeholderFill: '#E8ECF2',
   placeholderIcon: '#9AA3AF',
   recoveryBackground: '#F5F7FA',
@@ -133,6 +146,11 @@ export const darkPalette: Palette = {
   tabIcon: 'rgba(255, 255, 255, 0.7)',
   tabIconSelected: buttonColor,
   authBackground: 'rgba(0, 0, 0, 0.5)',
+  splashBackground: darkSurface50,
+  quizCard: 'rgba(66, 66, 66, 0.5)',
+  quizPanel: 'rgba(66, 66, 66, 0.5)',
+  quizAnswer: '#424242',
+  tableGrid: '#616161',
   placeholderFill: '#2A2B2E',
   placeholderIcon: white,
   recoveryBackground: '#0A0A0A',

@@ -2,7 +2,6 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { black, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import { describeContent } from './cache';
@@ -27,8 +26,9 @@ export const QuizContent = memo(function QuizContent({
   isGuest,
   fontSize = 16,
 }: QuizContentProps) {
-  const { isDark } = useApp();
-  const color = quizTextColor(isDark);
+  const { palette } = useApp();
+  // Quiz text is plain black on the light cards and white on the dark ones.
+  const color = palette.textStrong;
   const description = useMemo(
     () => describeContent(html, isGuest ? 'guest' : 'member'),
     [html, isGuest],
@@ -111,9 +111,9 @@ function InlineImage(props: { piece: ImagePiece; screenWidth: number; fontSize: 
 }
 
 function Table({ rows, look }: { rows: readonly (readonly TableCell[])[]; look: Look }) {
-  const { isDark } = useApp();
+  const { palette } = useApp();
   if (rows.length === 0) return null;
-  const grid = { backgroundColor: isDark ? gridDark : gridLight };
+  const grid = { backgroundColor: palette.tableGrid };
   // Rows and cells run in the reading direction: the first cell sits at the start edge.
   return (
     <View testID="quiz-table" style={[styles.table, { borderColor: grid.backgroundColor }]}>
@@ -185,16 +185,8 @@ function List({
   );
 }
 
-/** Quiz text is plain black on the light cards and white on the dark ones. */
-export function quizTextColor(isDark: boolean): string {
-  return isDark ? white : black;
-}
-
 /** Twice the distance from the middle of a line of body text down to its baseline, in ems. */
 const middleToBaseline = 0.7;
-
-const gridLight = '#E0E0E0';
-const gridDark = '#616161';
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', alignSelf: 'stretch' },

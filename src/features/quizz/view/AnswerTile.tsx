@@ -40,8 +40,8 @@ export const AnswerTile = memo(function AnswerTile({
   onChoose,
   testID,
 }: AnswerTileProps) {
-  const { isDark, t, palette } = useApp();
-  const look = answerLook(lookKind(answer, isChosen, showResults), isDark);
+  const { t, palette } = useApp();
+  const look = answerLook(lookKind(answer, isChosen, showResults), palette);
   const animated = useLookTransition(look, 300);
   const choose = useCallback(
     () => onChoose(questionId, answer.id),

@@ -7,7 +7,7 @@ import { green, orange, red, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import { AnswerTile, MemoQuizContent } from './AnswerTile';
-import { cardLook, darkGreyHalf, lightPanel, quizBlue } from './quizz_look';
+import { cardLook, quizBlue } from './quizz_look';
 import { useLookTransition } from './useLookTransition';
 import type { QuestionWrapper } from '../manage/model/QuizzResponse';
 import type { QuestionStatus } from '../manage/quizz_scoring';
@@ -40,8 +40,8 @@ export const QuestionCard = memo(function QuestionCard({
   pulse,
   onChoose,
 }: QuestionCardProps) {
-  const { isDark, t, palette } = useApp();
-  const look = cardLook(status, isDark);
+  const { t, palette } = useApp();
+  const look = cardLook(status, palette);
   const animated = useLookTransition(look, 500);
   const color = palette.text;
   const testID = `quiz-question-${index}`;
@@ -58,7 +58,7 @@ export const QuestionCard = memo(function QuestionCard({
           <StatusBadge status={status} pulse={pulse} testID={`${testID}-${status}`} />
         )}
       </View>
-      <View style={[styles.panel, { backgroundColor: isDark ? darkGreyHalf : lightPanel }]}>
+      <View style={[styles.panel, { backgroundColor: palette.quizPanel }]}>
         <MemoQuizContent html={wrapper.question.questionText} isGuest={isGuest} />
       </View>
       <AppText style={[styles.choose, { color }]}>{t('Choose your answer')}</AppText>

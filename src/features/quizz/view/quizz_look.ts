@@ -1,15 +1,11 @@
 import { green, orange, red } from '@/core/resources/color';
+import type { Palette } from '@/core/resources/palette';
 
 import type { QuestionStatus } from '../manage/quizz_scoring';
 
 /** The quiz's blue: chosen answers, number pills and the "Verify" button. */
 export const quizBlue = '#2196F3';
 export const neutralGrey = '#E0E0E0';
-/** Very light grey panels of the light theme. */
-export const lightPanel = '#F5F5F5';
-/** Dark grey, and the same at half opacity, of the dark theme. */
-export const darkGrey = '#424242';
-export const darkGreyHalf = 'rgba(66, 66, 66, 0.5)';
 export const transparent = 'rgba(0, 0, 0, 0)';
 
 const tint = {
@@ -22,10 +18,10 @@ const tint = {
 export type Look = { readonly border: string; readonly background: string };
 
 /** A card's frame: neutral while answering, then the colour of its outcome. */
-export function cardLook(status: QuestionStatus | undefined, isDark: boolean): Look {
+export function cardLook(status: QuestionStatus | undefined, palette: Palette): Look {
   switch (status) {
     case undefined:
-      return { border: neutralGrey, background: isDark ? darkGreyHalf : '#FFFFFF' };
+      return { border: neutralGrey, background: palette.quizCard };
     case 'unanswered':
       return { border: orange, background: tint.orange(0.1) };
     case 'right':
@@ -38,7 +34,7 @@ export function cardLook(status: QuestionStatus | undefined, isDark: boolean): L
 export type AnswerLookKind = 'chosen' | 'plain' | 'right' | 'chosenWrong';
 
 /** An answer row's frame; only chosen and right rows cast a coloured shadow. */
-export function answerLook(kind: AnswerLookKind, isDark: boolean): Look & { shadow?: string } {
+export function answerLook(kind: AnswerLookKind, palette: Palette): Look & { shadow?: string } {
   switch (kind) {
     case 'chosen':
       return { border: quizBlue, background: tint.blue(0.2), shadow: quizBlue };
@@ -47,6 +43,6 @@ export function answerLook(kind: AnswerLookKind, isDark: boolean): Look & { shad
     case 'chosenWrong':
       return { border: red, background: tint.red(0.2) };
     case 'plain':
-      return { border: transparent, background: isDark ? darkGrey : lightPanel };
+      return { border: transparent, background: palette.quizAnswer };
   }
 }
