@@ -281,15 +281,19 @@ export function walkTags(
   let lt = text.indexOf('<');
   if (lt === -1) return text.includes(colourStyleText) ? null : { text, strongKept: false };
   const parts: string[] = [];
-  let copied = 0;
+  // Kept text and tags are copied in stretches: from `keptFrom` up to the next change.
+  let keptFrom = 0;
+  // Where the text after the last tag looked at begins.
+  let pieceFrom = 0;
   // Where the next colour style starts; each must fall inside the tag being looked at.
   let colourAt = text.indexOf(colourStyleText);
   // Inside a style sheet or script being removed: everything up to this index goes.
   let dropUntil = -1;
   let styleCloserMissing = false;
   let scriptCloserMissing = false;
-  // The last character kept so far as the tag passes see it (tags they remove later included),
-  // and the run of paragraph / span tags waiting for the character after it.
+  // The last character so far as the block tag pass sees it (tags removed after it included),
+  // and the run of paragraph / span tags waiting for the character after it. Settling a run is
+  // written out at each place: a closure would keep these counters off the registers.
   let lastChar = noChar;
   let formattingRemoved = false;
   let strongKept = false;
@@ -297,103 +301,70 @@ export function walkTags(
   let runHasBlock = false;
   let runCharBefore = noChar;
 
-  // Where a piece of the text as the block tag pass sees it begins, a waiting run is settled
-  // (written out at each place: a closure would keep these counters off the registers).
-
   while (lt !== -1) {
     const gt = text.indexOf('>', lt + 1);
-    if (gt === -1) return null;
+    // No ">" from here on: no pass can match in the rest, which stays as it is.
+    if (gt === -1) break;
     const nextLt = text.indexOf('<', lt + 1);
     if (nextLt !== -1 && nextLt < gt) return null;
     if (colourAt !== -1 && colourAt < lt) return null;
 
+    if (dropUntil !== -1) {
+      // Removed with its style sheet or script: tags inside only had to be well bracketed.
+      if (formattingTagEnd(text, lt) === gt + 1) return null;
+      if (gt + 1 === dropUntil) {
+        dropUntil = -1;
+        keptFrom = gt + 1;
+        pieceFrom = gt + 1;
+      }
+      lt = nextLt;
+      continue;
+    }
+
+    // The text before this tag: a piece of its own.
+    if (lt > pieceFrom) {
+      if (runOpen) {
+        runOpen = false;
+        if (separates(runHasBlock, runCharBefore, text.charCodeAt(pieceFrom))) {
+          parts.push(mode.blockSeparator);
+        }
+      }
+      lastChar = text.charCodeAt(lt - 1);
+    }
+    pieceFrom = gt + 1;
+
     // A bare formatting tag goes first of all, as if it had never been there.
     if (formattingTagEnd(text, lt) === gt + 1) {
-      if (dropUntil !== -1) return null;
-      if (lt > copied) {
-        if (runOpen) {
-          runOpen = false;
-          if (separates(runHasBlock, runCharBefore, text.charCodeAt(copied)))
-            parts.push(mode.blockSeparator);
-        }
-        parts.push(text.slice(copied, lt));
-        lastChar = text.charCodeAt(lt - 1);
-      }
-      copied = gt + 1;
+      parts.push(text.slice(keptFrom, lt));
+      keptFrom = gt + 1;
       formattingRemoved = true;
       lt = nextLt;
       continue;
     }
 
-    if (dropUntil !== -1) {
-      // Removed with its style sheet or script: tags inside only had to be well bracketed.
-      if (gt + 1 === dropUntil) {
-        dropUntil = -1;
-        copied = gt + 1;
-      }
-      lt = nextLt;
-      continue;
-    }
-
-    if (lt > copied) {
-      if (runOpen) {
-        runOpen = false;
-        if (separates(runHasBlock, runCharBefore, text.charCodeAt(copied)))
-          parts.push(mode.blockSeparator);
-      }
-      parts.push(text.slice(copied, lt));
-      lastChar = text.charCodeAt(lt - 1);
-    }
-    copied = gt + 1;
-
-    // Colour styles inside this tag: gone, the rest of the tag as it was.
-    let tag: string | null = null;
-    if (colourAt !== -1 && colourAt < gt) {
-      const kept: string[] = [];
-      let from = lt;
-      while (colourAt !== -1 && colourAt < gt) {
-        const valueEnd = text.indexOf('"', colourAt + colourStyleText.length);
-        if (!isSpaceCode(text.charCodeAt(colourAt - 1))) return null;
-        if (valueEnd === -1 || valueEnd > gt || valueEnd === colourAt + colourStyleText.length) {
-          return null;
-        }
-        kept.push(text.slice(from, colourAt));
-        from = valueEnd + 1;
-        colourAt = text.indexOf(colourStyleText, from);
-      }
-      kept.push(text.slice(from, gt + 1));
-      tag = kept.join('');
-    }
-
     const next = text.charCodeAt(lt + 1);
     const third = text.charCodeAt(lt + 2);
-    if (
-      next === 0x73 /* s */ &&
-      third === 0x74 &&
-      hasAt(text, lt, '<style') &&
-      !styleCloserMissing
-    ) {
-      const closer = text.indexOf('</style>', gt + 1);
+    if (next === 0x73 /* s */ && third === 0x74 && hasAt(text, lt, '<style')) {
+      const closer = styleCloserMissing ? -1 : text.indexOf('</style>', gt + 1);
       if (closer === -1) {
         styleCloserMissing = true;
       } else {
+        if (colourAt !== -1 && colourAt < closer) return null;
+        parts.push(text.slice(keptFrom, lt));
         dropUntil = closer + 8;
         lt = nextLt;
         continue;
       }
-    } else if (
-      next === 0x73 /* s */ &&
-      third === 0x63 &&
-      hasAt(text, lt, '<script') &&
-      !scriptCloserMissing
-    ) {
-      const closer = text.indexOf('</script>', gt + 1);
+    } else if (next === 0x73 /* s */ && third === 0x63 && hasAt(text, lt, '<script')) {
+      const closer = scriptCloserMissing ? -1 : text.indexOf('</script>', gt + 1);
       if (closer === -1) {
         scriptCloserMissing = true;
       } else {
         // The style sheet pass comes first and could cut this script short.
         const style = text.indexOf('<style', gt + 1);
         if (style !== -1 && style < closer) return null;
+        if (colourAt !== -1 && colourAt < closer) return null;
+        parts.push(text.slice(keptFrom, lt));
         dropUntil = closer + 9;
         lt = nextLt;
         continue;
@@ -409,6 +380,10 @@ export function walkTags(
         runHasBlock = name === LayoutTag.Block;
         runCharBefore = lastChar;
       }
+      parts.push(text.slice(keptFrom, lt));
+      keptFrom = gt + 1;
+      if (colourAt !== -1 && colourAt < gt) colourAt = colourPastTag(text, colourAt, gt);
+      if (colourAt === -2) return null;
       lt = nextLt;
       continue;
     }
@@ -416,37 +391,81 @@ export function walkTags(
     // Any other tag is a piece the block tag pass sees, even when a later pass removes it.
     if (runOpen) {
       runOpen = false;
-      if (separates(runHasBlock, runCharBefore, 0x3c /* < */)) parts.push(mode.blockSeparator);
+      if (separates(runHasBlock, runCharBefore, 0x3c /* < */)) {
+        parts.push(text.slice(keptFrom, lt), mode.blockSeparator);
+        keptFrom = lt;
+      }
     }
     lastChar = 0x3e; /* > */
     if (
       (next === 0x66 /* f */ && hasAt(text, lt, '<figure')) ||
       (next === 0x2f /* / */ && third === 0x66 && hasAt(text, lt, '</figure>'))
     ) {
-      // Removed.
+      parts.push(text.slice(keptFrom, lt));
+      keptFrom = gt + 1;
+      if (colourAt !== -1 && colourAt < gt) colourAt = colourPastTag(text, colourAt, gt);
     } else if (gt === lt + 3 && next === 0x62 /* b */ && third === 0x72 /* r */) {
-      parts.push(mode.lineBreak);
+      parts.push(text.slice(keptFrom, lt), mode.lineBreak);
+      keptFrom = gt + 1;
     } else {
       // Only strong tags with attributes are left for the strong pass; note whether one is.
       if (next === 0x73 || third === 0x73) strongKept = strongKept || isStrongTag(text, lt);
-      parts.push(tag ?? text.slice(lt, gt + 1));
+      if (colourAt !== -1 && colourAt < gt) {
+        // Colour styles inside this tag: gone, the rest of the tag as it was.
+        let from = lt;
+        parts.push(text.slice(keptFrom, lt));
+        while (colourAt !== -1 && colourAt < gt) {
+          const valueEnd = colourValueEnd(text, colourAt, gt);
+          if (valueEnd === -1) return null;
+          parts.push(text.slice(from, colourAt));
+          from = valueEnd + 1;
+          colourAt = text.indexOf(colourStyleText, from);
+        }
+        keptFrom = from;
+      }
     }
+    if (colourAt === -2) return null;
     lt = nextLt;
   }
   if (dropUntil !== -1) return null;
-  if (colourAt !== -1 && colourAt >= copied) return null;
-  if (copied < text.length) {
-    if (runOpen) {
-      runOpen = false;
-      if (separates(runHasBlock, runCharBefore, text.charCodeAt(copied)))
-        parts.push(mode.blockSeparator);
+  if (colourAt !== -1 && colourAt >= pieceFrom) return null;
+  if (pieceFrom < text.length && runOpen) {
+    runOpen = false;
+    if (separates(runHasBlock, runCharBefore, text.charCodeAt(pieceFrom))) {
+      parts.push(text.slice(keptFrom, pieceFrom), mode.blockSeparator);
+      keptFrom = pieceFrom;
     }
-    parts.push(text.slice(copied));
   }
   // A run at the very end leaves nothing.
+  parts.push(text.slice(keptFrom));
   const result = parts.join('');
   // Text on both sides of a formatting tag can join into a colour style, which the colour pass
   // would then have removed.
   if (formattingRemoved && result.includes(colourStyleText)) return null;
   return { text: result, strongKept };
+}
+
+/**
+ * The end (closing quote) of the colour style's value starting at `at` inside the tag ending at
+ * `gt`, or -1 when the pattern would not match there wholly inside the tag after white space.
+ */
+function colourValueEnd(text: string, at: number, gt: number): number {
+  if (!isSpaceCode(text.charCodeAt(at - 1))) return -1;
+  const valueStart = at + colourStyleText.length;
+  const valueEnd = text.indexOf('"', valueStart);
+  return valueEnd === -1 || valueEnd > gt || valueEnd === valueStart ? -1 : valueEnd;
+}
+
+/**
+ * The next colour style after those inside a tag that goes as a whole (-2 when one of them is
+ * not wholly inside it): the colour pass ran first, but the tag goes with them anyway.
+ */
+function colourPastTag(text: string, at: number, gt: number): number {
+  let colour = at;
+  while (colour !== -1 && colour < gt) {
+    const valueEnd = colourValueEnd(text, colour, gt);
+    if (valueEnd === -1) return -2;
+    colour = text.indexOf(colourStyleText, valueEnd + 1);
+  }
+  return colour;
 }
