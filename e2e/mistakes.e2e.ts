@@ -1,4 +1,4 @@
-import { expect, startAsMember, test } from './fixtures';
+import { expect, startAsGuest, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
 test('in Arabic, a member filters the mistakes of a verified quiz and retries only those', async ({
@@ -55,4 +55,34 @@ test('in Arabic, a member filters the mistakes of a verified quiz and retries on
   await expect(page.getByTestId('quiz-results-retry-wrong')).toHaveText(
     new RegExp(ar['Retry wrong answers']),
   );
+});
+
+test('in Arabic, a guest retries and filters within the two questions of the trial', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await startAsGuest(page);
+  await page.getByTestId('course-card-0').click();
+  await page.getByTestId('lesson-card-3011').click();
+  await page.getByTestId('lesson-quiz-tile').click();
+  await expect(page.getByTestId('quiz-question-1')).toBeVisible();
+  await expect(page.getByTestId('quiz-question-2')).toHaveCount(0);
+
+  await page.getByTestId('quiz-question-0-answer-0').click();
+  await page.getByTestId('quiz-question-1-answer-1').click();
+  await page.getByTestId('quiz-verify').click();
+  await expect(page.getByTestId('quiz-results-percentage')).toHaveText(`${ar['You scored']} 50%`);
+  // After "Verify" the guest sees every question, but the mistakes are those of the two.
+  await page.getByTestId('quiz-mistakes-filter').click();
+  await expect(page.getByTestId(/^quiz-question-\d+$/)).toHaveCount(1);
+  await expect(page.getByTestId('quiz-question-1-wrong')).toBeVisible();
+
+  await page.getByTestId('quiz-results-retry-wrong').click();
+  await expect(page.getByTestId(/^quiz-question-\d+$/)).toHaveCount(2);
+  await expect(page.getByTestId('quiz-question-0-right')).toBeVisible();
+  await page.getByTestId('quiz-question-1-answer-0').click();
+  await page.getByTestId('quiz-verify').click();
+  await expect(page.getByTestId('quiz-results-percentage')).toHaveText(`${ar['You scored']} 100%`);
+  await expect(page.getByTestId('quiz-results-retry-wrong')).toHaveCount(0);
 });
