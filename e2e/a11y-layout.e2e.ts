@@ -124,3 +124,30 @@ test('"Forgot your password?" stands on the right in Arabic, as "Skip" does', as
   expect(forgot.x).toBeGreaterThan(width / 2);
   expect(forgot.x + forgot.width).toBeGreaterThan(width * 0.8);
 });
+
+test('the Arabic onboarding starts on the right and a left-to-right swipe goes forward', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await passSplash(page);
+  const inView = async (testID: string) => {
+    const box = await page.getByTestId(testID).boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    return box !== null && box.x >= 0 && box.x + box.width <= width;
+  };
+  const currentDotX = async () =>
+    (await page.getByTestId('onboarding-dot-current').boundingBox())?.x ?? 0;
+  await expect.poll(() => inView('onboarding-skip-0')).toBe(true);
+  const firstDot = await currentDotX();
+  // A finger moving from left to right pulls in the content on the left.
+  await page.getByTestId('onboarding-pager').evaluate((pager) => {
+    const scroller =
+      pager.scrollWidth > pager.clientWidth ? pager : (pager.firstElementChild as HTMLElement);
+    scroller.scrollBy({ left: -scroller.clientWidth });
+  });
+  await expect.poll(() => inView('onboarding-skip-1')).toBe(true);
+  await expect(page.getByTestId('onboarding-skip-0')).not.toBeInViewport();
+  // The dots are mirrored: the current one moves leftwards as the pages go on.
+  await expect.poll(currentDotX).toBeLessThan(firstDot);
+});

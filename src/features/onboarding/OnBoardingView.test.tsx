@@ -33,6 +33,40 @@ function background(): unknown {
   return StyleSheet.flatten(screen.getByTestId('onboarding').props.style).backgroundColor;
 }
 
+describe('OnBoardingView in Arabic', () => {
+  function renderArabic() {
+    renderStack('OnBoardingView', { OnBoardingView, Login: LoginMarker }, { lang: 'ar' });
+    fireEvent(screen.getByTestId('onboarding-pager-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: PAGE_WIDTH, height: 700 } },
+    });
+  }
+
+  it('orders the pages from the right: it opens at the right end, and leftwards is forward', () => {
+    renderArabic();
+    const pager = screen.getByTestId('onboarding-pager');
+    // The list runs left to right with the last page first, and opens on its far (right) end.
+    expect(pager.props.initialScrollIndex).toBe(2);
+    expect(background()).toBe('#86DDEDD4');
+    swipeTo(1);
+    expect(background()).toBe('#EBB1F3EB');
+    swipeTo(0);
+    expect(background()).toBe('#E0C9ABFF');
+    swipeTo(2);
+    expect(background()).toBe('#86DDEDD4');
+  });
+
+  it('marks the current page among the dots, which follow the reading direction', () => {
+    renderArabic();
+    const dots = screen.getByTestId('onboarding-dots');
+    expect(StyleSheet.flatten(dots.props.style).flexDirection).toBe('row');
+    expect(dots.props.children[0].props.testID).toBe('onboarding-dot-current');
+    swipeTo(0);
+    expect(screen.getByTestId('onboarding-dots').props.children[2].props.testID).toBe(
+      'onboarding-dot-current',
+    );
+  });
+});
+
 describe('OnBoardingView', () => {
   it('recolours the background for every page it settles on, back and forth', () => {
     renderOnboarding();

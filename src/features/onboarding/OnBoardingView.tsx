@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   BackHandler,
   FlatList,
@@ -50,12 +50,23 @@ export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
 
   const openLogin = useCallback(() => navigation.push('Login'), [navigation]);
 
+  // The pager always scrolls left to right (see below); in Arabic it holds the pages in reverse
+  // and opens at its right end, so the first page is on the right and a swipe from left to right
+  // goes forward.
+  const isReversed = direction === 'rtl';
+  const pages = useMemo(
+    () => (isReversed ? [...onBoardingItems].reverse() : onBoardingItems),
+    [isReversed],
+  );
+  const last = onBoardingItems.length - 1;
+  const pageAt = (place: number) => (isReversed ? last - place : place);
+
   // A page counts as current once it covers more than half of the pager, like a pager's
   // page-changed callback; this also works where the browser reports no scroll momentum.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
     const raw = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
-    const index = Math.min(Math.max(raw, 0), onBoardingItems.length - 1);
+    const index = pageAt(Math.min(Math.max(raw, 0), last));
     if (index === cubit.pageIndex) return;
     cubit.changePageIndex(index);
     if (index + 1 === onBoardingItems.length) cubit.changeIsLastToBeTrue();
@@ -73,7 +84,7 @@ export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
 
   const renderItem = ({ item, index }: ListRenderItemInfo<OnBoardingItem>) => (
     <View style={{ width: pageWidth, height: pageSize.height, direction }}>
-      {itemBuilder(item, index, openLogin)}
+      {itemBuilder(item, pageAt(index), openLogin)}
     </View>
   );
 
@@ -92,7 +103,10 @@ export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
             // Scroll offsets of right-to-left horizontal lists differ by platform, so the pager
             // itself always runs left to right; each page keeps the app's direction.
             style={styles.ltr}
-            data={onBoardingItems}
+            // A new list when the direction changes, so it opens again on the first page.
+            key={direction}
+            data={pages}
+            initialScrollIndex={pageAt(0)}
             keyExtractor={(item) => item.title}
             renderItem={renderItem}
             horizontal
@@ -110,9 +124,41 @@ export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
           />
         )}
       </View>
+      <PageDots current={cubit.pageIndex} count={onBoardingItems.length} />
     </View>
   );
 }
+
+/**
+ * Where the student is among the pages. The row follows the reading direction, so in Arabic the
+ * first page's dot is on the right, where the first page is.
+ */
+function PageDots({ current, count }: { current: number; count: number }) {
+  const { isDark } = useApp();
+  return (
+    <View
+      testID="onboarding-dots"
+      style={styles.dots}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${current + 1} / ${count}`}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={index === current ? 'onboarding-dot-current' : `onboarding-dot-${index}`}
+          style={[
+            styles.dot,
+            index === current ? styles.dotCurrent : null,
+            { backgroundColor: index === current ? (isDark ? white : black) : dotIdle(isDark) },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const dotIdle = (isDark: boolean) => (isDark ? 'rgba(255, 255, 255, 0.4)' : 'rgba(0, 0, 0, 0.3)');
 
 /** One page: "Skip" in the top corner, the picture, and the text card at the bottom. */
 export function itemBuilder(item: OnBoardingItem, index: number, openLogin: () => void) {
@@ -162,4 +208,7 @@ const styles = StyleSheet.create({
   // Shrinks on short screens so the card keeps its place.
   image: { height: 300, width: '100%', alignSelf: 'center', flexShrink: 1, minHeight: 0 },
   flexGap: { flex: 1 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingBottom: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  dotCurrent: { width: 20 },
 });
