@@ -167,6 +167,23 @@ describe('LiveSession2', () => {
     expect(shownIds('live-sessions-list')).toEqual(['live-session-5']);
   });
 
+  it.each(['en', 'ar'] as const)(
+    'shows when each upcoming session starts, in ASCII digits (%s), when it says',
+    async (lang) => {
+      const unknownStart = session(8, 'scheduled', { scheduled_at: null });
+      await openAnswered({ data: [session(6, 'scheduled'), unknownStart] }, { data: [] }, { lang });
+      fireEvent.press(screen.getByTestId('live-tab-upcoming'));
+      const start = within(screen.getByTestId('upcoming-session-6')).getByTestId('session-start');
+      expect(start).toHaveTextContent(
+        lang === 'ar' ? /^يبدأ .*\d{1,2}:\d{2}/ : /^Starts .*Mar.*\d{1,2}:\d{2}/,
+      );
+      expect(start).not.toHaveTextContent(/[\u0660-\u0669]/);
+      expect(
+        within(screen.getByTestId('upcoming-session-8')).queryByTestId('session-start'),
+      ).toBeNull();
+    },
+  );
+
   it('draws the cards with the stand-in names and site pictures', async () => {
     const nameless = session(7, 'live', {
       title: null,

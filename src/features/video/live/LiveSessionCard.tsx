@@ -17,22 +17,31 @@ export type LiveSessionCardProps = {
   /** Full address; empty when the session names no picture. */
   readonly courseImageUrl: string;
   readonly teacherPhotoUrl: string;
+  /** When a scheduled session starts, already written out; absent when unknown or running. */
+  readonly startsAt?: string;
   /** Absent for cards that are shown for information only. */
   readonly onPress?: () => void;
   readonly testID?: string;
 };
 
-/** What a card shows for one session, with the fixed stand-ins for missing names. */
-export function cardTexts(
+/**
+ * The card of one session, shared by both sub-tabs, with the fixed stand-ins for missing names;
+ * `extra` adds the tap, the id and the start line.
+ */
+export function _buildLiveSessionCard(
   session: LiveSessionModel,
-): Omit<LiveSessionCardProps, 'onPress' | 'testID'> {
-  return {
-    courseTitle: session.course_title ?? 'Unknown Course',
-    title: session.title ?? '',
-    teacherName: session.teacher_name ?? 'Unknown Teacher',
-    courseImageUrl: siteImage(session.course_image),
-    teacherPhotoUrl: siteImage(session.teacher_photo),
-  };
+  extra: Pick<LiveSessionCardProps, 'onPress' | 'testID' | 'startsAt'>,
+) {
+  return (
+    <LiveSessionCard
+      courseTitle={session.course_title ?? 'Unknown Course'}
+      title={session.title ?? ''}
+      teacherName={session.teacher_name ?? 'Unknown Teacher'}
+      courseImageUrl={siteImage(session.course_image)}
+      teacherPhotoUrl={siteImage(session.teacher_photo)}
+      {...extra}
+    />
+  );
 }
 
 /** A list key: the session's id, or its place when it has none. */
@@ -47,11 +56,11 @@ const TITLE_LINE = 20;
 const TEXT_INSET = 16;
 
 /**
- * The session title's lines: whatever the fixed card height leaves under the course line at the
- * system font scale, at least one.
+ * The session title's lines: whatever the fixed card height leaves under the course line (and
+ * `otherLines` one-line texts, such as the start) at the system font scale, at least one.
  */
-export function sessionTitleLines(fontScale: number): number {
-  const room = CARD_HEIGHT - TEXT_INSET - COURSE_LINE * fontScale;
+export function sessionTitleLines(fontScale: number, otherLines = 0): number {
+  const room = CARD_HEIGHT - TEXT_INSET - (COURSE_LINE + otherLines * TITLE_LINE) * fontScale;
   return Math.max(1, Math.floor(room / (TITLE_LINE * fontScale)));
 }
 
@@ -114,11 +123,20 @@ export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionC
         </AppText>
         <AppText
           testID="session-title"
-          numberOfLines={sessionTitleLines(fontScale)}
+          numberOfLines={sessionTitleLines(fontScale, props.startsAt === undefined ? 0 : 1)}
           style={[styles.title, { color }]}
         >
           {props.title}
         </AppText>
+        {props.startsAt === undefined ? null : (
+          <AppText
+            testID="session-start"
+            numberOfLines={1}
+            style={[styles.start, { color: palette.textMuted }]}
+          >
+            {props.startsAt}
+          </AppText>
+        )}
       </View>
       <View style={styles.teacher}>
         <SessionPicture
@@ -174,6 +192,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   courseTitle: { fontSize: 16, lineHeight: COURSE_LINE, fontWeight: 'bold' },
   title: { fontSize: 15, lineHeight: TITLE_LINE, fontWeight: '300' },
+  start: { fontSize: 13, lineHeight: TITLE_LINE, fontWeight: '500' },
   teacher: { alignItems: 'center', maxWidth: 96 },
   teacherName: { marginTop: 6, fontSize: 14, fontWeight: '500' },
   fallback: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },

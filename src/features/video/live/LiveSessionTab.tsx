@@ -8,7 +8,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 
 import { _launchGoogleMeet } from './launchMeeting';
 import { LiveSpinner } from './LiveNotice';
-import { cardTexts, LiveSessionCard, sessionKey } from './LiveSessionCard';
+import { _buildLiveSessionCard, sessionKey } from './LiveSessionCard';
 import { LiveSessionCubit, type LiveSessionsApi } from '../manage/live_session_cubit';
 import { liveNow, type LiveSessionModel } from '../manage/model/LiveSessionModel';
 
@@ -30,14 +30,55 @@ const LiveRow = memo(function LiveRow(props: {
   testID: string;
 }) {
   const { session, launcher } = props;
+  return _buildLiveSessionCard(session, {
+    testID: props.testID,
+    onPress: () => void _launchGoogleMeet(session.meeting_url, launcher),
+  });
+});
+
+/**
+ * Runs `load` every minute until the returned stop is called; the tab stops it when it closes.
+ * It ticks whether or not the sub-tab is the visible one.
+ */
+export function _startPeriodicRefresh(load: () => void): () => void {
+  const timer = setInterval(load, REFRESH_PERIOD_MS);
+  return () => clearInterval(timer);
+}
+
+/** The sessions running now, or the note that there are none. */
+function _buildLiveSessionsList(props: {
+  sessions: readonly LiveSessionModel[];
+  isPulling: boolean;
+  onRefresh: () => void;
+  launcher: UrlOpener | undefined;
+  t: ReturnType<typeof useApp>['t'];
+}) {
+  if (props.sessions.length === 0) {
+    return (
+      <EmptyState
+        title={props.t('There Is No Live Session At The Moment')}
+        message={props.t('Live classes of your courses appear here while they run.')}
+        testID="live-sessions-empty"
+      />
+    );
+  }
   return (
-    <LiveSessionCard
-      {...cardTexts(session)}
-      testID={props.testID}
-      onPress={() => void _launchGoogleMeet(session.meeting_url, launcher)}
+    <FlatList
+      testID="live-sessions-list"
+      data={props.sessions}
+      keyExtractor={sessionKey}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={props.isPulling} onRefresh={props.onRefresh} />}
+      renderItem={({ item, index }) => (
+        <LiveRow
+          session={item}
+          launcher={props.launcher}
+          testID={`live-session-${sessionKey(item, index)}`}
+        />
+      )}
     />
   );
-});
+}
 
 /** The sessions running now; tapping one opens its meeting. Refreshes every minute and on pull. */
 export function LiveSessionTab(props: LiveSessionTabProps) {
@@ -63,9 +104,9 @@ export function LiveSessionTab(props: LiveSessionTabProps) {
 
   useEffect(() => {
     const pending = holds.current;
-    const _refreshTimer = setInterval(() => void _loadSessions(), REFRESH_PERIOD_MS);
+    const stopRefresh = _startPeriodicRefresh(() => void _loadSessions());
     return () => {
-      clearInterval(_refreshTimer);
+      stopRefresh();
       for (const hold of pending) clearTimeout(hold);
       pending.clear();
     };
@@ -95,29 +136,13 @@ export function LiveSessionTab(props: LiveSessionTabProps) {
         />
       );
     case 'LiveSessionSuccessState':
-      if (sessions.length === 0) {
-        return (
-          <EmptyState
-            title={t('There Is No Live Session At The Moment')}
-            message={t('Live classes of your courses appear here while they run.')}
-            testID="live-sessions-empty"
-          />
-        );
-      }
       return (
-        <FlatList
-          testID="live-sessions-list"
-          data={sessions}
-          keyExtractor={sessionKey}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onRefresh} />}
-          renderItem={({ item, index }) => (
-            <LiveRow
-              session={item}
-              launcher={props.launcher}
-              testID={`live-session-${sessionKey(item, index)}`}
-            />
-          )}
+        <_buildLiveSessionsList
+          sessions={sessions}
+          isPulling={isPulling}
+          onRefresh={onRefresh}
+          launcher={props.launcher}
+          t={t}
         />
       );
     default: {

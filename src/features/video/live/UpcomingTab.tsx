@@ -6,7 +6,8 @@ import { useCubit } from '@/core/cubit';
 import { EmptyState } from '@/core/widgets/EmptyState';
 
 import { LiveSpinner } from './LiveNotice';
-import { cardTexts, LiveSessionCard, sessionKey } from './LiveSessionCard';
+import { _buildLiveSessionCard, sessionKey } from './LiveSessionCard';
+import { sessionStartText } from './sessionStart';
 import { LiveSessionCubit, type LiveSessionsApi } from '../manage/live_session_cubit';
 import { upcoming, type LiveSessionModel } from '../manage/model/LiveSessionModel';
 
@@ -14,8 +15,42 @@ const UpcomingRow = memo(function UpcomingRow(props: {
   session: LiveSessionModel;
   testID: string;
 }) {
-  return <LiveSessionCard {...cardTexts(props.session)} testID={props.testID} />;
+  const { t, isArabic } = useApp();
+  const start = sessionStartText(props.session.scheduled_at, isArabic ? 'ar' : 'en');
+  return _buildLiveSessionCard(props.session, {
+    testID: props.testID,
+    startsAt: start === null ? undefined : `${t('Starts')} ${start}`,
+  });
 });
+
+/** The scheduled sessions, or the note that there are none. */
+function _buildUpcomingSessionsList(props: {
+  sessions: readonly LiveSessionModel[];
+  onRefresh: () => void;
+  t: ReturnType<typeof useApp>['t'];
+}) {
+  if (props.sessions.length === 0) {
+    return (
+      <EmptyState
+        title={props.t('There Is No Upcoming Session')}
+        message={props.t('Scheduled classes appear here before they start.')}
+        testID="upcoming-sessions-empty"
+      />
+    );
+  }
+  return (
+    <FlatList
+      testID="upcoming-sessions-list"
+      data={props.sessions}
+      keyExtractor={sessionKey}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
+      renderItem={({ item, index }) => (
+        <UpcomingRow session={item} testID={`upcoming-session-${sessionKey(item, index)}`} />
+      )}
+    />
+  );
+}
 
 /** The scheduled sessions, for information only: fetched once, not tappable. */
 export function UpcomingTab(props: { readonly api?: LiveSessionsApi }) {
@@ -44,27 +79,11 @@ export function UpcomingTab(props: { readonly api?: LiveSessionsApi }) {
         />
       );
     case 'LiveSessionSuccessState':
-      if (sessions.length === 0) {
-        return (
-          <EmptyState
-            title={t('There Is No Upcoming Session')}
-            message={t('Scheduled classes appear here before they start.')}
-            testID="upcoming-sessions-empty"
-          />
-        );
-      }
       return (
-        <FlatList
-          testID="upcoming-sessions-list"
-          data={sessions}
-          keyExtractor={sessionKey}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void cubit.liveSessions()} />
-          }
-          renderItem={({ item, index }) => (
-            <UpcomingRow session={item} testID={`upcoming-session-${sessionKey(item, index)}`} />
-          )}
+        <_buildUpcomingSessionsList
+          sessions={sessions}
+          onRefresh={() => void cubit.liveSessions()}
+          t={t}
         />
       );
     default: {

@@ -1,0 +1,24 @@
+/**
+ * When a scheduled session starts, in the student's own time zone and language, always with
+ * ASCII digits (Arabic dates would otherwise use Arabic-Indic ones). Null without a start.
+ * `timeZone` is for tests; the app uses the device's zone.
+ */
+export function sessionStartText(
+  scheduledAt: string | null,
+  language: 'ar' | 'en',
+  timeZone?: string,
+): string | null {
+  if (scheduledAt === null || scheduledAt === '') return null;
+  const moment = new Date(scheduledAt);
+  // The record's reader already refused impossible dates; this only guards the formatter.
+  if (Number.isNaN(moment.getTime())) return null;
+  return new Intl.DateTimeFormat(language === 'ar' ? 'ar' : 'en-GB', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    hour: 'numeric',
+    minute: '2-digit',
+    numberingSystem: 'latn',
+    timeZone,
+  }).format(moment);
+}
