@@ -28,6 +28,23 @@ export const brandBlueOnWhite = '#2578CA';
 export const brandBlue60 = 'rgba(91, 158, 225, 0.6)';
 /** The brand blue at 70 %: the envelope beside the recovery e-mail field. */
 export const brandBlue70 = 'rgba(91, 158, 225, 0.7)';
+/** Material greys the screens share: placeholders, idle borders, secondary icons. */
+export const grey = {
+  50: '#FAFAFA',
+  100: '#F5F5F5',
+  300: '#E0E0E0',
+  400: '#BDBDBD',
+  500: '#9E9E9E',
+  600: '#757575',
+  700: '#616161',
+  800: '#424242',
+} as const;
+
+/** The tiles behind the lesson page's video and quiz pictures. */
+export const lessonTile = { video: '#FFF3E9', quiz: '#F1E9FF' } as const;
+
+/** White at 90 %: the subject badge on course pictures. */
+export const badgeWhite = 'rgba(255, 255, 255, 0.9)';
 /** Border of the login's main button. */
 export const buttonBorderGrey = '#8F959E';
 /** The login's floating notice bar. */

@@ -51,5 +51,8 @@ export function contrastRatio(foreground: string, background: string, base = '#F
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
-/** WCAG AA: 4.5:1 for body text and icons that carry meaning, 3:1 for large bold text. */
-export const minimumContrast = { text: 4.5, largeText: 3 } as const;
+/**
+ * WCAG AA: 4.5:1 for body text and icons that carry meaning, 3:1 for large bold text and for
+ * the edges of shapes that must be seen.
+ */
+export const minimumContrast = { text: 4.5, largeText: 3, edge: 3 } as const;

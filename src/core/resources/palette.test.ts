@@ -76,6 +76,14 @@ describe.each(themes)('the %s palette', (_name, palette, root) => {
   });
 });
 
+describe('edges', () => {
+  it('sets the white subject badge off the light card at 3:1 or more', () => {
+    expect(contrastRatio(lightPalette.outline, lightPalette.card)).toBeGreaterThanOrEqual(
+      minimumContrast.edge,
+    );
+  });
+});
+
 describe.each([
   ['light', paperLight],
   ['dark', paperDark],

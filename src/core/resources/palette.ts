@@ -2,6 +2,7 @@ import {
   brandBlue,
   brandBlueOnWhite,
   buttonColor,
+  buttonBorderGrey,
   buttonColorOnWhite,
   darkCard,
   darkSurface,
@@ -31,6 +32,8 @@ export type Palette = {
   readonly raised: string;
   /** The edge that sets a card off from a background of the same colour. */
   readonly border: string;
+  /** The edge of a small shape that must be seen on a card of its own colour (3:1). */
+  readonly outline: string;
   /** Main text. */
   readonly text: string;
   /** Text that stands out most: counts, titles in boxes. */
@@ -97,6 +100,7 @@ export const lightPalette: Palette = {
   card: white,
   raised: white,
   border: '#DADDE3',
+  outline: buttonBorderGrey,
   text: darkSurface,
   textStrong: black,
   textMuted: 'rgba(29, 30, 32, 0.7)',
@@ -138,6 +142,7 @@ export const darkPalette: Palette = {
   card: darkCard,
   raised: darkCard,
   border: 'rgba(255, 255, 255, 0.12)',
+  outline: 'rgba(255, 255, 255, 0.5)',
   text: white,
   textStrong: white,
   textMuted: 'rgba(255, 255, 255, 0.7)',

@@ -5,8 +5,7 @@ import { useApp } from '@/core/AppContext';
 import { brandBlue } from '@/core/resources/color';
 
 import { AppText } from './AppText';
-
-const noConnection = require('../../../assets/images/NoConnection.png') as number;
+import { images } from '../resources/images';
 
 export type EmptyStateProps = {
   /** Translated headline (the screen's own fixed text where it has one). */
@@ -43,7 +42,7 @@ export function EmptyState({
       {hasPicture ? (
         // The picture only decorates the text below it, so screen readers skip it.
         <Image
-          source={noConnection}
+          source={images.noConnection}
           contentFit="contain"
           style={styles.picture}
           accessibilityLabel=""

@@ -5,19 +5,16 @@ import type { SvgProps } from 'react-native-svg';
 
 import { useApp } from '@/core/AppContext';
 import { black } from '@/core/resources/color';
+import { icons } from '@/core/resources/images';
 import { touchTarget } from '@/core/resources/touchTarget';
-
-import HomeIcon from '../../../assets/images/home-2.svg';
-import LiveIcon from '../../../assets/images/live.svg';
-import SettingsIcon from '../../../assets/images/setting-2.svg';
 
 /** The three screens of a shell, in tab order: home, settings, live sessions. */
 export type TabScreens = readonly [ComponentType, ComponentType, ComponentType];
 
 const tabs = [
-  { icon: HomeIcon, testID: 'tab-home', label: 'Home' },
-  { icon: SettingsIcon, testID: 'tab-settings', label: 'Settings' },
-  { icon: LiveIcon, testID: 'tab-live', label: 'Live Session' },
+  { icon: icons.home, testID: 'tab-home', label: 'Home' },
+  { icon: icons.settings, testID: 'tab-settings', label: 'Settings' },
+  { icon: icons.live, testID: 'tab-live', label: 'Live Session' },
 ] as const satisfies readonly { icon: FC<SvgProps>; testID: string; label: string }[];
 
 /**

@@ -18,6 +18,7 @@ import {
   snackBlack54,
   white,
 } from '@/core/resources/color';
+import { icons, images } from '@/core/resources/images';
 import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomButton } from '@/core/widgets/custom_button';
@@ -31,10 +32,6 @@ import type { ScreenProps } from '@/navigation/types';
 import { _getId } from './getId';
 import { LoginCubit } from './manage/login_cubit';
 import type { UserModel } from './manage/model/UserModel';
-import LockIcon from '../../../assets/images/lock.svg';
-import MessageIcon from '../../../assets/images/message.svg';
-
-const logo = require('../../../assets/images/logo.png') as number;
 
 const SNACK_MS = 4000;
 
@@ -171,7 +168,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         >
           <View style={[styles.logoBand, { height: screenHight * 0.3 }]}>
             <Image
-              source={logo}
+              source={images.logo}
               style={styles.logo}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
@@ -304,7 +301,7 @@ function LoginFields(props: ReturnType<typeof useLoginState>) {
         autoComplete="email"
         // The keyboard's "next" key goes on to the password.
         onSubmitted={() => props._passwordFocusNode.current?.focus()}
-        prefixIcon={<MessageIcon width={24} height={24} style={styles.scaledIcon} />}
+        prefixIcon={<icons.message width={24} height={24} style={styles.scaledIcon} />}
       />
       <CustomTextField
         testID="login-password"
@@ -315,7 +312,7 @@ function LoginFields(props: ReturnType<typeof useLoginState>) {
         autoComplete="current-password"
         inputRef={props._passwordFocusNode}
         obscureText={props.isPasswordHidden}
-        prefixIcon={<LockIcon width={24} height={24} style={styles.scaledIcon} />}
+        prefixIcon={<icons.lock width={24} height={24} style={styles.scaledIcon} />}
         suffixIcon={
           <Pressable
             testID="login-password-toggle"

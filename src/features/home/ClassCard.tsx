@@ -4,14 +4,10 @@ import { memo, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue } from '@/core/resources/color';
+import { badgeWhite, black, brandBlue, grey } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const GREY_300 = '#E0E0E0';
-const GREY_600 = '#757575';
-const CARD_DARK = '#2C2D30';
 
 /** The badge icon for a subject: every subject has the graduation cap. */
 export function _getSubjectIcon(_subject: string): IconName {
@@ -23,9 +19,17 @@ export function fallbackImage(width: number, height: number, isCircular = false)
   return (
     <View
       testID="image-fallback"
-      style={[styles.fallback, { width, height, borderRadius: isCircular ? height / 2 : 12 }]}
+      style={[
+        styles.fallback,
+        {
+          width,
+          height,
+          borderRadius: isCircular ? height / 2 : 12,
+          backgroundColor: grey[300],
+        },
+      ]}
     >
-      <MaterialIcons name="image-not-supported" size={height * 0.4} color={GREY_600} />
+      <MaterialIcons name="image-not-supported" size={height * 0.4} color={grey[600]} />
     </View>
   );
 }
@@ -68,14 +72,15 @@ export type ClassCardProps = {
 
 /** A course with its teacher and counts; shared by the member and guest homes. */
 export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
-  const { isDark, t, palette } = useApp();
+  const { t, palette } = useApp();
   const text = palette.text;
-  const muted = isDark ? 'rgba(255,255,255,0.7)' : GREY_600;
+  const muted = palette.textMuted;
   return (
-    <View style={[styles.card, { backgroundColor: isDark ? CARD_DARK : '#FFFFFF' }]}>
+    <View style={[styles.card, { backgroundColor: palette.card }]}>
       <View style={styles.pictureBox}>
         <Picture uri={props.imageUrl} width={80} height={80} radius={12} testID="course-image" />
-        <View style={styles.badge}>
+        {/* White in both themes: on the light card only its edge sets it off. */}
+        <View style={[styles.badge, { borderColor: palette.outline }]}>
           <MaterialIcons name={_getSubjectIcon(props.title)} size={24} color={brandBlue} />
         </View>
       </View>
@@ -127,7 +132,7 @@ const styles = StyleSheet.create({
     // Gaps rather than start margins: the browser build resolves start and end as in a
     // left-to-right page whatever the reading direction, while gaps sit between items either way.
     gap: 16,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -142,7 +147,8 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: badgeWhite,
+    borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -154,5 +160,5 @@ const styles = StyleSheet.create({
   counts: { gap: 12 },
   count: { gap: 4 },
   countText: { fontSize: 13 },
-  fallback: { backgroundColor: GREY_300, alignItems: 'center', justifyContent: 'center' },
+  fallback: { alignItems: 'center', justifyContent: 'center' },
 });

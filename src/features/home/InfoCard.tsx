@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import type { TranslationKey } from '@/core/locale';
+import { grey } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 export type InfoCardProps = {
@@ -16,24 +17,22 @@ export type InfoCardProps = {
 
 /** A lesson figure with its picture; shared by the member and guest lesson pages. */
 export function InfoCard({ image, label, count, color }: InfoCardProps) {
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
   return (
     <View
       style={[
         styles.card,
         {
           width: Math.max(0, screenWidth / 2 - 30),
-          backgroundColor: isDark ? '#2C2D30' : '#FFFFFF',
+          backgroundColor: palette.card,
         },
       ]}
     >
       <View style={[styles.tile, { backgroundColor: color }]}>
         <Image source={image} style={styles.image} resizeMode="contain" />
       </View>
-      <AppText style={styles.label}>{t(label)}</AppText>
-      <AppText style={[styles.count, { color: isDark ? '#FFFFFF' : '#000000' }]}>
-        {String(count)}
-      </AppText>
+      <AppText style={[styles.label, { color: palette.textMuted }]}>{t(label)}</AppText>
+      <AppText style={[styles.count, { color: palette.textStrong }]}>{String(count)}</AppText>
     </View>
   );
 }
@@ -43,7 +42,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
     alignItems: 'flex-start',
-    shadowColor: '#9E9E9E',
+    shadowColor: grey[500],
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -51,6 +50,6 @@ const styles = StyleSheet.create({
   },
   tile: { borderRadius: 12, padding: 10 },
   image: { width: 40, height: 40 },
-  label: { marginTop: 10, color: '#9E9E9E', fontSize: 16 },
+  label: { marginTop: 10, fontSize: 16 },
   count: { marginTop: 4, fontSize: 22, fontWeight: 'bold' },
 });

@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
+import { grey, lessonTile } from '@/core/resources/color';
+import { images } from '@/core/resources/images';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
@@ -12,13 +14,7 @@ import { InfoCard } from './InfoCard';
 import { rememberLesson } from './manage/continue_lesson';
 import { ProgressRing } from './ProgressRing';
 
-const videoImage = require('../../../assets/images/video.png') as number;
-const quizImage = require('../../../assets/images/quiz.png') as number;
-
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-const GREY = '#9E9E9E';
-const BOX_DARK = '#2C2D30';
 
 /** The fill the guest lesson page shows for every lesson: it receives no completion figure. */
 const GUEST_PROGRESS = 75;
@@ -39,9 +35,10 @@ export type LessonViewProps = {
 export function LessonView(props: LessonViewProps) {
   const { id, title, countOfVideo, countOfQuizz, isGuest } = props;
   const navigation = useNavigation<Navigation>();
-  const { t, isDark, palette } = useApp();
-  const box = [styles.box, { backgroundColor: isDark ? BOX_DARK : '#FFFFFF' }];
-  const strong = isDark ? '#FFFFFF' : '#000000';
+  const { t, palette } = useApp();
+  const box = [styles.box, { backgroundColor: palette.card }];
+  const strong = palette.textStrong;
+  const label = [styles.boxLabel, { color: palette.textMuted }];
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <CustomAppBar title={title} onBack={props.onBack} />
@@ -56,7 +53,12 @@ export function LessonView(props: LessonViewProps) {
                 : navigation.push('VideoScreen', { id, type: 'videos' })
             }
           >
-            <InfoCard image={videoImage} label="Video" count={countOfVideo} color="#FFF3E9" />
+            <InfoCard
+              image={images.lessonVideo}
+              label="Video"
+              count={countOfVideo}
+              color={lessonTile.video}
+            />
           </Pressable>
           <Pressable
             testID="lesson-quiz-tile"
@@ -67,7 +69,12 @@ export function LessonView(props: LessonViewProps) {
                 : navigation.push('EnhancedQuizzScreen', { id, title })
             }
           >
-            <InfoCard image={quizImage} label="Quiz" count={countOfQuizz} color="#F1E9FF" />
+            <InfoCard
+              image={images.lessonQuiz}
+              label="Quiz"
+              count={countOfQuizz}
+              color={lessonTile.quiz}
+            />
           </Pressable>
         </View>
         {/* Guests cannot reach infographic videos. */}
@@ -78,14 +85,14 @@ export function LessonView(props: LessonViewProps) {
             onPress={() => navigation.push('VideoScreen', { id, type: 'infographic' })}
             style={[box, styles.spread]}
           >
-            <AppText style={styles.boxLabel}>{t('Infographic')}</AppText>
+            <AppText style={label}>{t('Infographic')}</AppText>
             <AppText style={[styles.boxCount, { color: strong }]}>
               {String(props.infographicVideosCount)}
             </AppText>
           </Pressable>
         )}
         <View style={[box, styles.progress]}>
-          <AppText style={styles.boxLabel}>{isGuest === 1 ? 'Progress' : t('Progress')}</AppText>
+          <AppText style={label}>{isGuest === 1 ? 'Progress' : t('Progress')}</AppText>
           <View style={styles.ringGap} />
           <ProgressRing
             percentage={isGuest === 1 ? GUEST_PROGRESS : props.completionPercentage}
@@ -117,7 +124,7 @@ const styles = StyleSheet.create({
     marginTop: 30,
     borderRadius: 20,
     paddingVertical: 30,
-    shadowColor: '#9E9E9E',
+    shadowColor: grey[500],
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -125,7 +132,7 @@ const styles = StyleSheet.create({
   },
   spread: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   progress: { alignItems: 'center' },
-  boxLabel: { color: GREY, fontSize: 16, fontWeight: '500' },
+  boxLabel: { fontSize: 16, fontWeight: '500' },
   boxCount: { fontSize: 22, fontWeight: 'bold' },
   ringGap: { height: 20 },
 });

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { brandBlue, white } from '@/core/resources/color';
+import { images } from '@/core/resources/images';
 import { AppText } from '@/core/widgets/AppText';
-
-const saly = require('../../../assets/images/Saly-19.png') as number;
 
 /** The banner above the course list; shared by the member and guest homes. */
 export function TaluCard() {
@@ -13,7 +12,12 @@ export function TaluCard() {
   return (
     <View style={styles.banner} testID="talu-card">
       <View style={styles.art}>
-        <Image source={saly} contentFit="contain" accessibilityLabel="" style={styles.image} />
+        <Image
+          source={images.welcome}
+          contentFit="contain"
+          accessibilityLabel=""
+          style={styles.image}
+        />
       </View>
       <View style={styles.words}>
         <AppText style={styles.lead}>{t('Let’s Learn More')}</AppText>

@@ -5,12 +5,11 @@ import { useApp } from '@/core/AppContext';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { cyan, white } from '@/core/resources/color';
+import { images } from '@/core/resources/images';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { forgetAccount } from '@/features/home/manage/continue_lesson';
 import type { ScreenProps } from '@/navigation/types';
-
-const saly = require('../../../assets/images/Saly-41.png') as number;
 
 /**
  * Asks before ending the session. The stored token goes, with the account and its remembered
@@ -44,7 +43,7 @@ export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />
       <View style={styles.body}>
-        <Image source={saly} style={styles.picture} resizeMode="contain" />
+        <Image source={images.logout} style={styles.picture} resizeMode="contain" />
         <AppText style={[styles.question, { color: palette.text }]}>
           {t('Are You Sure you Want to Log Out?')}
         </AppText>

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { TranslationKey } from '@/core/locale';
+import { images } from '@/core/resources/images';
 
 /** One introduction page: its picture, translation keys of its texts and its background. */
 export type OnBoardingItem = {
@@ -13,19 +14,19 @@ export type OnBoardingItem = {
 /** The three pages in order; colours are #RRGGBBAA. */
 export const onBoardingItems: readonly OnBoardingItem[] = [
   {
-    image: require('../../../assets/images/Book.png') as number,
+    image: images.onboardingBook,
     title: 'Welcome to Talu’s',
     description: 'Discover knowledge anytime, anywhere. Your learning journey starts here.',
     backgroundColor: '#86DDEDD4',
   },
   {
-    image: require('../../../assets/images/Lamp.png') as number,
+    image: images.onboardingLamp,
     title: 'Interactive Lessons',
     description: 'Engage with dynamic courses designed to make learning fun and effective.',
     backgroundColor: '#EBB1F3EB',
   },
   {
-    image: require('../../../assets/images/Scholarcap scroll.png') as number,
+    image: images.onboardingScroll,
     title: 'Track Your Progress',
     description: 'Stay motivated with real-time progress tracking and achievements.',
     backgroundColor: '#E0C9ABFF',

@@ -4,11 +4,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { checkTokenAndNavigate } from '@/config/helper';
 import { useApp } from '@/core/AppContext';
 import { brandBlue, darkSurface50 } from '@/core/resources/color';
+import { images } from '@/core/resources/images';
 import type { ScreenProps } from '@/navigation/types';
 
 export const SPLASH_DELAY_MS = 3000;
-
-const logo = require('../../../assets/images/logo.png') as number;
 
 /** The logo for three seconds, then the session gate. */
 export function SplashScreenPage({ navigation }: ScreenProps<'SplashScreenPage'>) {
@@ -23,7 +22,7 @@ export function SplashScreenPage({ navigation }: ScreenProps<'SplashScreenPage'>
       style={[styles.area, { backgroundColor: isDark ? darkSurface50 : brandBlue }]}
     >
       <Image
-        source={logo}
+        source={images.logo}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
