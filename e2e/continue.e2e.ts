@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, passSplash, startAsMember, test } from './fixtures';
+import { checkA11y, expect, passSplash, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
 /** The back arrow of the screen on top; the screens under it keep theirs in the page. */
@@ -39,6 +39,7 @@ test('a member continues the last opened lesson from the home, also after a relo
   );
   expect(drawn!.y).toBeGreaterThanOrEqual(banner!.y + banner!.height);
   expect(firstCourse!.y).toBeGreaterThanOrEqual(drawn!.y + drawn!.height);
+  await checkA11y(page, 'home with the continue card (ar)');
   const ring = await page.getByTestId('continue-card-ring').boundingBox();
   const lessonTitle = await page.getByTestId('continue-card-lesson').boundingBox();
   expect(ring!.x).toBeGreaterThan(lessonTitle!.x);

@@ -1,4 +1,4 @@
-import { expect, startAsGuest, startAsMember, test } from './fixtures';
+import { checkA11y, expect, startAsGuest, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
 test('in Arabic, a member filters the mistakes of a verified quiz and retries only those', async ({
@@ -22,6 +22,7 @@ test('in Arabic, a member filters the mistakes of a verified quiz and retries on
   // Only the mistakes: the wrong second question and the four left unanswered, numbers kept.
   const filter = page.getByTestId('quiz-mistakes-filter');
   await expect(filter).toHaveAccessibleName(ar['Show only mistakes']);
+  await checkA11y(page, 'verified quiz with its retry and filter (ar)');
   await filter.click();
   await expect(filter).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('quiz-question-0')).toHaveCount(0);

@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { AppText } from '@/core/widgets/AppText';
@@ -11,7 +10,11 @@ export type MistakesFilterProps = {
   onChange: (isOn: boolean) => void;
 };
 
-/** "Show only mistakes" on the verified quiz; the whole row is the switch's target. */
+/**
+ * "Show only mistakes" on the verified quiz. The whole row is the one switch: a library switch
+ * inside it would be a second control nested in the first, which screen readers trip over, so
+ * the track and thumb are only drawn.
+ */
 export function MistakesFilter({ isOn, onChange }: MistakesFilterProps) {
   const { t, palette } = useApp();
   const label = t('Show only mistakes');
@@ -27,14 +30,16 @@ export function MistakesFilter({ isOn, onChange }: MistakesFilterProps) {
       style={styles.row}
     >
       <AppText style={[styles.label, { color: palette.text }]}>{label}</AppText>
-      {/* The row speaks for the switch, so the switch itself is not a second stop. */}
-      <Switch
-        value={isOn}
-        onValueChange={onChange}
-        color={quizBlue}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <View
+        style={[
+          styles.track,
+          isOn
+            ? { backgroundColor: quizBlue, alignItems: 'flex-end' }
+            : { backgroundColor: palette.border, alignItems: 'flex-start' },
+        ]}
+      >
+        <View style={[styles.thumb, { backgroundColor: isOn ? '#FFFFFF' : palette.textMuted }]} />
+      </View>
     </Pressable>
   );
 }
@@ -49,4 +54,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   label: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  track: { width: 40, height: 22, borderRadius: 11, padding: 3, justifyContent: 'center' },
+  thumb: { width: 16, height: 16, borderRadius: 8 },
 });
