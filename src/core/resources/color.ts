@@ -20,10 +20,10 @@ export const green = '#4CAF50';
 export const red = '#F44336';
 export const orange = '#FF9800';
 
-/** `buttonColor` darkened until it reads as text on white (4.57:1; the light cyan gives 1.45:1). */
-export const buttonColorOnWhite = '#05809F';
-/** The brand blue darkened until it reads as text on white (4.55:1; the brand blue gives 2.83:1). */
-export const brandBlueOnWhite = '#2578CA';
+/** `buttonColor` darkened until it reads as text on white (4.96:1; the light cyan gives 1.45:1). */
+export const buttonColorOnWhite = '#057A97';
+/** The brand blue darkened until it reads as text on white (4.88:1; the brand blue gives 2.83:1). */
+export const brandBlueOnWhite = '#2373C2';
 /** The brand blue at 60 %: a busy button of the recovery screens. */
 export const brandBlue60 = 'rgba(91, 158, 225, 0.6)';
 /** The brand blue at 70 %: the envelope beside the recovery e-mail field. */
@@ -42,6 +42,10 @@ export const grey = {
 
 /** The tiles behind the lesson page's video and quiz pictures. */
 export const lessonTile = { video: '#FFF3E9', quiz: '#F1E9FF' } as const;
+
+/** Red at 10 % and 30 %: the forced update's warning box and its border. */
+export const red10 = 'rgba(244, 67, 54, 0.1)';
+export const red30 = 'rgba(244, 67, 54, 0.3)';
 
 /** White at 90 %: the subject badge on course pictures. */
 export const badgeWhite = 'rgba(255, 255, 255, 0.9)';

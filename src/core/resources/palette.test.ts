@@ -63,6 +63,12 @@ const textPairs: readonly Pair[] = [
   ['danger', 'card'],
   ['onPrimary', 'primary'],
   ['onAccent', 'accent'],
+  ['warningText', 'raised'],
+  ['quietAction', 'raised'],
+  ['brandText', 'raised'],
+  ['brandText', 'recoveryBackground'],
+  ['text', 'recoveryBackground'],
+  ['placeholder', 'inputBox'],
 ];
 
 describe.each(themes)('the %s palette', (_name, palette, root) => {
@@ -74,6 +80,17 @@ describe.each(themes)('the %s palette', (_name, palette, root) => {
     // A translucent card or field lies over the screen, which lies over the root.
     expect(contrastRatio(ink, ground, root)).toBeGreaterThanOrEqual(minimumContrast.text);
   });
+});
+
+it.each([
+  ['light', lightPalette, '#FFFFFF'],
+  ['dark', darkPalette, '#2B2C30'],
+])('the forced update warning reads on its red box in the %s theme', (_name, palette, dialog) => {
+  // The box is red at 10 % over the dialog.
+  const box = 'rgba(244, 67, 54, 0.1)';
+  expect(contrastRatio(palette.warningText, box, dialog)).toBeGreaterThanOrEqual(
+    minimumContrast.text,
+  );
 });
 
 describe('edges', () => {

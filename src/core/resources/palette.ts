@@ -9,6 +9,7 @@ import {
   darkSurface20,
   darkSurface50,
   fillColorTextFoeld,
+  grey,
   white,
   black,
 } from './color';
@@ -88,6 +89,10 @@ export type Palette = {
   readonly link: string;
   /** Error text on `background`. */
   readonly danger: string;
+  /** The forced update's warning text on its light red box: dark red, or a light shade of it. */
+  readonly warningText: string;
+  /** A text button that steps back ("Exit App"): grey. */
+  readonly quietAction: string;
   /** Dims what lies under a dialog or sheet. */
   readonly scrim: string;
 };
@@ -131,6 +136,8 @@ export const lightPalette: Palette = {
   accentText: buttonColorOnWhite,
   link: brandBlueOnWhite,
   danger: '#D32F2F',
+  warningText: '#B71C1C',
+  quietAction: grey[600],
   scrim: 'rgba(0, 0, 0, 0.5)',
 };
 
@@ -174,6 +181,9 @@ export const darkPalette: Palette = {
   // The login's link is white in the dark theme.
   link: white,
   danger: '#FF6E61',
+  // Dark red on the dark box measured 1.94:1.
+  warningText: '#EC8080',
+  quietAction: grey[500],
   scrim: 'rgba(0, 0, 0, 0.6)',
 };
 

@@ -2,13 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue, red, white } from '@/core/resources/color';
+import { brandBlue, red, red10, red30 } from '@/core/resources/color';
 import { AppText, cairo } from '@/core/widgets/AppText';
 import { DialogButton } from '@/core/widgets/DialogParts';
+import { readableOn } from '@/core/widgets/NoticeBar';
 import type { UpdateInfo } from '@/features/tools/UpdateInfo';
-
-const DARK_RED = '#B71C1C';
-const GREY = '#757575';
 
 type UpdateDialogProps = {
   info: UpdateInfo;
@@ -24,7 +22,7 @@ type UpdateDialogProps = {
  * the app; an optional one closes on either.
  */
 export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialogProps) {
-  const { t, isDark, direction, palette } = useApp();
+  const { t, direction, palette } = useApp();
   const forced = info.forceUpdate;
   const color = palette.text;
   return (
@@ -37,7 +35,7 @@ export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialo
         dismissableBackButton
         onDismiss={forced ? onExit : onClose}
         // Portals draw outside the root view, so the reading direction is set again here.
-        style={{ backgroundColor: isDark ? '#2C2D30' : '#FFFFFF', direction }}
+        style={{ backgroundColor: palette.raised, direction }}
       >
         <Dialog.Content>
           <AppText style={[styles.title, { color: forced ? red : color }]}>
@@ -68,7 +66,7 @@ export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialo
             )}
             {forced ? (
               <View style={styles.required}>
-                <AppText style={styles.requiredText}>
+                <AppText style={[styles.requiredText, { color: palette.warningText }]}>
                   {t('This update is required to continue using the app.')}
                 </AppText>
               </View>
@@ -79,7 +77,7 @@ export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialo
           {forced ? (
             <DialogButton
               testID="update-exit"
-              textColor={GREY}
+              textColor={palette.quietAction}
               labelStyle={styles.label}
               onPress={onExit}
             >
@@ -88,7 +86,7 @@ export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialo
           ) : (
             <DialogButton
               testID="update-later"
-              textColor={brandBlue}
+              textColor={palette.brandText}
               labelStyle={styles.label}
               onPress={onClose}
             >
@@ -100,7 +98,8 @@ export function UpdateDialog({ info, onClose, onUpdateNow, onExit }: UpdateDialo
             mode="contained"
             // The app's own blue rather than the toolkit's default colour for the optional offer.
             buttonColor={forced ? red : brandBlue}
-            textColor={white}
+            // White fails on both fills (3.68:1 on red, 2.83:1 on the brand blue).
+            textColor={readableOn(forced ? red : brandBlue)}
             labelStyle={styles.label}
             onPress={() => {
               // A forced offer stays up: the student may come back from the store without updating.
@@ -128,9 +127,9 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    backgroundColor: 'rgba(244, 67, 54, 0.1)',
-    borderColor: 'rgba(244, 67, 54, 0.3)',
+    backgroundColor: red10,
+    borderColor: red30,
   },
-  requiredText: { color: DARK_RED, fontWeight: '500' },
+  requiredText: { fontWeight: '500' },
   label: { fontFamily: cairo.medium },
 });
