@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { cleanUp, cleanUpInTurn, plainCleanUp, structuredCleanUp } from './cleanup';
+import { foldSpaces, isTableOrListLike } from './describe';
 import { _cleanTextFormatting } from './passes';
 
 const formattingTags = [
@@ -105,6 +106,54 @@ describe('the clean-up in one pass gives what the passes in turn give', () => {
     fc.assert(
       fc.property(soup(pieces), (html) => {
         expect(cleanUp(html, mode)).toBe(cleanUpInTurn(html, mode));
+      }),
+      runs,
+    );
+  });
+
+  it('tells table-like and list-like texts as the six substring tests do', () => {
+    const structure = [
+      '<table',
+      '<tab',
+      '<tr',
+      '<td',
+      '<th',
+      '<t',
+      '<ul',
+      '<ol',
+      '<li',
+      '<l',
+      'li',
+    ];
+    fc.assert(
+      fc.property(soup([...tagPieces, ...structure]), (html) => {
+        const expected = ['<table', '<tr', '<td', '<ul', '<ol', '<li'].some((needle) =>
+          html.includes(needle),
+        );
+        expect(isTableOrListLike(html)).toBe(expected);
+      }),
+      runs,
+    );
+  });
+
+  it('folds white space as the pattern does', () => {
+    const spaces = [
+      ' ',
+      '  ',
+      '\n',
+      '\r',
+      '\t',
+      '\u00a0',
+      '\u2003',
+      '\u3000',
+      '\ufeff',
+      'a',
+      'بـ',
+      '<',
+    ];
+    fc.assert(
+      fc.property(soup(spaces), (text) => {
+        expect(foldSpaces(text)).toBe(text.replace(/\s+/g, ' '));
       }),
       runs,
     );

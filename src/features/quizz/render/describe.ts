@@ -40,12 +40,32 @@ const itemKind: ElementKind = { openers: ['<li'], closers: ['</li>'] };
 
 /** Entry: the description of one question or answer text. */
 export function _renderHTML(html: string, variant: RenderVariant): QuizContentDescription {
-  const isTableLike = html.includes('<table') || html.includes('<tr') || html.includes('<td');
-  const isListLike = html.includes('<ul') || html.includes('<ol') || html.includes('<li');
-  if (isTableLike || isListLike) {
+  if (isTableOrListLike(html)) {
     return { kind: 'structured', blocks: _renderHTMLWithStructure(html, variant) };
   }
   return { kind: 'plain', pieces: buildInlineLine(plainText(html), 'plain', variant) };
+}
+
+/**
+ * Whether the text as received holds "<table", "<tr", "<td", "<ul", "<ol" or "<li": one look at
+ * each "<" instead of six searches of the whole text.
+ */
+export function isTableOrListLike(html: string): boolean {
+  let lt = html.indexOf('<');
+  while (lt !== -1) {
+    const next = html.charCodeAt(lt + 1);
+    const third = html.charCodeAt(lt + 2);
+    if (next === 0x74 /* t */) {
+      if (third === 0x72 /* r */ || third === 0x64 /* d */) return true;
+      if (third === 0x61 && html.startsWith('able', lt + 2)) return true;
+    } else if (next === 0x75 /* u */ || next === 0x6f /* o */) {
+      if (third === 0x6c /* l */) return true;
+    } else if (next === 0x6c /* l */ && third === 0x69 /* i */) {
+      return true;
+    }
+    lt = html.indexOf('<', lt + 1);
+  }
+  return false;
 }
 
 /**
@@ -54,7 +74,15 @@ export function _renderHTML(html: string, variant: RenderVariant): QuizContentDe
  * character references decoded later, and are text of their own everywhere else.
  */
 export function plainText(html: string): string {
-  return cleanUp(html, plainCleanUp).replace(/\s+/g, ' ').trim();
+  return foldSpaces(cleanUp(html, plainCleanUp)).trim();
+}
+
+/**
+ * Every run of white space as one space (`/\s+/g` to " "), leaving alone the single spaces
+ * that are most of them: the same result, far fewer replacements.
+ */
+export function foldSpaces(text: string): string {
+  return text.replace(/\s{2,}|[^\S ]/g, ' ');
 }
 
 /** The structured path: tables, lists and text blocks in document order. */

@@ -12,31 +12,34 @@
 /**
  * `indexOf` with memory. Queries are expected to move forward; an answer found earlier is
  * reused while it still lies at or after the asked position, and "not found" stays not found.
+ * A plain object and a function rather than a class: a bundle lowering class fields would
+ * define each field as a property, which costs more than the searches.
  */
-export class ForwardFinder {
-  private lastFrom = -1;
-  private lastFound = -1;
+export type ForwardFinder = {
+  readonly text: string;
+  readonly needle: string;
+  lastFrom: number;
+  lastFound: number;
+};
 
-  constructor(
-    private readonly text: string,
-    private readonly needle: string,
-  ) {}
+export function forwardFinder(text: string, needle: string): ForwardFinder {
+  return { text, needle, lastFrom: -1, lastFound: -1 };
+}
 
-  next(from: number): number {
-    if (this.lastFrom >= 0 && from >= this.lastFrom) {
-      if (this.lastFound === -1 || this.lastFound >= from) return this.lastFound;
-    }
-    this.lastFrom = from;
-    this.lastFound = this.text.indexOf(this.needle, from);
-    return this.lastFound;
+export function findNext(finder: ForwardFinder, from: number): number {
+  if (finder.lastFrom >= 0 && from >= finder.lastFrom) {
+    if (finder.lastFound === -1 || finder.lastFound >= from) return finder.lastFound;
   }
+  finder.lastFrom = from;
+  finder.lastFound = finder.text.indexOf(finder.needle, from);
+  return finder.lastFound;
 }
 
 /** The first position at or after `from` of any of the finders' needles, or -1. */
 function nearest(finders: readonly ForwardFinder[], from: number): number {
   let best = -1;
   for (const finder of finders) {
-    const at = finder.next(from);
+    const at = findNext(finder, from);
     if (at !== -1 && (best === -1 || at < best)) best = at;
   }
   return best;
@@ -64,12 +67,12 @@ export type ElementKind = {
  * the first closer after that ">"; so each match is fixed by three forward searches.
  */
 export function findElements(text: string, kinds: readonly ElementKind[]): ElementMatch[] {
-  const gt = new ForwardFinder(text, '>');
+  const gt = forwardFinder(text, '>');
   const prepared = kinds.map((kind) => ({
-    openers: kind.openers.map((needle) => new ForwardFinder(text, needle)),
+    openers: kind.openers.map((needle) => forwardFinder(text, needle)),
     openerLength: kind.openers[0]?.length ?? 0,
     openerTexts: kind.openers,
-    closers: kind.closers.map((needle) => new ForwardFinder(text, needle)),
+    closers: kind.closers.map((needle) => forwardFinder(text, needle)),
     closerLength: kind.closers[0]?.length ?? 0,
   }));
   const matches: ElementMatch[] = [];
@@ -84,7 +87,7 @@ export function findElements(text: string, kinds: readonly ElementKind[]): Eleme
     let found: ElementMatch | null = null;
     for (const kind of prepared) {
       if (!kind.openerTexts.some((opener) => text.startsWith(opener, start))) continue;
-      const openEnd = gt.next(start + kind.openerLength);
+      const openEnd = findNext(gt, start + kind.openerLength);
       if (openEnd === -1) continue;
       const close = nearest(kind.closers, openEnd + 1);
       if (close === -1) continue;
@@ -111,19 +114,19 @@ export function findElements(text: string, kinds: readonly ElementKind[]): Eleme
  * accepts starts at `at` (just after "<") and returns the index after it, or -1.
  */
 export function findTags(text: string, nameEnd: (text: string, at: number) => number): Span[] {
-  const lt = new ForwardFinder(text, '<');
-  const gt = new ForwardFinder(text, '>');
+  const lt = forwardFinder(text, '<');
+  const gt = forwardFinder(text, '>');
   const spans: Span[] = [];
   let position = 0;
   for (;;) {
-    const start = lt.next(position);
+    const start = findNext(lt, position);
     if (start === -1) break;
     const afterName = nameEnd(text, start + 1);
     if (afterName === -1) {
       position = start + 1;
       continue;
     }
-    const close = gt.next(afterName);
+    const close = findNext(gt, afterName);
     // No ">" from here on: no later tag can close either.
     if (close === -1) break;
     spans.push({ start, end: close + 1 });
@@ -193,29 +196,29 @@ export type InlineToken =
  * characters after it come back as a text run.
  */
 export function tokenizeInline(text: string): InlineToken[] {
-  const lt = new ForwardFinder(text, '<');
-  const gt = new ForwardFinder(text, '>');
-  const src = new ForwardFinder(text, 'src="');
-  const quote = new ForwardFinder(text, '"');
+  const lt = forwardFinder(text, '<');
+  const gt = forwardFinder(text, '>');
+  const src = forwardFinder(text, 'src="');
+  const quote = forwardFinder(text, '"');
   const tokens: InlineToken[] = [];
   let imagesPossible = true;
   let position = 0;
   while (position < text.length) {
     if (text.charCodeAt(position) !== 0x3c /* < */) {
-      const next = lt.next(position);
+      const next = findNext(lt, position);
       const end = next === -1 ? text.length : next;
       tokens.push({ kind: 'text', text: text.slice(position, end) });
       position = end;
       continue;
     }
     if (imagesPossible && text.startsWith('<img', position)) {
-      const tagEnd = gt.next(position + 4);
-      const srcAt = src.next(position + 4);
+      const tagEnd = findNext(gt, position + 4);
+      const srcAt = findNext(src, position + 4);
       if (tagEnd === -1 || srcAt === -1) {
         imagesPossible = false;
       } else if (srcAt < tagEnd) {
-        const valueEnd = quote.next(srcAt + 5);
-        const end = valueEnd === -1 ? -1 : gt.next(valueEnd + 1);
+        const valueEnd = findNext(quote, srcAt + 5);
+        const end = valueEnd === -1 ? -1 : findNext(gt, valueEnd + 1);
         if (end === -1) {
           imagesPossible = false;
         } else {
