@@ -48,6 +48,8 @@ const PULSE_HALF_MS = 600;
 const PULSE_STOP_MS = 2000;
 const SNACK_MS = 4000;
 const noResponses: readonly QuizzResponse[] = [];
+// One empty list while answering, so a pick leaves the listed questions (and the list) as they are.
+const noMistakes: readonly number[] = [];
 
 export type QuizzScreenProps = {
   /** The lesson's section id, which is the quiz id. */
@@ -84,7 +86,7 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
     [questions],
   );
   const wrongOrUnanswered = useMemo(
-    () => (showResults ? mistakes(right, selectedAnswers, answerableIds) : []),
+    () => (showResults ? mistakes(right, selectedAnswers, answerableIds) : noMistakes),
     [showResults, right, selectedAnswers, answerableIds],
   );
   // Filtered cards keep their positions, so "Question 5" stays question 5.
