@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { screenHight } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
-import { buttonColor, white } from '@/core/resources/color';
+import { buttonColor } from '@/core/resources/color';
 import { cairo } from '@/core/widgets/AppText';
 import { DirectionView } from '@/core/widgets/DirectionView';
 
@@ -25,7 +25,7 @@ export function OtpCodeBoxes({
   textColour,
   isEditable,
 }: OtpCodeBoxesProps) {
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
 
   return (
     // Codes read left to right in both languages.
@@ -42,13 +42,8 @@ export function OtpCodeBoxes({
             style={[
               styles.box,
               {
-                backgroundColor: isDark ? 'rgba(255, 255, 255, 0.05)' : white,
-                borderColor:
-                  digit !== ''
-                    ? buttonColor
-                    : isDark
-                      ? 'rgba(255, 255, 255, 0.1)'
-                      : 'rgba(158, 158, 158, 0.3)',
+                backgroundColor: palette.inputBox,
+                borderColor: digit !== '' ? buttonColor : palette.inputBoxBorder,
                 borderWidth: digit !== '' ? 2 : 1,
               },
             ]}

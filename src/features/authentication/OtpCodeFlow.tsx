@@ -2,7 +2,6 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import type { TranslationKey } from '@/core/locale';
-import { textColor } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 
 import { OtpCodeStage } from './OtpCodeStage';
@@ -26,11 +25,11 @@ export type OtpCodeFlowProps = {
  * then check the six digits typed back. The screens differ only in the props.
  */
 export function OtpCodeFlow({ acceptedNotice, openNext, close, testID }: OtpCodeFlowProps) {
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
   const flow = useOtpCodeFlow({ acceptedNotice, openNext });
 
-  const textColour = textColor(isDark);
-  const background = isDark ? '#0A0A0A' : '#F5F7FA';
+  const textColour = palette.text;
+  const background = palette.recoveryBackground;
   // The e-mail stage fades out as the code stage fades in over it.
   const emailStageOpacity = flow.stageFade.interpolate({
     inputRange: [0, 1],

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { screenHight } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
-import { brandBlue, buttonColor, errorRed, white } from '@/core/resources/color';
+import { brandBlue, brandBlue60, brandBlue70, buttonColor, errorRed } from '@/core/resources/color';
 import { AppText, cairo } from '@/core/widgets/AppText';
 
 import { OtpStage, OtpWideButton } from './OtpStageParts';
@@ -29,7 +29,7 @@ export function OtpEmailStage({
   textColour,
   close,
 }: OtpEmailStageProps) {
-  const { t, isDark, direction } = useApp();
+  const { t, palette, direction } = useApp();
   const [isEmailFocused, setEmailFocused] = useState(false);
 
   return (
@@ -42,19 +42,17 @@ export function OtpEmailStage({
         style={[
           styles.emailField,
           {
-            backgroundColor: isDark ? 'rgba(255, 255, 255, 0.05)' : white,
+            backgroundColor: palette.inputBox,
             borderColor: isEmailFocused
               ? brandBlue
               : emailError !== null
                 ? errorRed
-                : isDark
-                  ? 'rgba(255, 255, 255, 0.1)'
-                  : 'rgba(158, 158, 158, 0.3)',
+                : palette.inputBoxBorder,
             borderWidth: isEmailFocused || emailError !== null ? 2 : 1,
           },
         ]}
       >
-        <MaterialIcons name="mail-outline" size={22} color="rgba(91, 158, 225, 0.7)" />
+        <MaterialIcons name="mail-outline" size={22} color={brandBlue70} />
         <TextInput
           testID={`${testID}-email`}
           accessibilityLabel={t('Email')}
@@ -64,7 +62,7 @@ export function OtpEmailStage({
           onBlur={() => setEmailFocused(false)}
           onSubmitEditing={sendCode}
           placeholder={t('Enter Your Email')}
-          placeholderTextColor={isDark ? 'rgba(255, 255, 255, 0.5)' : 'rgba(29, 30, 32, 0.5)'}
+          placeholderTextColor={palette.placeholder}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
@@ -85,7 +83,7 @@ export function OtpEmailStage({
         label={t('Next')}
         isBusy={isSending}
         onPress={sendCode}
-        backgroundColor={isSending ? 'rgba(91, 158, 225, 0.6)' : buttonColor}
+        backgroundColor={isSending ? brandBlue60 : buttonColor}
         elevation={isSending ? 0 : 2}
       />
       <Pressable
@@ -94,7 +92,9 @@ export function OtpEmailStage({
         onPress={close}
         style={[styles.backToLogin, { marginTop: screenHight * 0.03 }]}
       >
-        <AppText style={styles.backToLoginText}>{t('Back to Login')}</AppText>
+        <AppText style={[styles.backToLoginText, { color: palette.brandText }]}>
+          {t('Back to Login')}
+        </AppText>
       </Pressable>
     </OtpStage>
   );
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
   },
   fieldError: { color: errorRed, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
   backToLogin: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
-  backToLoginText: { color: brandBlue, fontSize: 14, fontWeight: '600' },
+  backToLoginText: { fontSize: 14, fontWeight: '600' },
 });

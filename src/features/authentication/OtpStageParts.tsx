@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenHight } from '@/config/responsive';
-import { white } from '@/core/resources/color';
+import { darkSurface } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 /** The scrolling page of one stage of the code flow. */
@@ -45,7 +45,7 @@ export function OtpWideButton({
     >
       {isBusy ? (
         <View style={styles.progress}>
-          <ActivityIndicator testID={`${testID}-progress`} size="small" color={white} />
+          <ActivityIndicator testID={`${testID}-progress`} size="small" color={darkSurface} />
         </View>
       ) : (
         <AppText style={styles.buttonLabel}>{label}</AppText>
@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
-  buttonLabel: { color: white, fontSize: 16, fontWeight: '600' },
+  // Dark on the light cyan fill: white there gives 1.45:1.
+  buttonLabel: { color: darkSurface, fontSize: 16, fontWeight: '600' },
   progress: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });
