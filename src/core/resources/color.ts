@@ -5,7 +5,8 @@ export const colorSplash3 = '#00B5E3';
 /** Fill and resting border of text fields in the light theme (name kept as the app uses it). */
 export const fillColorTextFoeld = '#F7F8FC';
 export const brandBlue = '#5B9EE1';
-export const darkSurface = '#1D1E20';
+const darkSurfaceConst = '#1D1E20';
+export const darkSurface = darkSurfaceConst;
 /** The dark surface at 50 %: backgrounds and bars of the dark theme. */
 export const darkSurface50 = 'rgba(29, 30, 32, 0.5)';
 /** The dark surface at 20 %: text-field fills of the dark theme. */
@@ -46,6 +47,25 @@ export const lessonTile = { video: '#FFF3E9', quiz: '#F1E9FF' } as const;
 /** Red at 10 % and 30 %: the forced update's warning box and its border. */
 export const red10 = 'rgba(244, 67, 54, 0.1)';
 export const red30 = 'rgba(244, 67, 54, 0.3)';
+
+/** The icon boxes of the settings tiles, the same in both themes. */
+export const settingsTile = {
+  sand: '#F7E3C5',
+  lilac: '#ECDEF8',
+  sky: '#D6F6FF',
+  /** WhatsApp green at 20 %. */
+  whatsApp: 'rgba(37, 211, 102, 0.2)',
+} as const;
+/** Black at 54 %: icons on the light icon boxes. */
+export const black54 = 'rgba(0, 0, 0, 0.54)';
+/** The light blue box at the top of the settings screens. */
+export const settingsHeaderBlue = '#4DC3F8';
+/**
+ * Texts on that box: white measured 2.0:1 and white at 70 % 1.63:1, so they are dark, the
+ * smaller lines at 80 % (5.5:1).
+ */
+export const onSettingsHeader = darkSurfaceConst;
+export const onSettingsHeaderMuted = 'rgba(29, 30, 32, 0.8)';
 
 /** White at 90 %: the subject badge on course pictures. */
 export const badgeWhite = 'rgba(255, 255, 255, 0.9)';

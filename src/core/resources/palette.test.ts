@@ -5,6 +5,9 @@ import {
   buttonColorOnWhite,
   colorSplash3,
   darkSurface,
+  onSettingsHeader,
+  onSettingsHeaderMuted,
+  settingsHeaderBlue,
   white,
 } from './color';
 import { contrastRatio, minimumContrast } from './contrast';
@@ -134,6 +137,15 @@ describe.each([
   ['"Forgot your password?" on white', brandBlue, brandBlueOnWhite, white],
   ['a label on the "Sign In" gradient (start)', white, darkSurface, buttonColor],
   ['a label on the "Sign In" gradient (end)', white, darkSurface, colorSplash3],
+  ['"Next" and "Save changes" on the light cyan', white, darkSurface, buttonColor],
+  ['the name in the settings header', white, onSettingsHeader, settingsHeaderBlue],
+  [
+    'the e-mail and version lines in the settings header',
+    'rgba(255, 255, 255, 0.7)',
+    onSettingsHeaderMuted,
+    settingsHeaderBlue,
+  ],
+  ["the loading view's sub-line on white", 'rgba(29, 30, 32, 0.6)', lightPalette.textMuted, white],
 ])('%s', (_where, before, after, ground) => {
   it('failed before and passes now', () => {
     expect(contrastRatio(before, ground)).toBeLessThan(minimumContrast.text);

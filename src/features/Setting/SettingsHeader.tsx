@@ -6,16 +6,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { white } from '@/core/resources/color';
+import {
+  black,
+  grey,
+  onSettingsHeader,
+  onSettingsHeaderMuted,
+  settingsHeaderBlue,
+} from '@/core/resources/color';
 import { MIN_TOUCH, touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 
 import { AppVersionCubit, type ReadAppVersion } from './manage/app_version_cubit';
 
-const headerBlue = '#4DC3F8';
 /** How far the 48-point switch reaches past its 30-point icon on each side. */
 const ICON_INSET = (MIN_TOUCH - 30) / 2;
-const white70 = 'rgba(255, 255, 255, 0.7)';
 
 /**
  * The blue box at the top of both settings screens. The screens draw under the status bar, so
@@ -34,7 +38,7 @@ function HeaderBox({ children, testID }: { children: ReactNode; testID?: string 
 export function SettingsHeaderLoading() {
   return (
     <HeaderBox testID="settings-header-loading">
-      <ActivityIndicator color={white} />
+      <ActivityIndicator color={onSettingsHeader} />
     </HeaderBox>
   );
 }
@@ -52,7 +56,7 @@ export function SettingsHeader({ name, userName, readVersion }: SettingsHeaderPr
   return (
     <HeaderBox testID="settings-header">
       <View style={styles.portrait}>
-        <MaterialIcons name="person" size={60} color="#616161" />
+        <MaterialIcons name="person" size={60} color={grey[700]} />
       </View>
       <AppText testID="settings-name" numberOfLines={2} style={styles.name}>
         {name}
@@ -73,7 +77,11 @@ function VersionLine({ readVersion }: { readVersion?: ReadAppVersion }) {
   switch (state.type) {
     case 'AppVersionLoading':
       return (
-        <ActivityIndicator testID="settings-version-loading" color={white} style={styles.gap} />
+        <ActivityIndicator
+          testID="settings-version-loading"
+          color={onSettingsHeader}
+          style={styles.gap}
+        />
       );
     case 'AppVersionError':
       return <AppText style={styles.small}>Error loading app version</AppText>;
@@ -107,7 +115,7 @@ function ThemeSwitch() {
       // the icon where it was.
       style={[styles.themeSwitch, { top: Math.max(0, insets.top + 3 - ICON_INSET) }]}
     >
-      <MaterialIcons name={isDark ? 'dark-mode' : 'light-mode'} size={30} color="#000000" />
+      <MaterialIcons name={isDark ? 'dark-mode' : 'light-mode'} size={30} color={black} />
     </Pressable>
   );
 }
@@ -115,7 +123,7 @@ function ThemeSwitch() {
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    backgroundColor: headerBlue,
+    backgroundColor: settingsHeaderBlue,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
     paddingBottom: 30,
@@ -124,7 +132,7 @@ const styles = StyleSheet.create({
   portrait: {
     width: 60,
     height: 60,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: grey[300],
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -132,12 +140,12 @@ const styles = StyleSheet.create({
   name: {
     marginTop: 10,
     paddingHorizontal: 24,
-    color: white,
+    color: onSettingsHeader,
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  small: { marginTop: 5, color: white70, fontSize: 14, textAlign: 'center' },
+  small: { marginTop: 5, color: onSettingsHeaderMuted, fontSize: 14, textAlign: 'center' },
   gap: { marginTop: 5 },
   themeSwitch: { ...touchTarget, position: 'absolute', right: 35 - ICON_INSET },
 });

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue, darkCard, white } from '@/core/resources/color';
+import { black54, brandBlue, grey, settingsTile, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionView } from '@/core/widgets/DirectionView';
 import { arabicLocale, englishUsLocale } from '@/features/lang/AppLanguage';
@@ -11,15 +11,7 @@ import { arabicLocale, englishUsLocale } from '@/features/lang/AppLanguage';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Fixed colours of the tiles' icon boxes. */
-export const tileColors = {
-  sand: '#F7E3C5',
-  lilac: '#ECDEF8',
-  sky: '#D6F6FF',
-  /** WhatsApp green at 20 %. */
-  whatsApp: 'rgba(37, 211, 102, 0.2)',
-} as const;
-
-const iconBlack54 = 'rgba(0, 0, 0, 0.54)';
+export const tileColors = settingsTile;
 
 export type SettingsTileProps = {
   icon: IconName;
@@ -46,7 +38,7 @@ export function SettingsTile({
   showsWhatsAppBalloon = false,
   testID,
 }: SettingsTileProps) {
-  const { isDark, direction, palette } = useApp();
+  const { direction, palette } = useApp();
   const balloon = showsWhatsAppBalloon && isWhatsAppTitle(title);
   return (
     <Pressable
@@ -54,7 +46,7 @@ export function SettingsTile({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
-      style={[styles.card, cardColors(isDark)]}
+      style={[styles.card, { backgroundColor: palette.card }]}
     >
       <View style={[styles.iconBox, { backgroundColor: color }]}>
         {balloon ? (
@@ -62,7 +54,7 @@ export function SettingsTile({
             💬
           </AppText>
         ) : (
-          <MaterialIcons name={icon} size={24} color={iconBlack54} />
+          <MaterialIcons name={icon} size={24} color={black54} />
         )}
       </View>
       <AppText style={[styles.title, { color: palette.text }]}>{title}</AppText>
@@ -81,7 +73,7 @@ export function SettingsTile({
  * the switch leads to, written in that language.
  */
 export function LanguageSwitchTile() {
-  const { isDark, isArabic, language, palette } = useApp();
+  const { isArabic, language, palette } = useApp();
   const switchTo = () => void language.changeLanguage(isArabic ? englishUsLocale : arabicLocale);
   // The whole tile is the switch: one labelled control with a finger-sized target, where the
   // component library's switch would be a 40 x 20 box in the browser.
@@ -94,13 +86,13 @@ export function LanguageSwitchTile() {
       // The browser build reads only the aria form of a state.
       aria-checked={isArabic}
       onPress={switchTo}
-      style={[styles.card, cardColors(isDark)]}
+      style={[styles.card, { backgroundColor: palette.card }]}
     >
       {/* Black at 54 % as on the tiles; on the dark card that would vanish, so white there. */}
       <MaterialIcons
         name="language"
         size={24}
-        color={isDark ? 'rgba(255, 255, 255, 0.7)' : iconBlack54}
+        color={palette.iconMuted}
         style={styles.languageIcon}
       />
       <AppText style={[styles.title, { color: palette.text }]}>
@@ -123,11 +115,7 @@ export function LanguageSwitchTile() {
   );
 }
 
-const switchOffGrey = '#9E9E9E';
-
-function cardColors(isDark: boolean) {
-  return { backgroundColor: isDark ? darkCard : white };
-}
+const switchOffGrey = grey[500];
 
 const styles = StyleSheet.create({
   card: {
