@@ -1,6 +1,7 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useReadingDirection } from '@/core/AppContext';
+import { useFontScale } from '@/core/platform/fontScale';
 
 /** Cairo family names as loaded at start-up, by weight. */
 export const cairo = {
@@ -34,7 +35,29 @@ export function cairoFor(weight: TextStyle['fontWeight']): string {
  */
 export function AppText({ style, ...rest }: TextProps) {
   const direction = useReadingDirection();
+  const fontScale = useFontScale();
   const flat = StyleSheet.flatten(style) ?? {};
   const textAlign = flat.textAlign ?? (direction === 'rtl' ? 'right' : 'left');
-  return <Text {...rest} style={[flat, { fontFamily: cairoFor(flat.fontWeight), textAlign }]} />;
+  return (
+    <Text
+      {...rest}
+      style={[
+        flat,
+        { fontFamily: cairoFor(flat.fontWeight), textAlign },
+        Platform.OS === 'web' ? webScaled(flat, fontScale) : null,
+      ]}
+    />
+  );
+}
+
+/**
+ * Browser only: sizes in pixels ignore the browser's larger-text setting, so they are scaled
+ * here (the phone scales text by the system setting on its own).
+ */
+function webScaled(flat: TextStyle, fontScale: number): TextStyle | null {
+  if (fontScale === 1) return null;
+  return {
+    fontSize: (flat.fontSize ?? 14) * fontScale,
+    lineHeight: flat.lineHeight === undefined ? undefined : flat.lineHeight * fontScale,
+  };
 }

@@ -62,7 +62,8 @@ export function CustomAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { elevation: 0, shadowOpacity: 0 },
+  // The library's fixed bar height would cut a title drawn in a larger system font.
+  bar: { elevation: 0, shadowOpacity: 0, height: 'auto', minHeight: 64 },
   slot: { width: SLOT, alignItems: 'center' },
   titleBox: { flex: 1, alignItems: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },

@@ -38,7 +38,8 @@ export function CustomButton(props: CustomButtonProps) {
           styles.button,
           {
             width: props.width,
-            height: props.height,
+            // At least this high: a larger system font grows the button instead of cutting its label.
+            minHeight: props.height,
             borderColor: props.borderColor,
             elevation: props.elevation ?? 0,
             opacity: pressed ? 0.85 : 1,

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioException, DioHelper, type DioResponse } from '@/core/network/remote/DioHelper';
+import * as fontScaleModule from '@/core/platform/fontScale';
 import type { ScreenProps } from '@/navigation/types';
 
 import { CoursePage } from './CoursePage';
@@ -222,4 +223,27 @@ describe('the lesson page', () => {
     expect(screen.getByText('إنفوجرافيك')).toBeOnTheScreen();
     expect(screen.getAllByText('0')).toHaveLength(2);
   });
+});
+
+describe('lesson tiles at a large system font', () => {
+  const long = 'A complete review of linear equations and inequalities with worked examples';
+  const titleOf = (id: number) =>
+    within(screen.getByTestId(`lesson-card-${id}`)).getByText(new RegExp(long));
+
+  it.each([
+    // fontScale, lines of the large tile (128 of room), lines of a small one (52 of room)
+    [1, 5, 2],
+    [2, 2, 1],
+  ])(
+    'at font scale %d cuts titles to the lines their tile holds',
+    async (fontScale, large, small) => {
+      jest.spyOn(fontScaleModule, 'useFontScale').mockReturnValue(fontScale);
+      await openCourse(
+        withSections(unitA, lesson(1, 100, long), lesson(2, 100, long), lesson(3, 100, long)),
+      );
+      expect(titleOf(1).props.numberOfLines).toBe(large);
+      expect(titleOf(2).props.numberOfLines).toBe(small);
+      expect(titleOf(3).props.numberOfLines).toBe(small);
+    },
+  );
 });

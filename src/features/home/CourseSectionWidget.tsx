@@ -8,12 +8,12 @@ import {
   ScrollView,
   StyleSheet,
   TextInput,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
+import { useFontScale } from '@/core/platform/fontScale';
 import { cyan, white } from '@/core/resources/color';
 import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText, cairo } from '@/core/widgets/AppText';
@@ -65,7 +65,7 @@ function TileTitle({
   size: 'large' | 'small';
   color: string;
 }) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const [room, setRoom] = useState<number>(FIRST_GUESS[size]);
   const type = TILE_TYPE[size];
   return (

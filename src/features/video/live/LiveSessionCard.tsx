@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { siteImage } from '@/core/network/siteImage';
+import { useFontScale } from '@/core/platform/fontScale';
 import { darkSurface, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
@@ -107,7 +108,7 @@ function SessionPicture(props: {
 /** One session: course picture, course and session titles, the teacher at the end side. */
 export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionCardProps) {
   const { isDark, palette } = useApp();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const color = palette.text;
   const body = (
     <View style={styles.row}>
