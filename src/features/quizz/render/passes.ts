@@ -238,11 +238,6 @@ export function deleteStrongTags(text: string): string {
 
 export type Walked = { readonly text: string; readonly strongKept: boolean };
 
-/** "<strong" or "</strong" at `lt`. */
-function isStrongTag(text: string, lt: number): boolean {
-  return hasAt(text, lt, '<strong') || hasAt(text, lt, '</strong');
-}
-
 /** `/\s/` for one UTF-16 unit. */
 export function isSpaceCode(code: number): boolean {
   if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
@@ -311,7 +306,7 @@ export function walkTags(
 
     if (dropUntil !== -1) {
       // Removed with its style sheet or script: tags inside only had to be well bracketed.
-      if (formattingTagEnd(text, lt) === gt + 1) return null;
+      if (tagKind(text, lt, gt) === TagKind.Formatting) return null;
       if (gt + 1 === dropUntil) {
         dropUntil = -1;
         keptFrom = gt + 1;
@@ -333,8 +328,9 @@ export function walkTags(
     }
     pieceFrom = gt + 1;
 
+    let kind = tagKind(text, lt, gt);
     // A bare formatting tag goes first of all, as if it had never been there.
-    if (formattingTagEnd(text, lt) === gt + 1) {
+    if (kind === TagKind.Formatting) {
       parts.push(text.slice(keptFrom, lt));
       keptFrom = gt + 1;
       formattingRemoved = true;
@@ -342,12 +338,11 @@ export function walkTags(
       continue;
     }
 
-    const next = text.charCodeAt(lt + 1);
-    const third = text.charCodeAt(lt + 2);
-    if (next === 0x73 /* s */ && third === 0x74 && hasAt(text, lt, '<style')) {
+    if (kind === TagKind.Style) {
       const closer = styleCloserMissing ? -1 : text.indexOf('</style>', gt + 1);
       if (closer === -1) {
         styleCloserMissing = true;
+        kind = TagKind.Other;
       } else {
         if (colourAt !== -1 && colourAt < closer) return null;
         parts.push(text.slice(keptFrom, lt));
@@ -355,10 +350,11 @@ export function walkTags(
         lt = nextLt;
         continue;
       }
-    } else if (next === 0x73 /* s */ && third === 0x63 && hasAt(text, lt, '<script')) {
+    } else if (kind === TagKind.Script) {
       const closer = scriptCloserMissing ? -1 : text.indexOf('</script>', gt + 1);
       if (closer === -1) {
         scriptCloserMissing = true;
+        kind = TagKind.Other;
       } else {
         // The style sheet pass comes first and could cut this script short.
         const style = text.indexOf('<style', gt + 1);
@@ -371,13 +367,12 @@ export function walkTags(
       }
     }
 
-    const name = layoutTagAt(text, lt + 1);
-    if (name !== LayoutTag.None) {
+    if (kind === TagKind.Span || kind === TagKind.Block) {
       if (runOpen) {
-        runHasBlock = runHasBlock || name === LayoutTag.Block;
+        runHasBlock = runHasBlock || kind === TagKind.Block;
       } else {
         runOpen = true;
-        runHasBlock = name === LayoutTag.Block;
+        runHasBlock = kind === TagKind.Block;
         runCharBefore = lastChar;
       }
       parts.push(text.slice(keptFrom, lt));
@@ -397,19 +392,16 @@ export function walkTags(
       }
     }
     lastChar = 0x3e; /* > */
-    if (
-      (next === 0x66 /* f */ && hasAt(text, lt, '<figure')) ||
-      (next === 0x2f /* / */ && third === 0x66 && hasAt(text, lt, '</figure>'))
-    ) {
+    if (kind === TagKind.Figure) {
       parts.push(text.slice(keptFrom, lt));
       keptFrom = gt + 1;
       if (colourAt !== -1 && colourAt < gt) colourAt = colourPastTag(text, colourAt, gt);
-    } else if (gt === lt + 3 && next === 0x62 /* b */ && third === 0x72 /* r */) {
+    } else if (kind === TagKind.Br) {
       parts.push(text.slice(keptFrom, lt), mode.lineBreak);
       keptFrom = gt + 1;
     } else {
       // Only strong tags with attributes are left for the strong pass; note whether one is.
-      if (next === 0x73 || third === 0x73) strongKept = strongKept || isStrongTag(text, lt);
+      if (kind === TagKind.Strong) strongKept = true;
       if (colourAt !== -1 && colourAt < gt) {
         // Colour styles inside this tag: gone, the rest of the tag as it was.
         let from = lt;
@@ -443,6 +435,91 @@ export function walkTags(
   // would then have removed.
   if (formattingRemoved && result.includes(colourStyleText)) return null;
   return { text: result, strongKept };
+}
+
+const enum TagKind {
+  Other,
+  /** A bare formatting tag of the list, exactly. */
+  Formatting,
+  /** `</?span…`. */
+  Span,
+  /** `</?(p|h[1-6]|div)…`. */
+  Block,
+  /** `<style…` and `<script…`, openers of elements removed with their content. */
+  Style,
+  Script,
+  /** `<figure…` or exactly `</figure>`. */
+  Figure,
+  /** Exactly `<br>`. */
+  Br,
+  /** `<strong…` or `</strong…` with more than its name: left for the strong pass. */
+  Strong,
+}
+
+/**
+ * What the tag from `lt` to `gt` is to the passes, from one look at its name: every tag of a
+ * text comes through here, so it compares character codes and calls nothing for most tags.
+ */
+function tagKind(text: string, lt: number, gt: number): TagKind {
+  let at = lt + 1;
+  let c = text.charCodeAt(at);
+  const closing = c === 0x2f; /* / */
+  if (closing) {
+    at += 1;
+    c = text.charCodeAt(at);
+  }
+  // Characters between the first letter of the name and ">".
+  const rest = gt - at - 1;
+  switch (c) {
+    case 0x70 /* p */:
+      return TagKind.Block;
+    case 0x68 /* h */: {
+      const digit = text.charCodeAt(at + 1);
+      return digit >= 0x31 && digit <= 0x36 ? TagKind.Block : TagKind.Other;
+    }
+    case 0x64 /* d */:
+      return hasAt(text, at + 1, 'iv') ? TagKind.Block : TagKind.Other;
+    case 0x73 /* s */: {
+      const second = text.charCodeAt(at + 1);
+      if (second === 0x70 /* p */) return hasAt(text, at + 2, 'an') ? TagKind.Span : TagKind.Other;
+      if (second === 0x74 /* t */) {
+        if (hasAt(text, at + 2, 'rong')) return rest === 5 ? TagKind.Formatting : TagKind.Strong;
+        return !closing && hasAt(text, at + 2, 'yle') ? TagKind.Style : TagKind.Other;
+      }
+      if (second === 0x63 /* c */) {
+        return !closing && hasAt(text, at + 2, 'ript') ? TagKind.Script : TagKind.Other;
+      }
+      if (second === 0x6d /* m */) {
+        return rest === 4 && hasAt(text, at + 2, 'all') ? TagKind.Formatting : TagKind.Other;
+      }
+      if (second === 0x75 /* u */ && rest === 2) {
+        const third = text.charCodeAt(at + 2);
+        return third === 0x62 /* b */ || third === 0x70 /* p */
+          ? TagKind.Formatting
+          : TagKind.Other;
+      }
+      return TagKind.Other;
+    }
+    case 0x75 /* u */:
+    case 0x69 /* i */:
+      return rest === 0 ? TagKind.Formatting : TagKind.Other;
+    case 0x62 /* b */:
+      if (rest === 0) return TagKind.Formatting;
+      return !closing && rest === 1 && text.charCodeAt(at + 1) === 0x72 /* r */
+        ? TagKind.Br
+        : TagKind.Other;
+    case 0x65 /* e */:
+      return rest === 1 && text.charCodeAt(at + 1) === 0x6d /* m */
+        ? TagKind.Formatting
+        : TagKind.Other;
+    case 0x6d /* m */:
+      return rest === 3 && hasAt(text, at + 1, 'ark') ? TagKind.Formatting : TagKind.Other;
+    case 0x66 /* f */:
+      if (!hasAt(text, at + 1, 'igure')) return TagKind.Other;
+      return !closing || rest === 5 ? TagKind.Figure : TagKind.Other;
+    default:
+      return TagKind.Other;
+  }
 }
 
 /**
