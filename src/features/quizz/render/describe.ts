@@ -18,6 +18,7 @@ import {
   findElements,
   tokenizeInline,
   type ElementKind,
+  type InlineToken,
 } from './scan';
 import type {
   ImagePiece,
@@ -198,7 +199,10 @@ export function buildInlineLine(
   variant: RenderVariant,
 ): InlinePiece[] {
   const pieces: InlinePiece[] = [];
-  for (const token of tokenizeInline(text)) {
+  const tokens = tokenizeInline(text);
+  // An index loop: on Hermes an array iterator costs more than a short token.
+  for (let index = 0; index < tokens.length; index += 1) {
+    const token = tokens[index] as InlineToken;
     if (token.kind === 'text') {
       const text = decodeCharacterReferences(token.text);
       const dropsBlank = mode === 'plain' && variant === 'member';
@@ -230,7 +234,9 @@ export function buildInlineLine(
  */
 export function _processCellWithImages(cell: string, variant: RenderVariant): InlinePiece[] {
   const pieces: InlinePiece[] = [];
-  for (const token of tokenizeInline(cell)) {
+  const tokens = tokenizeInline(cell);
+  for (let index = 0; index < tokens.length; index += 1) {
+    const token = tokens[index] as InlineToken;
     if (token.kind === 'text') {
       const text = decodeCharacterReferences(deleteTags(token.text)).trim();
       if (text !== '') pieces.push({ kind: 'text', text });

@@ -38,8 +38,9 @@ export function findNext(finder: ForwardFinder, from: number): number {
 /** The first position at or after `from` of any of the finders' needles, or -1. */
 function nearest(finders: readonly ForwardFinder[], from: number): number {
   let best = -1;
-  for (const finder of finders) {
-    const at = findNext(finder, from);
+  // Index loops: on Hermes an array iterator costs more than these searches.
+  for (let index = 0; index < finders.length; index += 1) {
+    const at = findNext(finders[index] as ForwardFinder, from);
     if (at !== -1 && (best === -1 || at < best)) best = at;
   }
   return best;
@@ -71,22 +72,25 @@ export function findElements(text: string, kinds: readonly ElementKind[]): Eleme
   const prepared = kinds.map((kind) => ({
     openers: kind.openers.map((needle) => forwardFinder(text, needle)),
     openerLength: kind.openers[0]?.length ?? 0,
-    openerTexts: kind.openers,
     closers: kind.closers.map((needle) => forwardFinder(text, needle)),
     closerLength: kind.closers[0]?.length ?? 0,
+    // Where this kind's next opener is; the kinds whose opener is at the start are tried there.
+    at: -1,
   }));
   const matches: ElementMatch[] = [];
   let position = 0;
   while (position < text.length) {
     let start = -1;
-    for (const kind of prepared) {
-      const at = nearest(kind.openers, position);
-      if (at !== -1 && (start === -1 || at < start)) start = at;
+    for (let index = 0; index < prepared.length; index += 1) {
+      const kind = prepared[index] as (typeof prepared)[number];
+      kind.at = nearest(kind.openers, position);
+      if (kind.at !== -1 && (start === -1 || kind.at < start)) start = kind.at;
     }
     if (start === -1) break;
     let found: ElementMatch | null = null;
-    for (const kind of prepared) {
-      if (!kind.openerTexts.some((opener) => text.startsWith(opener, start))) continue;
+    for (let index = 0; index < prepared.length && found === null; index += 1) {
+      const kind = prepared[index] as (typeof prepared)[number];
+      if (kind.at !== start) continue;
       const openEnd = findNext(gt, start + kind.openerLength);
       if (openEnd === -1) continue;
       const close = nearest(kind.closers, openEnd + 1);
@@ -97,7 +101,6 @@ export function findElements(text: string, kinds: readonly ElementKind[]): Eleme
         innerStart: openEnd + 1,
         innerEnd: close,
       };
-      break;
     }
     if (found === null) {
       position = start + 1;
@@ -144,7 +147,8 @@ export function replaceSpans(
   if (spans.length === 0) return text;
   const parts: string[] = [];
   let position = 0;
-  for (const span of spans) {
+  for (let index = 0; index < spans.length; index += 1) {
+    const span = spans[index] as Span;
     parts.push(text.slice(position, span.start), replacement(span));
     position = span.end;
   }
