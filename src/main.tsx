@@ -9,10 +9,11 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
 } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, AppState, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, AppState, Image, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,6 +27,7 @@ import { DioHelper } from '@/core/network/remote/DioHelper';
 import { enableScreenSecurity } from '@/core/platform/screenSecurity';
 import { drawEdgeToEdge, lockPortrait } from '@/core/platform/systemUi';
 import { brandBlue, darkSurface, screenBackground, white } from '@/core/resources/color';
+import { images } from '@/core/resources/images';
 import { paperDark, paperLight } from '@/core/resources/paperTheme';
 import { cairo } from '@/core/widgets/AppText';
 import { ToastHost } from '@/core/widgets/custom_toast';
@@ -66,9 +68,22 @@ function startAtRoot(): void {
   }
 }
 
+/**
+ * Browser only: the splash logo is fetched while the start-up runs, so the splash screen draws
+ * it in its first frame instead of asking for it then. (The phone reads it from the app itself.)
+ */
+function prefetchSplashLogo(): void {
+  if (Platform.OS !== 'web') return;
+  const logo = Asset.fromModule(images.logo);
+  Image.prefetch(logo.uri).catch((error: unknown) =>
+    log(`Splash logo not prefetched: ${describeError(error)}`),
+  );
+}
+
 /** Prepares the process in order; nothing is drawn until it has finished. */
 export async function main(): Promise<AppLanguage> {
   startAtRoot();
+  prefetchSplashLogo();
   const language = new AppLanguage();
   installBlocObserver(MyBlocObserver);
   await CacheHelper.init();

@@ -35,6 +35,8 @@ const screens = {
   GuestEnhancedQuizzScreen: deferredScreen(async () => (await load()).GuestEnhancedQuizzScreen),
 };
 
+const PRELOAD_DELAY_MS = 1000;
+
 /** Where the splash screen leads: fetched while it is up, so the next screen appears at once. */
 const afterSplash = [
   screens.OnBoardingView,
@@ -46,10 +48,14 @@ const afterSplash = [
 /** The one navigation stack of the app. */
 export function RootNavigator() {
   useEffect(() => {
-    for (const screen of afterSplash) {
-      // A failure here is retried when the screen is shown.
-      screen.preload().catch(() => undefined);
-    }
+    // Not at once: the splash screen's first frame goes first.
+    const timer = setTimeout(() => {
+      for (const screen of afterSplash) {
+        // A failure here is retried when the screen is shown.
+        screen.preload().catch(() => undefined);
+      }
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
   return (
     <Stack.Navigator initialRouteName="SplashScreenPage" screenOptions={{ headerShown: false }}>

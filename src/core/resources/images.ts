@@ -1,13 +1,9 @@
 /*
  * Every picture the screens draw, required once here so that paths to the assets folder live
- * in one file. Metro resolves each `require` at build time, so each stays a literal.
+ * in one file. Metro resolves each `require` at build time, so each stays a literal. The icons
+ * drawn as components are in ./icons: the splash screen reads this file, and the SVG drawing
+ * library they need is not part of the start.
  */
-
-import HomeIcon from '../../../assets/images/home-2.svg';
-import LiveIcon from '../../../assets/images/live.svg';
-import LockIcon from '../../../assets/images/lock.svg';
-import MessageIcon from '../../../assets/images/message.svg';
-import SettingsIcon from '../../../assets/images/setting-2.svg';
 
 export const images = {
   logo: require('../../../assets/images/logo.png') as number,
@@ -19,13 +15,4 @@ export const images = {
   onboardingBook: require('../../../assets/images/Book.png') as number,
   onboardingLamp: require('../../../assets/images/Lamp.png') as number,
   onboardingScroll: require('../../../assets/images/Scholarcap scroll.png') as number,
-} as const;
-
-/** Icons drawn as components, tinted through their `color`. */
-export const icons = {
-  home: HomeIcon,
-  live: LiveIcon,
-  settings: SettingsIcon,
-  lock: LockIcon,
-  message: MessageIcon,
 } as const;

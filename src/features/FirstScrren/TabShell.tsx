@@ -5,7 +5,7 @@ import type { SvgProps } from 'react-native-svg';
 
 import { useApp } from '@/core/AppContext';
 import { black } from '@/core/resources/color';
-import { icons } from '@/core/resources/images';
+import { icons } from '@/core/resources/icons';
 import { touchTarget } from '@/core/resources/touchTarget';
 
 /** The three screens of a shell, in tab order: home, settings, live sessions. */

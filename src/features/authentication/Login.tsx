@@ -18,7 +18,8 @@ import {
   snackBlack54,
   white,
 } from '@/core/resources/color';
-import { icons, images } from '@/core/resources/images';
+import { icons } from '@/core/resources/icons';
+import { images } from '@/core/resources/images';
 import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomButton } from '@/core/widgets/custom_button';
