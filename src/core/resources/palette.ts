@@ -53,6 +53,10 @@ export type Palette = {
   readonly authBackground: string;
   /** Icons inside text fields (the password eye). */
   readonly fieldIcon: string;
+  /** The onboarding pages' background: null keeps each page's own colour. */
+  readonly onboardingBackground: string | null;
+  /** Page dots not on the current page. */
+  readonly dotIdle: string;
   /** The splash screen: brand blue, or the dimmed dark surface. */
   readonly splashBackground: string;
   /** A quiz card while answering, its question panel, an answer row not chosen. */
@@ -114,6 +118,8 @@ export const lightPalette: Palette = {
   tabIcon: 'rgba(0, 0, 0, 0.6)',
   tabIconSelected: buttonColorOnWhite,
   authBackground: white,
+  onboardingBackground: null,
+  dotIdle: 'rgba(0, 0, 0, 0.3)',
   splashBackground: brandBlue,
   quizCard: white,
   quizPanel: '#F5F5F5',
@@ -158,6 +164,8 @@ export const darkPalette: Palette = {
   tabIcon: 'rgba(255, 255, 255, 0.7)',
   tabIconSelected: buttonColor,
   authBackground: 'rgba(0, 0, 0, 0.5)',
+  onboardingBackground: darkSurface50,
+  dotIdle: 'rgba(255, 255, 255, 0.4)',
   splashBackground: darkSurface50,
   quizCard: 'rgba(66, 66, 66, 0.5)',
   quizPanel: 'rgba(66, 66, 66, 0.5)',

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue, darkSurface20, errorRed, fillColorTextFoeld } from '@/core/resources/color';
+import { brandBlue, errorRed, fillColorTextFoeld } from '@/core/resources/color';
 
 import { AppText, cairo } from './AppText';
 
@@ -83,7 +83,7 @@ export type CustomTextFieldProps = {
 
 /** A rounded filled field with the app's borders and its built-in empty-text check. */
 export function CustomTextField({ inputRef, ...props }: CustomTextFieldProps) {
-  const { isDark, t, direction, palette } = useApp();
+  const { t, direction, palette } = useApp();
   const form = useContext(FormContext);
   const id = useId();
   const [error, setError] = useState<string | null>(null);
@@ -114,7 +114,7 @@ export function CustomTextField({ inputRef, ...props }: CustomTextFieldProps) {
         style={[
           styles.box,
           {
-            backgroundColor: isDark ? darkSurface20 : fillColorTextFoeld,
+            backgroundColor: palette.fieldFill,
             borderColor,
             borderWidth,
           },

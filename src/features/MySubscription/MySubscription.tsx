@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { black, green as moneyGreen, red as calendarRed, white } from '@/core/resources/color';
+import { green as moneyGreen, red as calendarRed } from '@/core/resources/color';
 import {
   AccountCard,
   AccountListFrame,
@@ -68,7 +68,7 @@ function Detail({ icon, iconColor, text }: { icon: IconName; iconColor: string; 
 }
 
 const PackageCard = memo(function PackageCard({ item }: { item: Package }) {
-  const { t, isDark, palette } = useApp();
+  const { t, palette } = useApp();
   return (
     <AccountCard icon="subscriptions">
       <AppText testID="package-name" style={[styles.name, { color: palette.text }]}>
@@ -84,7 +84,7 @@ const PackageCard = memo(function PackageCard({ item }: { item: Package }) {
       {/* Black in the light theme; white on the dark card, where black would vanish. */}
       <Detail
         icon="category"
-        iconColor={isDark ? white : black}
+        iconColor={palette.textStrong}
         text={`${t('Subscription Type')}: ${item.package_type}`}
       />
     </AccountCard>

@@ -14,7 +14,8 @@ import {
 
 import { useApp } from '@/core/AppContext';
 import { useFontScale } from '@/core/platform/fontScale';
-import { cyan, white } from '@/core/resources/color';
+import { black, cyan, darkSurface, grey } from '@/core/resources/color';
+import { paletteFor } from '@/core/resources/palette';
 import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText, cairo } from '@/core/widgets/AppText';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -25,9 +26,6 @@ import { mosaicRows, type MosaicRow } from './mosaic';
 import { filterLabels, sectionTitle, visibleLessons } from './sections';
 
 const CHIP_IDLE = '#F5F6FA';
-const CHIP_IDLE_TEXT = '#424242';
-const CARD_DARK = '#2C2D30';
-const NEAR_BLACK = '#1D1E20';
 
 type OpenLesson = (lesson: CourseSectionDetail) => void;
 
@@ -91,10 +89,10 @@ function _buildLessonCard({ lesson, isLarge, isDark, onOpen }: LessonCardProps) 
       style={({ pressed }) => [
         styles.card,
         { padding: TILE_TYPE[size].padding },
-        { backgroundColor: isDark ? CARD_DARK : white, opacity: pressed ? 0.8 : 1 },
+        { backgroundColor: paletteFor(isDark).card, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <TileTitle title={sectionTitle(lesson)} size={size} color={isDark ? white : NEAR_BLACK} />
+      <TileTitle title={sectionTitle(lesson)} size={size} color={paletteFor(isDark).text} />
     </Pressable>
   );
 }
@@ -211,7 +209,7 @@ const FilterChip = memo(function FilterChip({ label, index, selected, onSelect }
       <AppText
         style={[
           styles.chipText,
-          selected ? styles.chipTextSelected : { color: CHIP_IDLE_TEXT, fontWeight: '400' },
+          selected ? styles.chipTextSelected : { color: grey[800], fontWeight: '400' },
         ]}
       >
         {label}
@@ -278,15 +276,15 @@ export function CourseSectionWidget({
     // The mosaic's start and end follow the reading direction: in Arabic the start is the right.
     <View style={[styles.area, { direction }]} testID="course-sections">
       <View style={styles.searchPad}>
-        <View style={[styles.search, { backgroundColor: isDark ? CARD_DARK : white }]}>
-          <MaterialIcons name="search" size={22} color="#9E9E9E" />
+        <View style={[styles.search, { backgroundColor: palette.card }]}>
+          <MaterialIcons name="search" size={22} color={palette.iconMuted} />
           <TextInput
             testID="course-search"
             accessibilityLabel={t('Search...')}
             value={searchText}
             onChangeText={setSearchText}
             placeholder={t('Search...')}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={palette.placeholder}
             numberOfLines={1}
             underlineColorAndroid="transparent"
             style={[
@@ -352,12 +350,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: '#BDBDBD',
+    borderColor: grey[400],
     paddingHorizontal: 12,
     // Between icon and field in either reading direction (start margins stay left-to-right in
     // the browser build).
     gap: 8,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -383,7 +381,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   chipText: { fontSize: 14 },
-  chipTextSelected: { color: white, fontWeight: 'bold' },
+  // Dark on the cyan chip: white there gives 2.3:1.
+  chipTextSelected: { color: darkSurface, fontWeight: 'bold' },
   lessons: { flex: 1, marginTop: 12 },
   row: { flexDirection: 'row', marginHorizontal: 10, marginVertical: 8 },
   tall: { height: 160 },
@@ -401,7 +400,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

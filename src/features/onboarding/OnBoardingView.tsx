@@ -16,7 +16,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { black, darkSurface50, white } from '@/core/resources/color';
 import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import type { ScreenProps } from '@/navigation/types';
@@ -30,7 +29,7 @@ import { onBoardingItems, type OnBoardingItem } from './OnBoardingItem';
  * login screen; back leaves the app, since the pages replaced the splash screen.
  */
 export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
-  const { isDark, direction } = useApp();
+  const { palette, direction } = useApp();
   const [cubit] = useCubit(() => new OnBoardingCubit());
   const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
   const pageWidth = pageSize.width;
@@ -78,9 +77,9 @@ export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
     setPageSize({ width, height });
   };
 
-  const background = isDark
-    ? darkSurface50
-    : (onBoardingItems[cubit.pageIndex] ?? onBoardingItems[0])?.backgroundColor;
+  const background =
+    palette.onboardingBackground ??
+    (onBoardingItems[cubit.pageIndex] ?? onBoardingItems[0])?.backgroundColor;
 
   const renderItem = ({ item, index }: ListRenderItemInfo<OnBoardingItem>) => (
     <View style={{ width: pageWidth, height: pageSize.height, direction }}>
@@ -134,7 +133,7 @@ export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
  * first page's dot is on the right, where the first page is.
  */
 function PageDots({ current, count }: { current: number; count: number }) {
-  const { isDark } = useApp();
+  const { palette } = useApp();
   return (
     <View
       testID="onboarding-dots"
@@ -150,7 +149,7 @@ function PageDots({ current, count }: { current: number; count: number }) {
           style={[
             styles.dot,
             index === current ? styles.dotCurrent : null,
-            { backgroundColor: index === current ? (isDark ? white : black) : dotIdle(isDark) },
+            { backgroundColor: index === current ? palette.textStrong : palette.dotIdle },
           ]}
         />
       ))}
@@ -158,15 +157,13 @@ function PageDots({ current, count }: { current: number; count: number }) {
   );
 }
 
-const dotIdle = (isDark: boolean) => (isDark ? 'rgba(255, 255, 255, 0.4)' : 'rgba(0, 0, 0, 0.3)');
-
 /** One page: "Skip" in the top corner, the picture, and the text card at the bottom. */
 export function itemBuilder(item: OnBoardingItem, index: number, openLogin: () => void) {
   return <OnBoardingPage item={item} index={index} openLogin={openLogin} />;
 }
 
 function OnBoardingPage(props: { item: OnBoardingItem; index: number; openLogin: () => void }) {
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
   return (
     <View style={styles.page}>
       <Pressable
@@ -176,7 +173,7 @@ function OnBoardingPage(props: { item: OnBoardingItem; index: number; openLogin:
         style={styles.skip}
       >
         {/* Black on the light page colours; on the dark background black could not be read. */}
-        <AppText style={[styles.skipText, { color: isDark ? white : black }]}>{t('Skip')}</AppText>
+        <AppText style={[styles.skipText, { color: palette.textStrong }]}>{t('Skip')}</AppText>
       </Pressable>
       <View style={styles.column}>
         <Image

@@ -3,7 +3,6 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { checkTokenAndNavigate } from '@/config/helper';
 import { useApp } from '@/core/AppContext';
-import { brandBlue, darkSurface50 } from '@/core/resources/color';
 import { images } from '@/core/resources/images';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -11,16 +10,13 @@ export const SPLASH_DELAY_MS = 3000;
 
 /** The logo for three seconds, then the session gate. */
 export function SplashScreenPage({ navigation }: ScreenProps<'SplashScreenPage'>) {
-  const { isDark } = useApp();
+  const { palette } = useApp();
   useEffect(() => {
     const timer = setTimeout(() => void checkTokenAndNavigate(navigation), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
   return (
-    <View
-      testID="splash"
-      style={[styles.area, { backgroundColor: isDark ? darkSurface50 : brandBlue }]}
-    >
+    <View testID="splash" style={[styles.area, { backgroundColor: palette.splashBackground }]}>
       <Image
         source={images.logo}
         style={styles.logo}

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { cyan, darkSurface, white } from '@/core/resources/color';
+import { cyan } from '@/core/resources/color';
 import { AppText, cairo } from '@/core/widgets/AppText';
 
 const DOT_DURATIONS_MS = [800, 1000, 1200] as const;
@@ -29,11 +29,11 @@ export type LMSLoadingScreenProps = { title?: string; message: string; subMessag
 
 /** The full-screen loading view shared by the data screens. */
 export function LMSLoadingScreen({ title, message, subMessage }: LMSLoadingScreenProps) {
-  const { isDark, palette } = useApp();
+  const { palette } = useApp();
   const body = (
     <View
       testID="lms-loading"
-      style={[styles.area, { backgroundColor: isDark ? darkSurface : white }]}
+      style={[styles.area, { backgroundColor: palette.surface }]}
       accessibilityRole="progressbar"
       accessibilityLabel={message}
     >
@@ -46,10 +46,8 @@ export function LMSLoadingScreen({ title, message, subMessage }: LMSLoadingScree
       </View>
       <AppText style={[styles.message, { color: palette.text }]}>{message}</AppText>
       <AppText
-        style={[
-          styles.subMessage,
-          { color: isDark ? 'rgba(255,255,255,0.7)' : 'rgba(29,30,32,0.6)' },
-        ]}
+        // Dark surface at 60 % measured 4.42:1 on white; the palette's muted text passes.
+        style={[styles.subMessage, { color: palette.textMuted }]}
       >
         {subMessage}
       </AppText>

@@ -1,17 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { darkSurface50, white } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 
 import { LiveNotice } from '../live/LiveNotice';
 
 /** The guest's live tab: live classes are for subscribers, so it only says so. No request. */
 export function GuestLiveScreen() {
-  const { t, isDark } = useApp();
+  const { t, palette } = useApp();
   return (
     <View style={styles.page} testID="guest-live">
-      <CustomAppBar title={t('Live Session')} backgroundColor={isDark ? darkSurface50 : white} />
+      <CustomAppBar title={t('Live Session')} backgroundColor={palette.bar} />
       <LiveNotice text={t('For subscribers only')} />
     </View>
   );
