@@ -67,6 +67,23 @@ export const settingsHeaderBlue = '#4DC3F8';
 export const onSettingsHeader = darkSurfaceConst;
 export const onSettingsHeaderMuted = 'rgba(29, 30, 32, 0.8)';
 
+/**
+ * The video cards: status pills (light fills, the same in both themes, with text dark enough to
+ * read on them; the lighter greens, reds and oranges measured 2.8-3.9:1) and the play squares.
+ */
+export const videoCard = {
+  waitingFill: '#FFF3E0',
+  viewedFill: '#E8F5E9',
+  waitingIcon: '#FB8C00',
+  viewedIcon: '#43A047',
+  openText: '#2E7D32',
+  closedText: '#C62828',
+  waitingText: '#A84D00',
+  viewedText: '#2E7D32',
+  viewedSquare: ['#66BB6A', '#43A047'],
+  unviewedSquare: ['#EF5350', '#E53935'],
+} as const;
+
 /** White at 90 %: the subject badge on course pictures. */
 export const badgeWhite = 'rgba(255, 255, 255, 0.9)';
 /** Border of the login's main button. */

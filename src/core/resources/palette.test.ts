@@ -8,6 +8,7 @@ import {
   onSettingsHeader,
   onSettingsHeaderMuted,
   settingsHeaderBlue,
+  videoCard,
   white,
 } from './color';
 import { contrastRatio, minimumContrast } from './contrast';
@@ -92,6 +93,17 @@ it.each([
   // The box is red at 10 % over the dialog.
   const box = 'rgba(244, 67, 54, 0.1)';
   expect(contrastRatio(palette.warningText, box, dialog)).toBeGreaterThanOrEqual(
+    minimumContrast.text,
+  );
+});
+
+it.each([
+  ['"Available"', 'openText', 'waitingFill'],
+  ['"Subscribed only"', 'closedText', 'waitingFill'],
+  ['"In Progress"', 'waitingText', 'waitingFill'],
+  ['"Video viewed"', 'viewedText', 'viewedFill'],
+] as const)('the video card pill %s reads on its fill', (_text, ink, fill) => {
+  expect(contrastRatio(videoCard[ink], videoCard[fill])).toBeGreaterThanOrEqual(
     minimumContrast.text,
   );
 });

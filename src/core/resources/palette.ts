@@ -33,6 +33,8 @@ export type Palette = {
   readonly raised: string;
   /** The edge that sets a card off from a background of the same colour. */
   readonly border: string;
+  /** The hairline around list cards. */
+  readonly cardEdge: string;
   /** The edge of a small shape that must be seen on a card of its own colour (3:1). */
   readonly outline: string;
   /** Main text. */
@@ -109,6 +111,7 @@ export const lightPalette: Palette = {
   card: white,
   raised: white,
   border: '#DADDE3',
+  cardEdge: grey[300],
   outline: buttonBorderGrey,
   text: darkSurface,
   textStrong: black,
@@ -155,6 +158,7 @@ export const darkPalette: Palette = {
   card: darkCard,
   raised: darkCard,
   border: 'rgba(255, 255, 255, 0.12)',
+  cardEdge: '#3A3B3E',
   outline: 'rgba(255, 255, 255, 0.5)',
   text: white,
   textStrong: white,

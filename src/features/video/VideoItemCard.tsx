@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { darkSurface, darkSurface50, white } from '@/core/resources/color';
+import { black, videoCard, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import { isViewed, type VideoModel } from './manage/model/VideoModel';
@@ -39,22 +39,26 @@ export function VideoItemCard({ video, isDark, isGuest = 0, onTap }: VideoItemCa
     isGuest === 1
       ? {
           icon: 'access-time',
-          iconColor: '#FB8C00',
+          iconColor: videoCard.waitingIcon,
           text: isTrial ? t('Available') : t('Subscribed only'),
-          textColor: isTrial ? '#43A047' : '#E53935',
-          background: '#FFF3E0',
+          textColor: isTrial ? videoCard.openText : videoCard.closedText,
+          background: videoCard.waitingFill,
         }
       : {
           icon: viewed ? 'check-circle' : 'access-time',
-          iconColor: viewed ? '#43A047' : '#FB8C00',
+          iconColor: viewed ? videoCard.viewedIcon : videoCard.waitingIcon,
           text: viewed ? t('Video viewed') : t('In Progress'),
-          textColor: viewed ? '#2E7D32' : '#EF6C00',
-          background: viewed ? '#E8F5E9' : '#FFF3E0',
+          textColor: viewed ? videoCard.viewedText : videoCard.waitingText,
+          background: viewed ? videoCard.viewedFill : videoCard.waitingFill,
         };
   const frame =
     isGuest === 1
-      ? [styles.guestCard, { backgroundColor: isDark ? darkSurface : white }]
-      : [styles.memberCard, isDark ? styles.memberCardDark : styles.memberCardLight];
+      ? [styles.guestCard, { backgroundColor: palette.surface }]
+      : [
+          styles.memberCard,
+          palette.isDark ? null : styles.memberCardShadow,
+          { backgroundColor: palette.background, borderColor: palette.cardEdge },
+        ];
   return (
     <Pressable
       testID={`video-card-${video.module.id ?? 'none'}`}
@@ -76,22 +80,19 @@ export function VideoItemCard({ video, isDark, isGuest = 0, onTap }: VideoItemCa
   );
 }
 
-const GREEN = ['#66BB6A', '#43A047'] as const;
-const RED = ['#EF5350', '#E53935'] as const;
-
 /** The 72 by 72 play square at the start of every card. */
 function PlaySquare({ isViewed }: { readonly isViewed: boolean }) {
   return (
     <LinearGradient
-      colors={isViewed ? GREEN : RED}
+      colors={isViewed ? videoCard.viewedSquare : videoCard.unviewedSquare}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.square}
     >
-      <MaterialIcons name="play-arrow" size={32} color="#FFFFFF" />
+      <MaterialIcons name="play-arrow" size={32} color={white} />
       {isViewed ? (
         <View style={styles.badge} testID="video-viewed-badge">
-          <MaterialIcons name="check" size={12} color="#43A047" />
+          <MaterialIcons name="check" size={12} color={videoCard.viewedIcon} />
         </View>
       ) : null}
     </LinearGradient>
@@ -110,22 +111,19 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  memberCardLight: {
-    backgroundColor: white,
-    borderColor: '#E0E0E0',
-    shadowColor: '#000000',
+  memberCardShadow: {
+    shadowColor: black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  memberCardDark: { backgroundColor: darkSurface50, borderColor: '#3A3B3E' },
   guestCard: {
     height: 150,
     margin: 8,
     paddingHorizontal: 15,
     borderRadius: 12,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -157,7 +155,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
