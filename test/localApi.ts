@@ -15,40 +15,98 @@ export const jsonReply = (body: unknown, status = 200): Reply => ({
   body: JSON.stringify(body),
 });
 
+/** One request as the server received it. */
+export type SeenRequest = {
+  readonly method: string;
+  /** The address as sent, query included. */
+  readonly url: string;
+  /** The address without the "/api" prefix and the query: the key answers are set under. */
+  readonly path: string;
+  readonly headers: IncomingHttpHeaders;
+  /** The body as sent ("" when none). */
+  readonly body: string;
+};
+
+/** The body parsed as JSON, or null when there was none. */
+export function jsonBody(request: SeenRequest): unknown {
+  return request.body === '' ? null : (JSON.parse(request.body) as unknown);
+}
+
+/** Writes the answer itself: for answers that depend on the request or arrive in pieces. */
+export type Handler = (request: SeenRequest, response: ServerResponse) => void;
+
 /**
- * A real HTTP server on a free local port for screen tests: answers each path with what the
- * test set (404 otherwise), can hold answers back, and records what it was asked.
+ * A real HTTP server on a free local port for tests that talk to the backend: answers each path
+ * with what the test set (404 otherwise), can hold answers back or never answer, and records
+ * the method, address, headers and body of every request.
  */
 export class LocalApi {
   private server: Server | null = null;
-  private replies = new Map<string, Reply>();
+  private replies = new Map<string, Reply | Handler>();
+  private fallback: Reply | Handler | null = null;
   private held: (() => void)[] = [];
   private holding = false;
-  requests: { path: string; headers: IncomingHttpHeaders }[] = [];
+  private silent = false;
+  requests: SeenRequest[] = [];
 
   async start(): Promise<void> {
     this.server = createServer((request, response) => {
-      const path = (request.url ?? '').replace(/^\/api/, '');
-      this.requests.push({ path, headers: request.headers });
-      const send = () => this.send(response, this.replies.get(path));
-      if (this.holding) this.held.push(send);
-      else send();
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        const url = request.url ?? '';
+        const path = url.replace(/\?.*$/, '').replace(/^\/api/, '');
+        const seen: SeenRequest = {
+          method: request.method ?? '',
+          url,
+          path,
+          headers: request.headers,
+          body,
+        };
+        this.requests.push(seen);
+        if (this.silent) return;
+        const send = () => this.send(seen, response);
+        if (this.holding) this.held.push(send);
+        else send();
+      });
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
   }
 
-  /** Points the app's API client here and forgets the previous test's answers. */
-  reset(): void {
+  /** "http://127.0.0.1:<port>", without a trailing slash. */
+  get origin(): string {
     const { port } = this.server?.address() as AddressInfo;
-    DioHelper.init({ baseUrl: `http://127.0.0.1:${port}/api/`, timeoutMs: 2_000 });
+    return `http://127.0.0.1:${port}`;
+  }
+
+  /** The API client's base address for this server. */
+  get baseUrl(): string {
+    return `${this.origin}/api/`;
+  }
+
+  /** Points the app's API client here and forgets the previous test's answers. */
+  reset({ timeoutMs = 2_000 }: { timeoutMs?: number } = {}): void {
+    DioHelper.init({ baseUrl: this.baseUrl, timeoutMs });
+    this.forget();
+  }
+
+  /** Forgets answers and requests without touching the API client. */
+  forget(): void {
     this.replies.clear();
+    this.fallback = null;
     this.requests = [];
     this.holding = false;
+    this.silent = false;
     this.held = [];
   }
 
-  answer(path: string, reply: Reply): void {
+  answer(path: string, reply: Reply | Handler): void {
     this.replies.set(path, reply);
+  }
+
+  /** The answer for every path without one of its own. */
+  answerAll(reply: Reply | Handler): void {
+    this.fallback = reply;
   }
 
   /** Keeps answers back until `release`. */
@@ -61,13 +119,23 @@ export class LocalApi {
     for (const send of this.held.splice(0)) send();
   }
 
+  /** Takes requests and never answers them: the client's time limit must end the wait. */
+  neverAnswer(): void {
+    this.silent = true;
+  }
+
   async stop(): Promise<void> {
     this.release();
     this.server?.closeAllConnections();
     await new Promise((resolve) => this.server?.close(resolve));
   }
 
-  private send(response: ServerResponse, reply: Reply | undefined): void {
+  private send(request: SeenRequest, response: ServerResponse): void {
+    const reply = this.replies.get(request.path) ?? this.fallback;
+    if (typeof reply === 'function') {
+      reply(request, response);
+      return;
+    }
     const { status, body, contentType } = reply ?? jsonReply({ message: 'Not Found' }, 404);
     response.writeHead(status, { 'Content-Type': contentType ?? 'application/json' });
     response.end(body);
