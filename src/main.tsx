@@ -10,7 +10,7 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, Image, Platform, StyleSheet, useWindowDimensions } from 'react-native';
@@ -48,6 +48,15 @@ const THEME_FADE_MS = 200;
 const materialIconsFont = {
   material:
     require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+};
+
+/** The Cairo weights the styles use, and the icon glyphs (without them the browser draws boxes). */
+const typefaces = {
+  Cairo_400Regular,
+  Cairo_500Medium,
+  Cairo_600SemiBold,
+  Cairo_700Bold,
+  ...materialIconsFont,
 };
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -213,19 +222,22 @@ export function MyApp({ language }: { language: AppLanguage }) {
 }
 
 /**
- * Waits for `main`, then shows the root. The typefaces load meanwhile without holding the first
- * frame: the splash screen draws no text, and it stays up for seconds, long enough for them.
+ * Waits for `main`, then shows the root. The typefaces load right after its first frame, without
+ * holding it: the splash screen draws no text, and it stays up for seconds, long enough for them.
  */
 export function App() {
   const [language, setLanguage] = useState<AppLanguage | null>(null);
-  const [, fontError] = useFonts({
-    Cairo_400Regular,
-    Cairo_500Medium,
-    Cairo_600SemiBold,
-    Cairo_700Bold,
-    // Icon glyphs come from a font too; without it the browser draws empty boxes.
-    ...materialIconsFont,
-  });
+  const isDrawn = language !== null;
+  // Once the first frame is up: loading a face costs script time, and the splash needs none.
+  useEffect(() => {
+    if (!isDrawn) return undefined;
+    const timer = setTimeout(() => {
+      loadAsync(typefaces).catch((error: unknown) =>
+        log(`Cairo typeface not loaded: ${describeError(error)}`),
+      );
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [isDrawn]);
   useEffect(() => {
     let alive = true;
     void main().then((ready) => {
@@ -235,9 +247,6 @@ export function App() {
       alive = false;
     };
   }, []);
-  useEffect(() => {
-    if (fontError) log(`Cairo typeface not loaded: ${describeError(fontError)}`);
-  }, [fontError]);
   if (language === null) return null;
   return <MyApp language={language} />;
 }
