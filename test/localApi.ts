@@ -35,9 +35,12 @@ export function jsonBody(request: SeenRequest): unknown {
 /** Writes the answer itself: for answers that depend on the request or arrive in pieces. */
 export type Handler = (request: SeenRequest, response: ServerResponse) => void;
 
+/** Takes the request and never answers: the client's time limit must end the wait. */
+export const never: Handler = () => undefined;
+
 /**
  * A real HTTP server on a free local port for tests that talk to the backend: answers each path
- * with what the test set (404 otherwise), can hold answers back or never answer, and records
+ * with what the test set (404 otherwise), can hold answers back or never answer (`never`), and records
  * the method, address, headers and body of every request.
  */
 export class LocalApi {
@@ -46,7 +49,6 @@ export class LocalApi {
   private fallback: Reply | Handler | null = null;
   private held: (() => void)[] = [];
   private holding = false;
-  private silent = false;
   requests: SeenRequest[] = [];
 
   async start(): Promise<void> {
@@ -64,7 +66,6 @@ export class LocalApi {
           body,
         };
         this.requests.push(seen);
-        if (this.silent) return;
         const send = () => this.send(seen, response);
         if (this.holding) this.held.push(send);
         else send();
@@ -96,7 +97,6 @@ export class LocalApi {
     this.fallback = null;
     this.requests = [];
     this.holding = false;
-    this.silent = false;
     this.held = [];
   }
 
@@ -117,11 +117,6 @@ export class LocalApi {
   release(): void {
     this.holding = false;
     for (const send of this.held.splice(0)) send();
-  }
-
-  /** Takes requests and never answers them: the client's time limit must end the wait. */
-  neverAnswer(): void {
-    this.silent = true;
   }
 
   async stop(): Promise<void> {

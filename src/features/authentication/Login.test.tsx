@@ -1,9 +1,4 @@
-import {
-  createServer,
-  type IncomingHttpHeaders,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -21,42 +16,24 @@ import type { RootStackParamList } from '@/navigation/types';
 import { Login } from './Login';
 import { noConnectionMessage } from './manage/login_cubit';
 import ar from '../../../i18n/ar.json';
+import { jsonBody, LocalApi, never } from '../../../test/localApi';
 import { renderStack } from '../../../test/render';
 
 jest.mock('expo-application', () => ({ getAndroidId: () => 'a1b2c3d4e5f60718' }));
 
-type Seen = { headers: IncomingHttpHeaders; body: unknown };
+const api = new LocalApi();
 
-let server: Server;
-let base: string;
-let seen: Seen[] = [];
-let reply: (response: ServerResponse) => void = () => undefined;
+/** What the login endpoint was sent: headers and the parsed body. */
+function seen() {
+  return api.requests.map((request) => ({ headers: request.headers, body: jsonBody(request) }));
+}
 
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    let raw = '';
-    request.on('data', (chunk: Buffer) => (raw += chunk.toString()));
-    request.on('end', () => {
-      seen.push({
-        headers: request.headers,
-        body: raw === '' ? null : (JSON.parse(raw) as unknown),
-      });
-      reply(response);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+beforeAll(() => api.start());
+afterAll(() => api.stop());
 
 beforeEach(async () => {
-  seen = [];
-  reply = () => undefined;
-  DioHelper.init({ baseUrl: base, timeoutMs: 1000 });
+  api.reset({ timeoutMs: 1000 });
+  api.answerAll(never);
   CacheHelper.resetForTests();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __entries: Map<string, string> }).__entries.clear();
@@ -64,22 +41,14 @@ beforeEach(async () => {
 });
 
 function answer(status: number, body: string, contentType = 'application/json') {
-  reply = (response) => {
-    response.writeHead(status, { 'Content-Type': contentType });
-    response.end(body);
-  };
+  api.answerAll({ status, body, contentType });
 }
 
 /** Holds the answer back until the returned function is called. */
 function holdAnswer(status: number, body: string): () => void {
-  let release = () => undefined as void;
-  reply = (response) => {
-    release = () => {
-      response.writeHead(status, { 'Content-Type': 'application/json' });
-      response.end(body);
-    };
-  };
-  return () => release();
+  api.hold();
+  answer(status, body);
+  return () => api.release();
 }
 
 function MemberShell() {
@@ -161,7 +130,7 @@ describe('Sign In', () => {
     signIn(email, password);
     expect(await screen.findByTestId(errorId)).toHaveTextContent(message);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(seen).toHaveLength(0);
+    expect(seen()).toHaveLength(0);
   });
 
   it('sends the e-mail untrimmed and a password of blanks, with the device and language headers', async () => {
@@ -169,11 +138,11 @@ describe('Sign In', () => {
     renderLogin();
     signIn(' Student@Example.com ', '   ');
     await screen.findByText('Wrong password');
-    expect(seen).toHaveLength(1);
-    expect(seen[0]!.body).toEqual({ username: ' Student@Example.com ', password: '   ' });
-    expect(seen[0]!.headers['x-device-id']).toBe('a1b2c3d4e5f60718');
-    expect(seen[0]!.headers.lang).toBe(language);
-    expect(seen[0]!.headers.authorization).toBeUndefined();
+    expect(seen()).toHaveLength(1);
+    expect(seen()[0]!.body).toEqual({ username: ' Student@Example.com ', password: '   ' });
+    expect(seen()[0]!.headers['x-device-id']).toBe('a1b2c3d4e5f60718');
+    expect(seen()[0]!.headers.lang).toBe(language);
+    expect(seen()[0]!.headers.authorization).toBeUndefined();
   });
 
   it.each([
@@ -229,7 +198,7 @@ describe('Sign In', () => {
       answer(200, body);
       renderLogin();
       signIn('a@b.c', 'p');
-      await waitFor(() => expect(seen).toHaveLength(1));
+      await waitFor(() => expect(seen()).toHaveLength(1));
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(screen.getByTestId('login-screen')).toBeTruthy();
       expect(screen.queryByTestId('member-shell')).toBeNull();
@@ -281,7 +250,7 @@ describe('Sign In', () => {
     const postData = jest.spyOn(DioHelper, 'postData').mockRejectedValueOnce(
       new DioException('connectionTimeout', {
         method: 'POST',
-        url: `${base}login`,
+        url: `${api.baseUrl}login`,
         headerNames: [],
       }),
     );
@@ -311,10 +280,10 @@ describe('Sign In', () => {
       fireEvent.changeText(screen.getByTestId('login-password'), 'p');
       fireEvent.press(screen.getByTestId(button));
       fireEvent.press(screen.getByTestId(button));
-      await waitFor(() => expect(seen).toHaveLength(1));
+      await waitFor(() => expect(seen()).toHaveLength(1));
       release();
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      expect(seen).toHaveLength(1);
+      expect(seen()).toHaveLength(1);
     },
   );
 
@@ -341,7 +310,7 @@ describe('Sign In', () => {
     });
     fireEvent.press(screen.getByTestId('open-login'));
     signIn('student@example.com', 'student123');
-    await waitFor(() => expect(seen).toHaveLength(1));
+    await waitFor(() => expect(seen()).toHaveLength(1));
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.queryByTestId('login-screen')).toBeNull();
     release();
@@ -369,14 +338,14 @@ describe('Continue As A Guest', () => {
     renderLogin();
     fireEvent.press(screen.getByTestId('login-guest'));
     expect(await screen.findByTestId('guest-shell')).toHaveTextContent('can go back: true');
-    expect(seen[0]!.body).toEqual({
+    expect(seen()[0]!.body).toEqual({
       username: guestAccountUserName,
       password: guestAccountPassword,
       device_id: 'a1b2c3d4e5f60718',
       guest: 1,
     });
-    expect(seen[0]!.headers['x-device-id']).toBeUndefined();
-    expect(seen[0]!.headers.lang).toBe(language);
+    expect(seen()[0]!.headers['x-device-id']).toBeUndefined();
+    expect(seen()[0]!.headers.lang).toBe(language);
     expect(CacheHelper.getData('token')).toBe('guest-token');
     expect(screen.getByText('Hello guest')).toBeTruthy();
 
@@ -401,7 +370,7 @@ describe('Continue As A Guest', () => {
     renderLogin();
     fireEvent.press(screen.getByTestId('login-guest'));
     await waitFor(() => expect(screen.getByTestId('login-guest')).toBeEnabled());
-    await waitFor(() => expect(seen).toHaveLength(1));
+    await waitFor(() => expect(seen()).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.queryByTestId('guest-shell')).toBeNull();
     expect(screen.queryByText('Guest access is closed')).toBeNull();
