@@ -1,10 +1,10 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 
 import { setLogSink } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 
 import { VersionCheckService } from './VersionCheckService';
+import { LocalApi } from '../../../test/localApi';
 
 // Native modules have no place in plain Node; the service under test is given its package info.
 jest.mock('./packageInfo', () => ({ readPackageInfo: () => ({}) }));
@@ -21,34 +21,21 @@ const packageInfo = () => ({
   packageName: 'com.talus.student',
 });
 
-type Seen = { method: string; headers: IncomingMessage['headers']; body: string };
-
-let server: Server;
+const api = new LocalApi();
 let url: string;
-let seen: Seen[] = [];
 let handler: (response: ServerResponse) => void = () => undefined;
 let lines: string[] = [];
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let body = '';
-    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    request.on('end', () => {
-      seen.push({ method: request.method ?? '', headers: request.headers, body });
-      handler(response);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/version-check`;
+  await api.start();
+  api.answerAll((_request, response) => handler(response));
+  url = `${api.baseUrl}version-check`;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => api.stop());
 
 beforeEach(async () => {
-  seen = [];
+  api.requests = [];
   lines = [];
   setLogSink((line) => lines.push(line));
   CacheHelper.resetForTests();
@@ -70,8 +57,8 @@ describe('the request', () => {
   it('posts the four texts as plain JSON, without session or language headers', async () => {
     answer(200, { update_available: false });
     await check();
-    expect(seen).toHaveLength(1);
-    const [request] = seen;
+    expect(api.requests).toHaveLength(1);
+    const [request] = api.requests;
     expect(request?.method).toBe('POST');
     expect(request?.headers['content-type']).toBe('application/json');
     expect(request?.headers.accept).toBe('application/json');

@@ -1,12 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
 import { MySubscribionCubit } from '@/features/MySubscription/manage/my_subscribion_cubit';
 import { packageResponseToJson } from '@/features/MySubscription/manage/PackageResponse';
 
 import { MyDevicesCubit } from './my_devices_cubit';
+import { LocalApi } from '../../../../test/localApi';
 
 // The token vault is a native module; plain Node keeps its entries in memory.
 jest.mock('expo-secure-store', () => {
@@ -27,26 +25,24 @@ const json = (body: unknown, status = 200): Answer => ({
 });
 
 // A local server that answers whatever the test sets, and records what it was asked.
-let server: Server;
+const api = new LocalApi();
 let answer: Answer = json({});
-let requests: { url: string | undefined; headers: IncomingHttpHeaders }[] = [];
+const requests = () => api.requests;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    requests.push({ url: request.url, headers: request.headers });
+  await api.start();
+  api.answerAll((_request, response) => {
     response.writeHead(answer.status, { 'Content-Type': answer.contentType });
     response.end(answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => api.stop());
 
 beforeEach(async () => {
-  const { port } = server.address() as AddressInfo;
-  DioHelper.init({ baseUrl: `http://127.0.0.1:${port}/api/`, timeoutMs: 2_000 });
+  DioHelper.init({ baseUrl: api.baseUrl, timeoutMs: 2_000 });
   CacheHelper.resetForTests();
   await CacheHelper.saveData('token', 'session-7');
-  requests = [];
+  api.requests = [];
 });
 
 const device = (fields: Record<string, unknown> = {}) => ({
@@ -92,8 +88,8 @@ describe('MyDevicesCubit.myDevices', () => {
   it('asks for the devices with the bearer token and keeps the shown fields in order', async () => {
     answer = json({ success: true, myDevices: [device(), device({ id: 5, device_name: 'Tab' })] });
     const { state, seen } = await loadDevices();
-    expect(requests[0]?.url).toBe('/api/my-devices');
-    expect(requests[0]?.headers.authorization).toBe('Bearer session-7');
+    expect(requests()[0]?.url).toBe('/api/my-devices');
+    expect(requests()[0]?.headers.authorization).toBe('Bearer session-7');
     expect(seen).toEqual(['MyDevicesLoadingState', 'MyDevicesSuccessState']);
     if (state.type !== 'MyDevicesSuccessState') throw new Error(state.type);
     expect(state.devices).toEqual([
@@ -141,7 +137,7 @@ describe('MyDevicesCubit.myDevices', () => {
     await CacheHelper.removeData('token');
     const { seen } = await loadDevices();
     expect(seen).toEqual(['MyDevicesLoadingState', 'MyDevicesErrorState']);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it('fails when nothing answers', async () => {
@@ -155,8 +151,8 @@ describe('MySubscribionCubit.mySubscribion', () => {
   it('asks for the packages with the bearer token and reads them in order', async () => {
     answer = json({ success: true, data: [pack(), pack({ package_name: 'Live' })] });
     const { state, seen } = await loadPackages();
-    expect(requests[0]?.url).toBe('/api/subscription-packages');
-    expect(requests[0]?.headers.authorization).toBe('Bearer session-7');
+    expect(requests()[0]?.url).toBe('/api/subscription-packages');
+    expect(requests()[0]?.headers.authorization).toBe('Bearer session-7');
     expect(seen).toEqual(['MySubscribionLoadingState', 'MySubscribionSuccessState']);
     if (state.type !== 'MySubscribionSuccessState') throw new Error(state.type);
     expect(state.packages.map((item) => item.package_name)).toEqual(['Grade 10', 'Live']);

@@ -1,48 +1,36 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { DioException, DioHelper } from '@/core/network/remote/DioHelper';
 import { language } from '@/core/resources/constant';
 
 import { ActivationCodeModel } from './model/ActivationCodeModel';
 import { checkFailureMessage, OtpCubit, otpCheckMessages } from './otp_cubit';
 import type { OtpState } from './otp_state';
+import { jsonBody, LocalApi } from '../../../../test/localApi';
 
 type Answer = { status: number; body: string; contentType?: string } | 'hang';
-type Seen = { url: string; headers: IncomingHttpHeaders; body: unknown };
-
-let server: Server;
-let baseUrl: string;
+const api = new LocalApi();
 let answer: Answer = { status: 200, body: '{}' };
-let seen: Seen[] = [];
+
+/** What the server was sent: address, headers and the parsed body. */
+const seen = () => api.requests.map((request) => ({ ...request, body: jsonBody(request) }));
 
 const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let text = '';
-    request.on('data', (chunk: Buffer) => (text += chunk.toString()));
-    request.on('end', () => {
-      seen.push({ url: request.url ?? '', headers: request.headers, body: JSON.parse(text) });
-      if (answer === 'hang') return;
-      response.writeHead(answer.status, {
-        'content-type': answer.contentType ?? 'application/json; charset=utf-8',
-      });
-      response.end(answer.body);
+  await api.start();
+  api.answerAll((_request, response) => {
+    if (answer === 'hang') return;
+    response.writeHead(answer.status, {
+      'content-type': answer.contentType ?? 'application/json; charset=utf-8',
     });
+    response.end(answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => api.stop());
 
 beforeEach(() => {
-  seen = [];
-  DioHelper.init({ baseUrl, timeoutMs: 300 });
+  api.requests = [];
+  DioHelper.init({ baseUrl: api.baseUrl, timeoutMs: 300 });
 });
 
 function track() {
@@ -57,12 +45,12 @@ describe('OtpCubit.sendOtp', () => {
     answer = json(200, { success: true, message: 'Code sent' });
     const { cubit, types } = track();
     await cubit.sendOtp('student@example.com');
-    expect(seen).toHaveLength(1);
-    expect(seen[0]?.url).toBe('/api/send-otp');
-    expect(seen[0]?.body).toEqual({ username: 'student@example.com' });
-    expect(seen[0]?.headers.lang).toBe(language);
-    expect(seen[0]?.headers.authorization).toBeUndefined();
-    expect(seen[0]?.headers['x-device-id']).toBeUndefined();
+    expect(seen()).toHaveLength(1);
+    expect(seen()[0]?.url).toBe('/api/send-otp');
+    expect(seen()[0]?.body).toEqual({ username: 'student@example.com' });
+    expect(seen()[0]?.headers.lang).toBe(language);
+    expect(seen()[0]?.headers.authorization).toBeUndefined();
+    expect(seen()[0]?.headers['x-device-id']).toBeUndefined();
     expect(types()).toEqual(['OtpLoadingState', 'OtpSentSuccessState']);
     expect(cubit.otpModel).toMatchObject({ success: true, message: 'Code sent' });
   });
@@ -116,10 +104,10 @@ describe('OtpCubit.checkActivationCode', () => {
     answer = json(200, { success: true, status: 'success', message: 'ok', token: 'tok-1' });
     const { cubit, types } = track();
     await cubit.checkActivationCode(' 123456 ', '  student@example.com ');
-    expect(seen[0]?.url).toBe('/api/check-activation-code');
-    expect(seen[0]?.body).toEqual({ username: 'student@example.com', activation_code: '123456' });
-    expect(seen[0]?.headers.lang).toBe(language);
-    expect(seen[0]?.headers.authorization).toBeUndefined();
+    expect(seen()[0]?.url).toBe('/api/check-activation-code');
+    expect(seen()[0]?.body).toEqual({ username: 'student@example.com', activation_code: '123456' });
+    expect(seen()[0]?.headers.lang).toBe(language);
+    expect(seen()[0]?.headers.authorization).toBeUndefined();
     expect(types()).toEqual(['ActivationCodeLoadingState', 'ActivationCodeSuccessState']);
     expect(cubit.activationCodeModel).toMatchObject({ token: 'tok-1', isAccepted: true });
   });

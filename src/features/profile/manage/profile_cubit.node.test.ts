@@ -1,11 +1,9 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
 
 import { ProfileCubit } from './profile_cubit';
 import type { ProfileState } from './profile_state';
+import { LocalApi } from '../../../../test/localApi';
 
 // The token store is a native module; plain Node keeps it in memory.
 jest.mock('expo-secure-store', () => {
@@ -18,12 +16,10 @@ jest.mock('expo-secure-store', () => {
 });
 
 type Answer = { status: number; body: string; contentType?: string } | 'hang';
-type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
-
-let server: Server;
-let baseUrl: string;
+const api = new LocalApi();
 let answer: Answer;
-let seen: Seen[] = [];
+/** What the server was sent: method, address, headers and body. */
+const seen = () => api.requests;
 
 const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
 const profile = {
@@ -36,35 +32,21 @@ const profile = {
 };
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let body = '';
-    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    request.on('end', () => {
-      seen.push({
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body,
-      });
-      if (answer === 'hang') return;
-      response.writeHead(answer.status, {
-        'content-type': answer.contentType ?? 'application/json',
-      });
-      response.end(answer.body);
+  await api.start();
+  api.answerAll((_request, response) => {
+    if (answer === 'hang') return;
+    response.writeHead(answer.status, {
+      'content-type': answer.contentType ?? 'application/json',
     });
+    response.end(answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => api.stop());
 
 beforeEach(async () => {
-  seen = [];
-  DioHelper.init({ baseUrl, timeoutMs: 300 });
+  api.requests = [];
+  DioHelper.init({ baseUrl: api.baseUrl, timeoutMs: 300 });
   CacheHelper.resetForTests();
   await CacheHelper.init();
   await CacheHelper.saveData('token', 'session-1');
@@ -82,8 +64,8 @@ describe('ProfileCubit.fetchUserData', () => {
     answer = json(200, { success: true, data: profile });
     const { cubit, types } = track();
     await cubit.fetchUserData();
-    expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/get-user-info' });
-    expect(seen[0]?.headers.authorization).toBe('Bearer session-1');
+    expect(seen()[0]).toMatchObject({ method: 'GET', url: '/api/get-user-info' });
+    expect(seen()[0]?.headers.authorization).toBe('Bearer session-1');
     expect(types()).toEqual(['UserLoading', 'UserSuccesss']);
     expect(cubit.state).toEqual({ type: 'UserSuccesss', profileModel: profile });
   });
@@ -127,7 +109,7 @@ describe('ProfileCubit.fetchUserData', () => {
     const { cubit, types } = track();
     await cubit.fetchUserData();
     expect(types()).toEqual(['UserLoading', 'UserError']);
-    expect(seen).toEqual([]);
+    expect(seen()).toEqual([]);
   });
 });
 
@@ -146,10 +128,10 @@ describe('ProfileCubit.editProfile', () => {
     answer = json(200, { success: true, message: 'Saved' });
     const { cubit, types } = track();
     await cubit.editProfile(edit);
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/edit-user' });
-    expect(JSON.parse(seen[0]?.body ?? '')).toEqual(edit);
-    expect(seen[0]?.headers.authorization).toBe('Bearer session-1');
-    expect(seen[0]?.headers.lang).toBe('en');
+    expect(seen()[0]).toMatchObject({ method: 'POST', url: '/api/edit-user' });
+    expect(JSON.parse(seen()[0]?.body ?? '')).toEqual(edit);
+    expect(seen()[0]?.headers.authorization).toBe('Bearer session-1');
+    expect(seen()[0]?.headers.lang).toBe('en');
     expect(types()).toEqual(['EditPerofileLoading', 'EditProfileSuccesss']);
     expect(cubit.user).toEqual({ success: true, message: 'Saved' });
   });
@@ -191,9 +173,9 @@ describe('ProfileCubit.changePassword', () => {
     answer = json(422, { success: false, message: 'The current password is wrong' });
     const { cubit, types } = track();
     await cubit.changePassword(change);
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/change-password' });
-    expect(JSON.parse(seen[0]?.body ?? '')).toEqual(change);
-    expect(seen[0]?.headers.authorization).toBe('Bearer session-1');
+    expect(seen()[0]).toMatchObject({ method: 'POST', url: '/api/change-password' });
+    expect(JSON.parse(seen()[0]?.body ?? '')).toEqual(change);
+    expect(seen()[0]?.headers.authorization).toBe('Bearer session-1');
     expect(types()).toEqual(['ChangePasswordLoading', 'ChangePasswordSuccesss']);
     expect(cubit.state).toEqual({
       type: 'ChangePasswordSuccesss',
@@ -219,6 +201,6 @@ describe('ProfileCubit.changePassword', () => {
     const { cubit } = track();
     await cubit.changePassword(change);
     expect(cubit.state).toEqual({ type: 'ChangePasswordError' });
-    expect(seen).toEqual([]);
+    expect(seen()).toEqual([]);
   });
 });
