@@ -30,9 +30,18 @@ const PAPER_ICON_FALLBACKS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// The icon font as the app ships it: only the glyphs it draws (scripts/subset-icon-font.ts).
-const ICON_FONT = /(^|\/)Fonts\/MaterialIcons\.ttf$/;
-const ICON_FONT_SUBSET = path.join(__dirname, 'assets/fonts/MaterialIcons.subset.ttf');
+// The icon font as the app ships it: only the glyphs it draws, and the glyph map of just those
+// (scripts/subset-icon-font.ts).
+const ICON_FILES = [
+  [
+    /(^|\/)Fonts\/MaterialIcons\.ttf$/,
+    path.join(__dirname, 'assets/fonts/MaterialIcons.subset.ttf'),
+  ],
+  [
+    /(^|\/)glyphmaps\/MaterialIcons\.json$/,
+    path.join(__dirname, 'assets/fonts/MaterialIcons.subset.json'),
+  ],
+];
 
 config.resolver = {
   ...resolver,
@@ -48,9 +57,8 @@ config.resolver = {
     const fromIconPackage =
       moduleName.startsWith('@expo/vector-icons/') ||
       context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`);
-    if (fromIconPackage && ICON_FONT.test(moduleName)) {
-      return context.resolveRequest(context, ICON_FONT_SUBSET, platform);
-    }
+    const subset = fromIconPackage && ICON_FILES.find(([pattern]) => pattern.test(moduleName));
+    if (subset) return context.resolveRequest(context, subset[1], platform);
     const next = resolver.resolveRequest ?? context.resolveRequest;
     return next(context, moduleName, platform);
   },

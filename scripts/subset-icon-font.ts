@@ -3,7 +3,9 @@
  * app's bundled assets, for some two thousand glyphs of which the app draws a few dozen.
  *
  *   npx tsx scripts/subset-icon-font.ts          writes assets/fonts/MaterialIcons.subset.ttf
- *                                                and the list of icons it holds beside it
+ *                                                and, beside it, the glyph map of the icons it
+ *                                                holds (the app's bundles use it for the
+ *                                                package's full map too)
  *   npx tsx scripts/subset-icon-font.ts --check  fails when the app names an icon not in it
  *
  * Every string literal in the app's sources that is an icon name counts as used; a few words that
@@ -22,7 +24,7 @@ const fullFont = path.join(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
 );
 export const subsetFont = path.join(root, 'assets/fonts/MaterialIcons.subset.ttf');
-export const subsetList = path.join(root, 'assets/fonts/MaterialIcons.subset.json');
+export const subsetGlyphMap = path.join(root, 'assets/fonts/MaterialIcons.subset.json');
 
 export function glyphMap(): Record<string, number> {
   return JSON.parse(readFileSync(glyphMapFile, 'utf8')) as Record<string, number>;
@@ -51,8 +53,9 @@ export function usedIconNames(): string[] {
 
 /** Icons the app names that the shipped subset lacks. */
 export function missingFromSubset(): string[] {
-  const shipped = new Set(JSON.parse(readFileSync(subsetList, 'utf8')) as string[]);
-  return usedIconNames().filter((name) => !shipped.has(name));
+  const shipped = JSON.parse(readFileSync(subsetGlyphMap, 'utf8')) as Record<string, number>;
+  const glyphs = glyphMap();
+  return usedIconNames().filter((name) => shipped[name] !== glyphs[name]);
 }
 
 async function writeSubset(): Promise<void> {
@@ -62,7 +65,8 @@ async function writeSubset(): Promise<void> {
   const text = names.map((name) => String.fromCodePoint(glyphs[name] ?? 0)).join('');
   const font = await subset(readFileSync(fullFont), text, { targetFormat: 'truetype' });
   writeFileSync(subsetFont, font);
-  writeFileSync(subsetList, `${JSON.stringify(names, null, 2)}\n`);
+  const shipped = Object.fromEntries(names.map((name) => [name, glyphs[name] ?? 0]));
+  writeFileSync(subsetGlyphMap, `${JSON.stringify(shipped, null, 2)}\n`);
   console.log(`${names.length} icons, ${font.length} bytes: ${path.relative(root, subsetFont)}`);
 }
 
