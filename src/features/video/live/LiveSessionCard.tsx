@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppContext';
 import { siteImage } from '@/core/network/siteImage';
 import { useFontScale } from '@/core/platform/fontScale';
-import { darkSurface, white } from '@/core/resources/color';
+import { black, grey } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import type { LiveSessionModel } from '../manage/model/LiveSessionModel';
@@ -107,7 +107,7 @@ function SessionPicture(props: {
 
 /** One session: course picture, course and session titles, the teacher at the end side. */
 export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionCardProps) {
-  const { isDark, palette } = useApp();
+  const { palette } = useApp();
   const fontScale = useFontScale();
   const color = palette.text;
   const body = (
@@ -152,7 +152,7 @@ export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionC
       </View>
     </View>
   );
-  const cardStyle = [styles.card, { backgroundColor: isDark ? darkSurface : white }];
+  const cardStyle = [styles.card, { backgroundColor: palette.surface }];
   if (props.onPress === undefined) {
     return (
       <View testID={props.testID} style={cardStyle}>
@@ -172,7 +172,7 @@ export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionC
   );
 });
 
-const fallbackIconGrey = '#9E9E9E';
+const fallbackIconGrey = grey[500];
 
 const styles = StyleSheet.create({
   card: {
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 6,
@@ -196,5 +196,5 @@ const styles = StyleSheet.create({
   start: { fontSize: 13, lineHeight: TITLE_LINE, fontWeight: '500' },
   teacher: { alignItems: 'center', maxWidth: 96 },
   teacherName: { marginTop: 6, fontSize: 14, fontWeight: '500' },
-  fallback: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  fallback: { backgroundColor: grey[300], alignItems: 'center', justifyContent: 'center' },
 });
