@@ -26,8 +26,9 @@ import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
 import { enableScreenSecurity } from '@/core/platform/screenSecurity';
 import { drawEdgeToEdge, lockPortrait } from '@/core/platform/systemUi';
-import { brandBlue, darkSurface, screenBackground, white } from '@/core/resources/color';
+import { brandBlue } from '@/core/resources/color';
 import { images } from '@/core/resources/images';
+import { darkPalette, lightPalette, paletteFor } from '@/core/resources/palette';
 import { paperDark, paperLight } from '@/core/resources/paperTheme';
 import { cairo } from '@/core/widgets/AppText';
 import { ToastHost } from '@/core/widgets/custom_toast';
@@ -144,22 +145,26 @@ const navigationFonts = {
 const navigationLight = {
   ...NavigationLight,
   fonts: navigationFonts,
-  colors: { ...NavigationLight.colors, background: white, primary: brandBlue },
+  colors: { ...NavigationLight.colors, background: lightPalette.surface, primary: brandBlue },
 };
 const navigationDark = {
   ...NavigationDark,
   fonts: navigationFonts,
-  colors: { ...NavigationDark.colors, background: darkSurface, card: darkSurface },
+  colors: {
+    ...NavigationDark.colors,
+    background: darkPalette.surface,
+    card: darkPalette.surface,
+  },
 };
 
 /** Fades the previous theme's background out over the new one. */
 function ThemeFade({ isDark }: { isDark: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const previous = useRef(isDark);
-  const [color, setColor] = useState(screenBackground(isDark));
+  const [color, setColor] = useState(paletteFor(isDark).background);
   useEffect(() => {
     if (previous.current === isDark) return undefined;
-    setColor(previous.current ? darkSurface : white);
+    setColor(paletteFor(previous.current).surface);
     previous.current = isDark;
     opacity.setValue(1);
     const fade = Animated.timing(opacity, {

@@ -90,13 +90,3 @@ export const badgeWhite = 'rgba(255, 255, 255, 0.9)';
 export const buttonBorderGrey = '#8F959E';
 /** The login's floating notice bar. */
 export const snackBlack54 = 'rgba(0, 0, 0, 0.54)';
-
-/** Background a screen draws behind everything, by theme. */
-export function screenBackground(isDark: boolean): string {
-  return isDark ? darkSurface50 : white;
-}
-
-/** Main text colour, by theme. */
-export function textColor(isDark: boolean): string {
-  return isDark ? white : darkSurface;
-}
