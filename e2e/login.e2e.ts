@@ -11,9 +11,10 @@ test('first start: splash, onboarding, "Skip", member sign-in, member shell', as
   const background = () =>
     onboarding.evaluate((element) => getComputedStyle(element).backgroundColor);
   const first = await background();
-  // A swipe to the second page recolours the background.
+  // A swipe to the second page recolours the background; in Arabic the pages run from the
+  // right, so the next one is to the left.
   await page.mouse.move(200, 300);
-  await page.mouse.wheel(400, 0);
+  await page.mouse.wheel(-400, 0);
   await expect.poll(background).not.toBe(first);
   await page.getByTestId('onboarding-skip-1').click();
 

@@ -138,9 +138,9 @@ function PageDots({ current, count }: { current: number; count: number }) {
     <View
       testID="onboarding-dots"
       style={styles.dots}
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={`${current + 1} / ${count}`}
+      // A picture of the position only: each page's own texts say where the student is.
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       {Array.from({ length: count }, (_, index) => (
         <View
