@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { cleanUp, cleanUpInTurn, plainCleanUp, structuredCleanUp } from './cleanup';
 import { foldSpaces, isTableOrListLike } from './describe';
-import { _cleanTextFormatting } from './passes';
+import { _cleanTextFormatting, walkTags } from './passes';
 
 const formattingTags = [
   '<u>',
@@ -117,6 +117,21 @@ describe('the clean-up in one pass gives what the passes in turn give', () => {
       }),
       runs,
     );
+  });
+
+  // The single walk is what makes the clean-up fast: editor HTML must not fall back.
+  it.each([
+    [
+      'a question as the editor saves it',
+      '<p dir="rtl"><span style="color:#e03e2d;">Find</span> <strong>x</strong>&nbsp;if x<sup>2</sup> &lt; 5;<br>then:</p>\n' +
+        '<figure class="image"><img src="/uploads/a.png" width="40" height="30"></figure>\n' +
+        '<table border="1"><tbody><tr><td>a</td><td><em>b</em></td></tr></tbody></table><ol><li>one</li></ol>',
+    ],
+    ['a text cut off inside its last tag', '<p>one <b>two</b></p><ul><li>three <img src="/a.p'],
+    ['a style sheet and a script', '<style>p { color: red }</style><p>x</p><script>f()</script>'],
+  ])('walks %s in one pass', (_, html) => {
+    expect(walkTags(html, structuredCleanUp)).not.toBeNull();
+    expect(walkTags(html, plainCleanUp)).not.toBeNull();
   });
 
   it('tells table-like and list-like texts as the six substring tests do', () => {
