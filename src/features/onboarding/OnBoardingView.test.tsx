@@ -57,11 +57,13 @@ describe('OnBoardingView in Arabic', () => {
 
   it('marks the current page among the dots, which follow the reading direction', () => {
     renderArabic();
-    const dots = screen.getByTestId('onboarding-dots');
+    // The dots are hidden from screen readers, so the query must include hidden elements.
+    const hidden = { includeHiddenElements: true };
+    const dots = screen.getByTestId('onboarding-dots', hidden);
     expect(StyleSheet.flatten(dots.props.style).flexDirection).toBe('row');
     expect(dots.props.children[0].props.testID).toBe('onboarding-dot-current');
     swipeTo(0);
-    expect(screen.getByTestId('onboarding-dots').props.children[2].props.testID).toBe(
+    expect(screen.getByTestId('onboarding-dots', hidden).props.children[2].props.testID).toBe(
       'onboarding-dot-current',
     );
   });
