@@ -76,6 +76,8 @@ export function findElements(text: string, kinds: readonly ElementKind[]): Eleme
     closerLength: kind.closers[0]?.length ?? 0,
     // Where this kind's next opener is; the kinds whose opener is at the start are tried there.
     at: -1,
+    // Once an opener finds no ">" or no closer after it, no later opener of its kind can.
+    spent: false,
   }));
   const matches: ElementMatch[] = [];
   let position = 0;
@@ -83,7 +85,7 @@ export function findElements(text: string, kinds: readonly ElementKind[]): Eleme
     let start = -1;
     for (let index = 0; index < prepared.length; index += 1) {
       const kind = prepared[index] as (typeof prepared)[number];
-      kind.at = nearest(kind.openers, position);
+      kind.at = kind.spent ? -1 : nearest(kind.openers, position);
       if (kind.at !== -1 && (start === -1 || kind.at < start)) start = kind.at;
     }
     if (start === -1) break;
@@ -92,9 +94,11 @@ export function findElements(text: string, kinds: readonly ElementKind[]): Eleme
       const kind = prepared[index] as (typeof prepared)[number];
       if (kind.at !== start) continue;
       const openEnd = findNext(gt, start + kind.openerLength);
-      if (openEnd === -1) continue;
-      const close = nearest(kind.closers, openEnd + 1);
-      if (close === -1) continue;
+      const close = openEnd === -1 ? -1 : nearest(kind.closers, openEnd + 1);
+      if (close === -1) {
+        kind.spent = true;
+        continue;
+      }
       found = {
         start,
         end: close + kind.closerLength,
