@@ -90,3 +90,36 @@ export const badgeWhite = 'rgba(255, 255, 255, 0.9)';
 export const buttonBorderGrey = '#8F959E';
 /** The login's floating notice bar. */
 export const snackBlack54 = 'rgba(0, 0, 0, 0.54)';
+
+/** The quiz's own colours besides the right, wrong and unanswered marks. */
+export const quiz = {
+  /** Chosen answers, number pills and the "Verify" button. */
+  blue: '#2196F3',
+  /** A card's frame while answering; image placeholders. */
+  neutral: '#E0E0E0',
+  /** The orange of the please-answer hint at 10 %. */
+  hintFill: 'rgba(255, 152, 0, 0.1)',
+  /**
+   * The results card: green shades when passed, orange to red when not, deep enough that its
+   * white texts read on every part of the gradient (the lighter 400-500 shades gave 2.2-3.7:1).
+   */
+  passed: ['#2E7D32', '#1B5E20'],
+  failed: ['#A35200', '#C62828'],
+  /** The results card's "Wrong" figure, dimmed; 3:1 is enough for its large bold number. */
+  dimOnResults: 'rgba(255, 255, 255, 0.7)',
+  /** The pill behind "Retry wrong answers" on either gradient. */
+  retryPill: 'rgba(0, 0, 0, 0.4)',
+} as const;
+
+/** A colour with its opacity, for the quiz's tints of blue, green, red and orange. */
+export function tint(rgb: 'blue' | 'green' | 'red' | 'orange', alpha: number): string {
+  const channels = {
+    blue: '33, 150, 243',
+    green: '76, 175, 80',
+    red: '244, 67, 54',
+    orange: '255, 152, 0',
+  };
+  return `rgba(${channels[rgb]}, ${alpha})`;
+}
+
+export const transparent = 'rgba(0, 0, 0, 0)';

@@ -7,6 +7,7 @@ import {
   darkSurface,
   onSettingsHeader,
   onSettingsHeaderMuted,
+  quiz,
   settingsHeaderBlue,
   videoCard,
   white,
@@ -106,6 +107,12 @@ it.each([
   expect(contrastRatio(videoCard[ink], videoCard[fill])).toBeGreaterThanOrEqual(
     minimumContrast.text,
   );
+});
+
+it.each([...quiz.passed, ...quiz.failed])('the quiz results read in white on %s', (stop) => {
+  expect(contrastRatio(white, stop)).toBeGreaterThanOrEqual(minimumContrast.text);
+  // The dimmed "Wrong" figure is a large bold number.
+  expect(contrastRatio(quiz.dimOnResults, stop)).toBeGreaterThanOrEqual(minimumContrast.largeText);
 });
 
 describe('edges', () => {

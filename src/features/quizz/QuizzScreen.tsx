@@ -21,7 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { errorRed, orange, white } from '@/core/resources/color';
+import { errorRed, orange, quiz, white } from '@/core/resources/color';
 import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionalBack } from '@/core/widgets/DirectionalBack';
@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, textAlign: 'center', marginTop: 12 },
   boxedMessage: { fontSize: 16, textAlign: 'center' },
   emptyBox: {
-    backgroundColor: 'rgba(255, 152, 0, 0.1)',
+    backgroundColor: quiz.hintFill,
     borderColor: orange,
     borderWidth: 1,
     borderRadius: 12,

@@ -6,12 +6,12 @@ import { ActivityIndicator } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue, red } from '@/core/resources/color';
+import { black, brandBlue, quiz, red } from '@/core/resources/color';
 
 import { decodableDataUri, fitImage, isDataImage, type Size } from './images';
 import type { ImagePiece } from './types';
 
-const placeholderGrey = '#E0E0E0';
+const placeholderGrey = quiz.neutral;
 /** Stands in for a width or height the tag does not give. */
 const defaultSide = 20;
 
@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: placeholderGrey,
   },
-  failureText: { fontSize: 12, color: '#000000' },
+  failureText: { fontSize: 12, color: black },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
+import { white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import { quizBlue } from './quizz_look';
@@ -38,7 +39,7 @@ export function MistakesFilter({ isOn, onChange }: MistakesFilterProps) {
             : { backgroundColor: palette.border, alignItems: 'flex-start' },
         ]}
       >
-        <View style={[styles.thumb, { backgroundColor: isOn ? '#FFFFFF' : palette.textMuted }]} />
+        <View style={[styles.thumb, { backgroundColor: isOn ? white : palette.textMuted }]} />
       </View>
     </Pressable>
   );

@@ -4,13 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { white } from '@/core/resources/color';
+import { quiz, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import type { Score } from '../manage/quizz_scoring';
-
-const passedColors = ['#66BB6A', '#2E7D32'] as const;
-const failedColors = ['#FF9800', '#F44336'] as const;
 
 export type ResultsCardProps = {
   score: Score;
@@ -27,7 +24,7 @@ export function ResultsCard({ score, onRetake, onRetryWrong }: ResultsCardProps)
   return (
     <LinearGradient
       testID="quiz-results"
-      colors={isPassed ? passedColors : failedColors}
+      colors={isPassed ? quiz.passed : quiz.failed}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.card}
@@ -77,13 +74,14 @@ export function ResultsCard({ score, onRetake, onRetryWrong }: ResultsCardProps)
 }
 
 function Figure(props: { value: number; label: string; testID: string; dim?: boolean }) {
-  const color = props.dim === true ? 'rgba(255, 255, 255, 0.7)' : white;
+  const color = props.dim === true ? quiz.dimOnResults : white;
   return (
     <View style={styles.figure}>
       <AppText testID={props.testID} style={[styles.figureValue, { color }]}>
         {String(props.value)}
       </AppText>
-      <AppText style={[styles.figureLabel, { color }]}>{props.label}</AppText>
+      {/* Small text: white, since the dimmed white would not read at this size. */}
+      <AppText style={styles.figureLabel}>{props.label}</AppText>
     </View>
   );
 }
@@ -93,7 +91,7 @@ const styles = StyleSheet.create({
   retake: { margin: 0 },
   verdict: { color: white, fontSize: 24, fontWeight: '700', marginTop: 4 },
   percentage: { color: white, fontSize: 32, fontWeight: '800' },
-  line: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 16 },
+  line: { color: white, fontSize: 16 },
   figures: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -102,7 +100,7 @@ const styles = StyleSheet.create({
   },
   figure: { alignItems: 'center' },
   figureValue: { fontSize: 20, fontWeight: '700' },
-  figureLabel: { fontSize: 12 },
+  figureLabel: { color: white, fontSize: 12 },
   // A dark pill, so that the white label stays readable on both gradients.
   retryWrong: {
     flexDirection: 'row',
@@ -112,7 +110,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingHorizontal: 16,
     borderRadius: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: quiz.retryPill,
   },
   retryWrongText: { color: white, fontSize: 16, fontWeight: '700' },
 });

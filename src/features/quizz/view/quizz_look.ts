@@ -1,18 +1,17 @@
-import { green, orange, red } from '@/core/resources/color';
+import { green, orange, quiz, red, tint as tinted, transparent } from '@/core/resources/color';
 import type { Palette } from '@/core/resources/palette';
 
 import type { QuestionStatus } from '../manage/quizz_scoring';
 
 /** The quiz's blue: chosen answers, number pills and the "Verify" button. */
-export const quizBlue = '#2196F3';
-export const neutralGrey = '#E0E0E0';
-export const transparent = 'rgba(0, 0, 0, 0)';
+export const quizBlue = quiz.blue;
+export const neutralGrey = quiz.neutral;
 
 const tint = {
-  blue: (alpha: number) => `rgba(33, 150, 243, ${alpha})`,
-  green: (alpha: number) => `rgba(76, 175, 80, ${alpha})`,
-  red: (alpha: number) => `rgba(244, 67, 54, ${alpha})`,
-  orange: (alpha: number) => `rgba(255, 152, 0, ${alpha})`,
+  blue: (alpha: number) => tinted('blue', alpha),
+  green: (alpha: number) => tinted('green', alpha),
+  red: (alpha: number) => tinted('red', alpha),
+  orange: (alpha: number) => tinted('orange', alpha),
 };
 
 export type Look = { readonly border: string; readonly background: string };
