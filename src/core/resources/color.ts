@@ -123,3 +123,15 @@ export function tint(rgb: 'blue' | 'green' | 'red' | 'orange', alpha: number): s
 }
 
 export const transparent = 'rgba(0, 0, 0, 0)';
+
+/** The live tab's switcher: the accent cyan, its 10 % ground and the idle greys. */
+export const liveSwitch = {
+  cyan: '#00CFFF',
+  cyanGround: 'rgba(0, 207, 255, 0.1)',
+  /** The cyan darkened until it reads on its light ground (4.6:1; the cyan gives 1.7:1). */
+  cyanOnLight: '#007A96',
+  idleGround: '#F9FAFB',
+  idleBorder: grey[300],
+  idleFill: grey[300],
+  idleText: grey[700],
+} as const;

@@ -5,6 +5,7 @@ import {
   buttonColorOnWhite,
   colorSplash3,
   darkSurface,
+  liveSwitch,
   onSettingsHeader,
   onSettingsHeaderMuted,
   quiz,
@@ -113,6 +114,19 @@ it.each([...quiz.passed, ...quiz.failed])('the quiz results read in white on %s'
   expect(contrastRatio(white, stop)).toBeGreaterThanOrEqual(minimumContrast.text);
   // The dimmed "Wrong" figure is a large bold number.
   expect(contrastRatio(quiz.dimOnResults, stop)).toBeGreaterThanOrEqual(minimumContrast.largeText);
+});
+
+it.each(themes)(
+  'the selected "Upcoming" reads on its cyan ground in the %s theme',
+  (_n, palette, root) => {
+    // The 10 % cyan lies over the page.
+    const page = contrastRatio(palette.liveAccentText, liveSwitch.cyanGround, root);
+    expect(page).toBeGreaterThanOrEqual(minimumContrast.text);
+  },
+);
+
+it('"Live Session" reads on its cyan fill', () => {
+  expect(contrastRatio(darkSurface, liveSwitch.cyan)).toBeGreaterThanOrEqual(minimumContrast.text);
 });
 
 describe('edges', () => {

@@ -10,6 +10,7 @@ import {
   darkSurface50,
   fillColorTextFoeld,
   grey,
+  liveSwitch,
   white,
   black,
 } from './color';
@@ -99,6 +100,8 @@ export type Palette = {
   readonly warningText: string;
   /** A text button that steps back ("Exit App"): grey. */
   readonly quietAction: string;
+  /** The live tab's selected "Upcoming": the accent cyan as text on its 10 % ground. */
+  readonly liveAccentText: string;
   /** Dims what lies under a dialog or sheet. */
   readonly scrim: string;
 };
@@ -147,6 +150,7 @@ export const lightPalette: Palette = {
   danger: '#D32F2F',
   warningText: '#B71C1C',
   quietAction: grey[600],
+  liveAccentText: liveSwitch.cyanOnLight,
   scrim: 'rgba(0, 0, 0, 0.5)',
 };
 
@@ -196,6 +200,7 @@ export const darkPalette: Palette = {
   // Dark red on the dark box measured 1.94:1.
   warningText: '#EC8080',
   quietAction: grey[500],
+  liveAccentText: liveSwitch.cyan,
   scrim: 'rgba(0, 0, 0, 0.6)',
 };
 

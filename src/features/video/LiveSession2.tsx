@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
 import type { UrlOpener } from '@/core/platform/launchUrl';
+import { darkSurface, liveSwitch } from '@/core/resources/color';
 import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 
@@ -26,7 +27,7 @@ export type LiveSession2Props = {
  * created at once and kept alive, so switching never fetches again.
  */
 export function LiveSession2(props: LiveSession2Props) {
-  const { t } = useApp();
+  const { t, palette } = useApp();
   const insets = useSafeAreaInsets();
   const [selectedTab, setSelectedTab] = useState<SelectedTab>(1);
   const isUpcoming = selectedTab === 0;
@@ -43,7 +44,12 @@ export function LiveSession2(props: LiveSession2Props) {
           onPress={() => setSelectedTab(0)}
           style={[styles.button, styles.outlined, isUpcoming && styles.outlinedSelected]}
         >
-          <AppText style={[styles.upcomingText, isUpcoming ? styles.cyanText : styles.greyText]}>
+          <AppText
+            style={[
+              styles.upcomingText,
+              isUpcoming ? { color: palette.liveAccentText } : styles.greyText,
+            ]}
+          >
             {t('Upcoming')}
           </AppText>
         </Pressable>
@@ -55,7 +61,7 @@ export function LiveSession2(props: LiveSession2Props) {
           onPress={() => setSelectedTab(1)}
           style={[styles.button, isUpcoming ? styles.filled : styles.filledSelected]}
         >
-          <AppText style={[styles.liveText, isUpcoming ? styles.greyText : styles.whiteText]}>
+          <AppText style={[styles.liveText, isUpcoming ? styles.greyText : styles.onCyanText]}>
             {t('Live Session')}
           </AppText>
         </Pressable>
@@ -72,9 +78,6 @@ export function LiveSession2(props: LiveSession2Props) {
   );
 }
 
-const accentCyan = '#00CFFF';
-const darkGrey = '#616161';
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   switcher: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
@@ -85,15 +88,19 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 12,
   },
-  outlined: { borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#F9FAFB' },
-  outlinedSelected: { backgroundColor: 'rgba(0, 207, 255, 0.1)' },
-  filled: { backgroundColor: '#E0E0E0' },
-  filledSelected: { backgroundColor: accentCyan },
+  outlined: {
+    borderWidth: 1,
+    borderColor: liveSwitch.idleBorder,
+    backgroundColor: liveSwitch.idleGround,
+  },
+  outlinedSelected: { backgroundColor: liveSwitch.cyanGround },
+  filled: { backgroundColor: liveSwitch.idleFill },
+  filledSelected: { backgroundColor: liveSwitch.cyan },
   upcomingText: { fontSize: 16, fontWeight: '500' },
   liveText: { fontSize: 16, fontWeight: 'bold' },
-  cyanText: { color: accentCyan },
-  greyText: { color: darkGrey },
-  whiteText: { color: '#FFFFFF' },
+  greyText: { color: liveSwitch.idleText },
+  // Dark on the cyan: white there gives 1.9:1.
+  onCyanText: { color: darkSurface },
   stack: { flex: 1, marginTop: 20 },
   layer: { flex: 1 },
   hidden: { display: 'none' },
