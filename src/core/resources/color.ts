@@ -135,3 +135,19 @@ export const liveSwitch = {
   idleFill: grey[300],
   idleText: grey[700],
 } as const;
+
+/** The onboarding pages' own backgrounds, in page order. */
+export const onboardingPage = ['#86DDEDD4', '#EBB1F3EB', '#E0C9ABFF'] as const;
+/** The onboarding card's page dot. */
+export const onboardingDot = '#03A9F4';
+/** The lesson page's progress ring: its track and the arc's gradient from cyan to blue accent. */
+export const progressRing = { track: '#EFFAFE', from: cyan, to: '#448AFF' } as const;
+/** The blue of the account cards' icons. */
+export const accountIconBlue = '#2196F3';
+/** The idle filter chips of the course page. */
+export const chipIdle = '#F5F6FA';
+/** The loading view's ring track (cyan at 20 %) and its badge (blue at 30 %). */
+export const loadingRing = {
+  track: 'rgba(0, 188, 212, 0.2)',
+  badge: 'rgba(33, 150, 243, 0.3)',
+} as const;

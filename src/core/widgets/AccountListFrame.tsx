@@ -7,11 +7,9 @@ import { CustomAppBar } from './custom_app_bar';
 import { EmptyState } from './EmptyState';
 import { NoticeBar, useNotice } from './NoticeBar';
 import { useApp } from '../AppContext';
-import { brandBlue } from '../resources/color';
+import { accountIconBlue, brandBlue } from '../resources/color';
 
 const FAILURE_SNACK_MS = 4000;
-/** The icon blue of the account cards. */
-const cardIconBlue = '#2196F3';
 
 /** What an account list screen shows; `failure` is the error state, one per failed load. */
 export type AccountListPhase<T> =
@@ -131,7 +129,7 @@ export function AccountCard({ icon, children }: { icon: CardIcon; children: Reac
   const { palette } = useApp();
   return (
     <View style={[styles.card, { backgroundColor: palette.card }]}>
-      <MaterialIcons name={icon} size={40} color={cardIconBlue} />
+      <MaterialIcons name={icon} size={40} color={accountIconBlue} />
       <View style={styles.cardLines}>{children}</View>
     </View>
   );

@@ -14,7 +14,7 @@ import {
 
 import { useApp } from '@/core/AppContext';
 import { useFontScale } from '@/core/platform/fontScale';
-import { black, cyan, darkSurface, grey } from '@/core/resources/color';
+import { black, chipIdle, cyan, darkSurface, grey } from '@/core/resources/color';
 import { paletteFor } from '@/core/resources/palette';
 import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText, cairo } from '@/core/widgets/AppText';
@@ -24,8 +24,6 @@ import type { RootStackParamList } from '@/navigation/types';
 import type { CourseSectionDetail } from './manage/model/CourseModel';
 import { mosaicRows, type MosaicRow } from './mosaic';
 import { filterLabels, sectionTitle, visibleLessons } from './sections';
-
-const CHIP_IDLE = '#F5F6FA';
 
 type OpenLesson = (lesson: CourseSectionDetail) => void;
 
@@ -204,7 +202,7 @@ const FilterChip = memo(function FilterChip({ label, index, selected, onSelect }
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={() => onSelect(index)}
-      style={[styles.chip, { backgroundColor: selected ? cyan : CHIP_IDLE }]}
+      style={[styles.chip, { backgroundColor: selected ? cyan : chipIdle }]}
     >
       <AppText
         style={[

@@ -3,13 +3,12 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Stop } from 'react-native-svg';
 
 import { useApp } from '@/core/AppContext';
+import { black, progressRing } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
-const TRACK = '#EFFAFE';
-const FROM = '#00BCD4'; // cyan
-const TO = '#448AFF'; // blue accent
+const { track: TRACK, from: FROM, to: TO } = progressRing;
 const FILL_MS = 500;
 
 /** Progress is a share of a lesson; anything the backend sends outside 0 to 100 is pinned to it. */
@@ -33,7 +32,7 @@ export function ProgressRing({
   percentage,
   radius = 80,
   lineWidth = 12,
-  textColor = '#000000',
+  textColor = black,
   textSize,
   testID = 'progress-ring',
 }: ProgressRingProps) {

@@ -1,12 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { darkSurface, white } from '@/core/resources/color';
+import { black54, darkSurface, onboardingDot, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import { CustomButton } from './view/CustomButton';
-
-const lightBlue = '#03A9F4';
 
 /** The white card under each onboarding picture: its texts and the way to the login screen. */
 export function LessonInfoCard(props: {
@@ -14,6 +12,8 @@ export function LessonInfoCard(props: {
   description: string;
   onGetStarted: () => void;
   testID?: string;
+  /** False keeps the button out of the tab order while its page is off screen. */
+  focusable?: boolean;
 }) {
   const { t } = useApp();
   return (
@@ -25,6 +25,7 @@ export function LessonInfoCard(props: {
         testID={props.testID}
         text={t('let’s Get Started')}
         onPressed={props.onGetStarted}
+        focusable={props.focusable}
       />
     </View>
   );
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     padding: 20,
     alignItems: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: lightBlue },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: onboardingDot },
   title: {
     marginTop: 10,
     fontSize: 18,
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 20,
     fontSize: 14,
-    color: 'rgba(0, 0, 0, 0.54)',
+    color: black54,
     textAlign: 'center',
   },
 });

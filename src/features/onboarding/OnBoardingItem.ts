@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { TranslationKey } from '@/core/locale';
+import { onboardingPage } from '@/core/resources/color';
 import { images } from '@/core/resources/images';
 
 /** One introduction page: its picture, translation keys of its texts and its background. */
@@ -17,18 +18,18 @@ export const onBoardingItems: readonly OnBoardingItem[] = [
     image: images.onboardingBook,
     title: 'Welcome to Talu’s',
     description: 'Discover knowledge anytime, anywhere. Your learning journey starts here.',
-    backgroundColor: '#86DDEDD4',
+    backgroundColor: onboardingPage[0],
   },
   {
     image: images.onboardingLamp,
     title: 'Interactive Lessons',
     description: 'Engage with dynamic courses designed to make learning fun and effective.',
-    backgroundColor: '#EBB1F3EB',
+    backgroundColor: onboardingPage[1],
   },
   {
     image: images.onboardingScroll,
     title: 'Track Your Progress',
     description: 'Stay motivated with real-time progress tracking and achievements.',
-    backgroundColor: '#E0C9ABFF',
+    backgroundColor: onboardingPage[2],
   },
 ];

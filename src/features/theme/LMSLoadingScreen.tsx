@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import { cyan } from '@/core/resources/color';
+import { cyan, loadingRing } from '@/core/resources/color';
 import { AppText, cairo } from '@/core/widgets/AppText';
 
 const DOT_DURATIONS_MS = [800, 1000, 1200] as const;
@@ -84,13 +84,13 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     borderRadius: 40,
     borderWidth: 4,
-    borderColor: 'rgba(0,188,212,0.2)',
+    borderColor: loadingRing.track,
   },
   badge: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(33,150,243,0.3)',
+    backgroundColor: loadingRing.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
