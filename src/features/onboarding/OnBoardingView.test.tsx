@@ -94,28 +94,33 @@ describe('OnBoardingView', () => {
 
   it('shows every page with its own texts and both ways to the login screen', () => {
     renderOnboarding();
+    // Pages off screen are drawn but hidden from screen readers.
+    const all = { includeHiddenElements: true };
     for (const title of ['Welcome to Talu’s', 'Interactive Lessons', 'Track Your Progress']) {
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(title, all)).toBeTruthy();
     }
-    expect(screen.getAllByText('Skip')).toHaveLength(3);
-    expect(screen.getAllByText('let’s Get Started')).toHaveLength(3);
-    expect(screen.queryByText(/next/i)).toBeNull();
+    expect(screen.getAllByText('Skip', all)).toHaveLength(3);
+    expect(screen.getAllByText('let’s Get Started', all)).toHaveLength(3);
+    expect(screen.queryByText(/next/i, all)).toBeNull();
+    // Only the page on screen is read out.
+    expect(screen.getAllByText('Skip')).toHaveLength(1);
   });
 
-  it.each(['onboarding-skip-2', 'onboarding-start-1'])(
-    '%s pushes the login screen, and back returns to the pages',
-    (testID) => {
-      renderOnboarding();
-      fireEvent.press(screen.getByTestId(testID));
-      expect(screen.getByTestId('login-marker')).toBeTruthy();
-      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-      expect(screen.queryByTestId('login-marker')).toBeNull();
-      expect(screen.getByTestId('onboarding')).toBeTruthy();
-      expect(exit).not.toHaveBeenCalled();
-      exit.mockRestore();
-    },
-  );
+  it.each([
+    ['onboarding-skip-2', 2],
+    ['onboarding-start-1', 1],
+  ])('%s pushes the login screen, and back returns to the pages', (testID, page) => {
+    renderOnboarding();
+    swipeTo(page);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(screen.getByTestId('login-marker')).toBeTruthy();
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('login-marker')).toBeNull();
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
+    expect(exit).not.toHaveBeenCalled();
+    exit.mockRestore();
+  });
 
   it('leaves the app on back', () => {
     renderOnboarding();

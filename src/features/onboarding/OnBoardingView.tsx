@@ -81,11 +81,20 @@ export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
     palette.onboardingBackground ??
     (onBoardingItems[cubit.pageIndex] ?? onBoardingItems[0])?.backgroundColor;
 
-  const renderItem = ({ item, index }: ListRenderItemInfo<OnBoardingItem>) => (
-    <View style={{ width: pageWidth, height: pageSize.height, direction }}>
-      {itemBuilder(item, pageAt(index), openLogin)}
-    </View>
-  );
+  // Only the page on screen is read out: the others are off to the side, and in Arabic they sit
+  // in the list in reverse, which is not the reading order.
+  const renderItem = ({ item, index }: ListRenderItemInfo<OnBoardingItem>) => {
+    const isCurrent = pageAt(index) === cubit.pageIndex;
+    return (
+      <View
+        style={{ width: pageWidth, height: pageSize.height, direction }}
+        importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!isCurrent}
+      >
+        {itemBuilder(item, pageAt(index), openLogin, isCurrent)}
+      </View>
+    );
+  };
 
   return (
     <View
@@ -105,6 +114,8 @@ export function OnBoardingView({ navigation }: ScreenProps<'OnBoardingView'>) {
             // A new list when the direction changes, so it opens again on the first page.
             key={direction}
             data={pages}
+            // The pages' reading state follows the current page.
+            extraData={cubit.pageIndex}
             initialScrollIndex={pageAt(0)}
             keyExtractor={(item) => item.title}
             renderItem={renderItem}
@@ -158,17 +169,29 @@ function PageDots({ current, count }: { current: number; count: number }) {
 }
 
 /** One page: "Skip" in the top corner, the picture, and the text card at the bottom. */
-export function itemBuilder(item: OnBoardingItem, index: number, openLogin: () => void) {
-  return <OnBoardingPage item={item} index={index} openLogin={openLogin} />;
+export function itemBuilder(
+  item: OnBoardingItem,
+  index: number,
+  openLogin: () => void,
+  isCurrent = true,
+) {
+  return <OnBoardingPage item={item} index={index} openLogin={openLogin} isCurrent={isCurrent} />;
 }
 
-function OnBoardingPage(props: { item: OnBoardingItem; index: number; openLogin: () => void }) {
+function OnBoardingPage(props: {
+  item: OnBoardingItem;
+  index: number;
+  openLogin: () => void;
+  /** Pages off screen keep their buttons out of the keyboard's tab order. */
+  isCurrent: boolean;
+}) {
   const { t, palette } = useApp();
   return (
     <View style={styles.page}>
       <Pressable
         testID={`onboarding-skip-${props.index}`}
         accessibilityRole="button"
+        focusable={props.isCurrent}
         onPress={props.openLogin}
         style={styles.skip}
       >
@@ -188,6 +211,7 @@ function OnBoardingPage(props: { item: OnBoardingItem; index: number; openLogin:
           title={t(props.item.title)}
           description={t(props.item.description)}
           onGetStarted={props.openLogin}
+          focusable={props.isCurrent}
         />
       </View>
     </View>

@@ -5,12 +5,18 @@ import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 
 /** The onboarding's raised blue button with a white label. */
-export function CustomButton(props: { text: string; onPressed: () => void; testID?: string }) {
+export function CustomButton(props: {
+  text: string;
+  onPressed: () => void;
+  testID?: string;
+  focusable?: boolean;
+}) {
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
       onPress={props.onPressed}
+      focusable={props.focusable}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.85 : 1 }]}
     >
       <AppText style={styles.label}>{props.text}</AppText>
