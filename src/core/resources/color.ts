@@ -151,3 +151,9 @@ export const loadingRing = {
   track: 'rgba(0, 188, 212, 0.2)',
   badge: 'rgba(33, 150, 243, 0.3)',
 } as const;
+
+/** Material blue: the quiz's chosen answers, the account icons and the registration page. */
+export const materialBlue = '#2196F3';
+/** The video player's round controls and its loading cover, over the black page. */
+export const playerControl = 'rgba(0, 0, 0, 0.7)';
+export const playerCover = 'rgba(0, 0, 0, 0.8)';

@@ -9,6 +9,7 @@ import { useApp } from '@/core/AppContext';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { launchUrl } from '@/core/platform/launchUrl';
+import { black, grey, playerControl, playerCover, white } from '@/core/resources/color';
 import { MIN_TOUCH, touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import type { ScreenProps } from '@/navigation/types';
@@ -167,7 +168,7 @@ export function FixedDyntubeWebViewPlayer({
             testID="video-player-web"
             source={source}
             userAgent={mobileUserAgent}
-            backgroundColor="#000000"
+            backgroundColor={black}
             channels={CHANNELS}
             {...webViewCallbacks}
             onHandOver={onHandOver}
@@ -176,7 +177,7 @@ export function FixedDyntubeWebViewPlayer({
         ) : null}
         {source ? null : (
           <View style={styles.centre}>
-            <MaterialIcons name="videocam-off" size={48} color="#9E9E9E" />
+            <MaterialIcons name="videocam-off" size={48} color={grey[500]} />
           </View>
         )}
       </SafeAreaView>
@@ -198,7 +199,7 @@ export function FixedDyntubeWebViewPlayer({
       </View>
       {isLoading ? (
         <View style={styles.overlay} testID="video-player-loading">
-          <ActivityIndicator color="#FFFFFF" size="large" />
+          <ActivityIndicator color={white} size="large" />
           <AppText style={styles.loadingTitle}>جاري تحميل الفيديو...</AppText>
           <AppText style={styles.loadingHint}>يرجى الانتظار ريثما يتم تحميل الفيديو</AppText>
         </View>
@@ -230,13 +231,13 @@ function ControlButton({
       onPress={onPress}
       style={styles.control}
     >
-      <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={24} color={white} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: black },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   controls: {
     position: 'absolute',
@@ -245,13 +246,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  control: { ...touchTarget, borderRadius: MIN_TOUCH / 2, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  control: { ...touchTarget, borderRadius: MIN_TOUCH / 2, backgroundColor: playerControl },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: playerCover,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingTitle: { color: '#FFFFFF', fontSize: 16, marginTop: 16 },
-  loadingHint: { color: '#BDBDBD', fontSize: 12, marginTop: 8 },
+  loadingTitle: { color: white, fontSize: 16, marginTop: 16 },
+  loadingHint: { color: grey[400], fontSize: 12, marginTop: 8 },
 });

@@ -4,6 +4,7 @@ import { Appbar, Portal, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
+import { black, white } from '@/core/resources/color';
 import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionalBack } from '@/core/widgets/DirectionalBack';
@@ -51,7 +52,7 @@ export function RegistrationWebViewPage({ navigation, route }: ScreenProps<'Regi
             accessibilityLabel={t('Reload')}
             onPress={registration.reloadPage}
             style={iconButtonTarget}
-            icon={({ size }) => <MaterialIcons name="refresh" size={size} color="#000000" />}
+            icon={({ size }) => <MaterialIcons name="refresh" size={size} color={black} />}
           />
         </Tooltip>
       </Appbar.Header>
@@ -61,7 +62,7 @@ export function RegistrationWebViewPage({ navigation, route }: ScreenProps<'Regi
           source={registration.source}
           loadKey={page.loadKey}
           userAgent={mobileUserAgent}
-          backgroundColor="#FFFFFF"
+          backgroundColor={white}
           channels={CHANNELS}
           {...registration.hostHandlers}
           scriptAfterLoad={registration.interceptor}
@@ -95,8 +96,8 @@ export function RegistrationWebViewPage({ navigation, route }: ScreenProps<'Regi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF', elevation: 1 },
-  barTitle: { color: '#000000', fontWeight: '600', fontSize: 18 },
+  page: { flex: 1, backgroundColor: white },
+  bar: { backgroundColor: white, elevation: 1 },
+  barTitle: { color: black, fontWeight: '600', fontSize: 18 },
   body: { flex: 1 },
 });

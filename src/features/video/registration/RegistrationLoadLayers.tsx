@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
+import { black, grey, red, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionalBack } from '@/core/widgets/DirectionalBack';
+import { readableOn } from '@/core/widgets/NoticeBar';
 
 import { BLUE } from './registrationColors';
 import type { PageLoad } from './registrationPageLoad';
@@ -50,7 +52,7 @@ export function RegistrationErrorLayer({
 }: RegistrationErrorLayerProps) {
   return (
     <View style={[styles.cover, styles.centre, styles.errorLayer]} testID="registration-error">
-      <MaterialIcons name="error-outline" size={64} color="#F44336" />
+      <MaterialIcons name="error-outline" size={64} color={red} />
       <AppText style={styles.errorTitle}>Failed to Load Page</AppText>
       {errorMessage ? (
         <View style={styles.errorBox}>
@@ -62,7 +64,8 @@ export function RegistrationErrorLayer({
           testID="registration-retry"
           mode="contained"
           buttonColor={BLUE}
-          textColor="#FFFFFF"
+          // White on this blue gives 3.1:1.
+          textColor={readableOn(BLUE)}
           icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
           onPress={onRetry}
         >
@@ -71,7 +74,7 @@ export function RegistrationErrorLayer({
         <Button
           testID="registration-go-back"
           mode="outlined"
-          textColor="#424242"
+          textColor={grey[800]}
           icon={({ size, color }) => <DirectionalBack size={size} color={color} />}
           onPress={onGoBack}
         >
@@ -83,19 +86,19 @@ export function RegistrationErrorLayer({
 }
 
 const styles = StyleSheet.create({
-  progress: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: '#E0E0E0' },
-  cover: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#FFFFFF' },
+  progress: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: grey[300] },
+  cover: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: white },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorLayer: { zIndex: 2 },
-  loadingText: { marginTop: 16, fontSize: 16, color: '#757575' },
-  errorTitle: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  loadingText: { marginTop: 16, fontSize: 16, color: grey[600] },
+  errorTitle: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: black },
   errorBox: {
     marginTop: 8,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: grey[100],
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  errorText: { fontSize: 14, color: '#616161', textAlign: 'center' },
+  errorText: { fontSize: 14, color: grey[700], textAlign: 'center' },
   errorActions: { flexDirection: 'row', gap: 16, marginTop: 24 },
 });

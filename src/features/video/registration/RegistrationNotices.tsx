@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Snackbar } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
+import { orange, red } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { makeNotice, NoticeBar } from '@/core/widgets/NoticeBar';
 
 import { BLUE, GREEN } from './registrationColors';
 import type { RegistrationNotice } from './useRegistrationPage';
@@ -41,7 +44,7 @@ export function RegistrationNoticeDialog({
       return (
         <Dialog visible onDismiss={onClose} testID="registration-error-dialog">
           <Dialog.Title>
-            <DialogTitle icon="error" color="#F44336" text="Error" />
+            <DialogTitle icon="error" color={red} text="Error" />
           </Dialog.Title>
           <Dialog.Content>
             <AppText>{notice.message}</AppText>
@@ -74,7 +77,7 @@ export function RegistrationNoticeDialog({
       return (
         <Dialog visible onDismiss={onClose} testID="registration-whatsapp-dialog">
           <Dialog.Title>
-            <DialogTitle icon="warning" color="#FF9800" text="WhatsApp Not Available" />
+            <DialogTitle icon="warning" color={orange} text="WhatsApp Not Available" />
           </Dialog.Title>
           <Dialog.Content>
             <AppText>{notice.message}</AppText>
@@ -185,21 +188,19 @@ export function RegistrationSnackBar({
   text: string | null;
   onDismiss: () => void;
 }) {
+  // A fresh notice for each new text, so it gets its own full showing time.
+  const notice = useMemo(() => (text === null ? null : makeNotice(text, { color: GREEN })), [text]);
   return (
-    <Snackbar
+    <NoticeBar
       testID="registration-notice"
-      visible={text !== null}
+      notice={notice}
       onDismiss={onDismiss}
-      duration={NOTICE_MS}
-      style={{ backgroundColor: GREEN }}
-    >
-      <AppText style={styles.snackText}>{text ?? ''}</AppText>
-    </Snackbar>
+      durationMs={NOTICE_MS}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  snackText: { color: '#FFFFFF' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dialogTitle: { fontWeight: 'bold', fontSize: 20 },
   gap16: { marginTop: 16 },

@@ -1,3 +1,4 @@
+import { green, materialBlue } from '@/core/resources/color';
 /** The registration page keeps the form's own palette, in both themes. */
-export const BLUE = '#2196F3';
-export const GREEN = '#4CAF50';
+export const BLUE = materialBlue;
+export const GREEN = green;
