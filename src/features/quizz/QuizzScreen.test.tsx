@@ -234,6 +234,23 @@ describe('verifying', () => {
     expect(screen.queryByTestId('quiz-question-2-answer-1-wrong')).toBeNull();
   });
 
+  it('says each outcome and each choice in words, not only by colour', async () => {
+    await open([entry(plainQuiz(3))], { look: { lang: 'ar' } });
+    await screen.findByTestId('quiz-question-0');
+    choose(0, 0);
+    expect(screen.getByTestId('quiz-question-0-answer-0').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByTestId('quiz-question-0-answer-1').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    choose(1, 1);
+    verifyAndWait();
+    expect(screen.getByTestId('quiz-question-0-right')).toHaveAccessibleName('صحيحة');
+    expect(screen.getByTestId('quiz-question-1-wrong')).toHaveAccessibleName('خاطئة');
+    expect(screen.getByTestId('quiz-question-2-unanswered')).toHaveAccessibleName('لم تتم الإجابة');
+  });
+
   it('goes through a 500 ms check during which "Verify" cannot start another', async () => {
     await open([entry(plainQuiz(2))]);
     await screen.findByTestId('quiz-question-0');
