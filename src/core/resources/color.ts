@@ -157,3 +157,10 @@ export const materialBlue = '#2196F3';
 /** The video player's round controls and its loading cover, over the black page. */
 export const playerControl = 'rgba(0, 0, 0, 0.7)';
 export const playerCover = 'rgba(0, 0, 0, 0.8)';
+
+/** Shadows the browser build draws where Android uses `elevation`. */
+export const webShadow = {
+  tile: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  tileDark: '0px 1px 3px rgba(0, 0, 0, 0.4)',
+  card: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+} as const;

@@ -7,7 +7,7 @@ import { CustomAppBar } from './custom_app_bar';
 import { EmptyState } from './EmptyState';
 import { NoticeBar, useNotice } from './NoticeBar';
 import { useApp } from '../AppContext';
-import { accountIconBlue, brandBlue } from '../resources/color';
+import { accountIconBlue, brandBlue, webShadow } from '../resources/color';
 
 const FAILURE_SNACK_MS = 4000;
 
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     elevation: 4,
     // Android draws `elevation`; the browser needs a real shadow.
-    ...(Platform.OS === 'web' ? { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)' } : null),
+    ...(Platform.OS === 'web' ? { boxShadow: webShadow.card } : null),
   },
   cardLines: { flex: 1, marginStart: 15 },
 });

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { black54, brandBlue, grey, settingsTile, white } from '@/core/resources/color';
+import { black54, brandBlue, grey, settingsTile, webShadow, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionView } from '@/core/widgets/DirectionView';
 import { arabicLocale, englishUsLocale } from '@/features/lang/AppLanguage';
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     elevation: 1,
     // Android draws `elevation`; the browser needs a real shadow.
-    ...(Platform.OS === 'web' ? { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' } : null),
+    ...(Platform.OS === 'web' ? { boxShadow: webShadow.tile } : null),
   },
   iconBox: {
     width: 40,
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     elevation: 2,
-    ...(Platform.OS === 'web' ? { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.4)' } : null),
+    ...(Platform.OS === 'web' ? { boxShadow: webShadow.tileDark } : null),
   },
   thumbOn: { right: 0 },
   thumbOff: { left: 0 },
