@@ -97,6 +97,13 @@ describe('the guest home', () => {
     expect(screen.getByText('Failed to load data')).toBeOnTheScreen();
   });
 
+  it('loads the catalogue again from the failed view', async () => {
+    await openHome({ success: false, message: 'Unauthenticated.' });
+    answer = () => Promise.resolve(jsonResponse([homeEntry()]));
+    await act(async () => fireEvent.press(screen.getByTestId('home-empty-retry')));
+    expect(screen.getByTestId('course-card-0')).toBeOnTheScreen();
+  });
+
   it('speaks Arabic over a loaded list', async () => {
     await openHome([homeEntry()], { lang: 'ar' });
     expect(screen.getByText('الدورات')).toBeOnTheScreen();

@@ -7,8 +7,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import { brandBlue } from '@/core/resources/color';
-import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { useNoticeBar } from '@/core/widgets/NoticeBar';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -50,15 +50,24 @@ export function HomePageGest() {
       body = (
         <>
           <CustomAppBar title={t('Courses')} />
-          <CourseList courses={state.courses} onOpen={openCourse} />
+          <CourseList
+            courses={state.courses}
+            onOpen={openCourse}
+            onRefresh={() => void cubit.gestHome()}
+          />
         </>
       );
       break;
     case 'GestHomeErrorState':
+      // "My Courses" stays the headline; the sentence and the button let the guest try again.
       body = (
-        <View testID="home-empty" style={styles.centre}>
-          <AppText style={[styles.emptyText, { color: palette.text }]}>My Courses</AppText>
-        </View>
+        <EmptyState
+          testID="home-empty"
+          hasPicture={false}
+          title="My Courses"
+          message={t('The courses could not be loaded. Check your connection and try again.')}
+          onRetry={() => void cubit.gestHome()}
+        />
       );
       break;
     default: {
@@ -78,5 +87,4 @@ export function HomePageGest() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16 },
 });
