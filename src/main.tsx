@@ -71,6 +71,14 @@ function useDocumentLanguage(isArabic: boolean): void {
   }, [isArabic]);
 }
 
+/** Browser only: the page's static launch screen goes once the app has drawn its own splash. */
+function useRemoveLaunchScreen(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.getElementById('launch-screen')?.remove();
+  }, []);
+}
+
 /** Every start begins at the splash screen: the address never names a screen. */
 function startAtRoot(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
@@ -193,6 +201,7 @@ export function MyApp({ language }: { language: AppLanguage }) {
   useScreenshotProtection();
   useBrowserBackButton(navigationRef);
   useDocumentLanguage(language.isArabic);
+  useRemoveLaunchScreen();
 
   const locale = language.appLocale;
   const localizations = useMemo(() => _AppLocalizationsDelegate.loadNow(locale), [locale]);

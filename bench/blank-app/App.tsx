@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 /** One line of text: what a new app of our Expo SDK draws before anyone writes code. */
 export default function App() {
   return (
-    <View style={styles.container}>
+    // The same test id as our app's first screen: the benchmark waits for it in both.
+    <View testID="splash" style={styles.container}>
       <Text>Blank reference app</Text>
       <StatusBar style="auto" />
     </View>

@@ -2,7 +2,9 @@
  * Start-up weight: our app beside a blank Expo app of the same SDK (bench/blank-app), both
  * exported in this run. Sizes of the browser entry scripts (gzip) and of the Android Hermes bundle
  * and its assets; first contentful paint in headless chromium at 4x CPU slow-down, over loads
- * that alternate between the two apps, as the median of the per-round ratios.
+ * that alternate between the two apps, as the median of the per-round ratios. Our page paints a
+ * static launch screen before any script runs, so the time until the app's own first screen is
+ * drawn is measured beside it, the same way.
  *
  *   npx tsx scripts/bench/startup.bench.ts [--smoke]
  */
@@ -59,6 +61,37 @@ async function firstContentfulPaint(browser: Browser, site: StaticSite): Promise
   }
 }
 
+/**
+ * Marks the frame in which the app's first screen (the element with test id "splash", in both
+ * apps) is drawn: the static launch screen of our page paints earlier, this is when the app
+ * itself has drawn. Plain script text: it runs in the page before the app.
+ */
+const markFirstScreen = `
+new MutationObserver((changes, observer) => {
+  if (document.querySelector('[data-testid="splash"]') === null) return;
+  observer.disconnect();
+  requestAnimationFrame((frame) => { window.__firstScreenAt = frame; });
+}).observe(document, { childList: true, subtree: true });
+`;
+
+/** One cold load; when the app's first screen was drawn, in ms. */
+async function firstScreen(browser: Browser, site: StaticSite): Promise<number> {
+  const { context, slowPage } = await slowContext(browser);
+  try {
+    await context.addInitScript(markFirstScreen);
+    const [page] = await slowPage();
+    await page.goto(site.url, { waitUntil: 'load', timeout: PAINT_TIMEOUT_MS });
+    const drawn = await page.waitForFunction(
+      () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt,
+      undefined,
+      { timeout: PAINT_TIMEOUT_MS },
+    );
+    return (await drawn.jsonValue()) ?? NaN;
+  } finally {
+    await context.close();
+  }
+}
+
 function verdict(label: string, value: number, goal: number, unit = '×'): string {
   const shown = unit === '×' ? `${value.toFixed(2)}×` : `${value.toFixed(0)} ${unit}`;
   const goalShown = unit === '×' ? `${goal}×` : `${goal} ${unit}`;
@@ -92,6 +125,7 @@ export async function run({ smoke }: SuiteOptions): Promise<void> {
     const blankSite = await serveExport(blankWeb);
     const browser = await launchBrowser();
     let paint;
+    let screen;
     try {
       paint = await bench(
         {
@@ -106,6 +140,20 @@ export async function run({ smoke }: SuiteOptions): Promise<void> {
           ],
         },
         'loads alternate in shuffled order; ratio taken per round',
+      );
+      screen = await bench(
+        {
+          title: "The app's first screen drawn (splash), chromium at 4x CPU slow-down, cold loads",
+          reference: 'blank Expo app',
+          unit: 'ms',
+          rounds: smoke ? 1 : 15,
+          warmup: smoke ? 0 : 1,
+          contenders: [
+            { name: 'blank Expo app', measure: () => firstScreen(browser, blankSite) },
+            { name: 'our app', measure: () => firstScreen(browser, appSite) },
+          ],
+        },
+        'what the first paint is once the launch screen is set aside',
       );
     } finally {
       await browser.close();
@@ -147,6 +195,9 @@ export async function run({ smoke }: SuiteOptions): Promise<void> {
         sizes.contenders[1]?.ratio.median ?? NaN,
         goals.entryGzip,
       ),
+    );
+    printLine(
+      `info  app's first screen ÷ blank (median of rounds): ${(screen.contenders[1]?.ratio.median ?? NaN).toFixed(2)}×`,
     );
     printLine(
       verdict(
