@@ -144,6 +144,20 @@ describe('loading the quiz', () => {
     expect(screen.getByText('Quiz not available')).toBeTruthy();
   });
 
+  it('loads the quiz again from its failed view without leaving the screen', async () => {
+    answering(() =>
+      Promise.reject(
+        new DioException('connectionError', { method: 'GET', url: '', headerNames: [] }),
+      ),
+    );
+    show(false);
+    const retry = await screen.findByTestId('quiz-not-available-retry');
+    getData.mockImplementation(ok([entry(plainQuiz(2))]));
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('quiz-question-1')).toBeTruthy();
+    expect(getData).toHaveBeenCalledTimes(2);
+  });
+
   it('numbers only the questions that have answers', async () => {
     await open([
       entry([plainQuiz(1)[0]!, { id: 2, answers: [] }]),

@@ -25,6 +25,7 @@ import { errorRed, orange, quiz, white } from '@/core/resources/color';
 import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionalBack } from '@/core/widgets/DirectionalBack';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 
 import type { QuestionWrapper, QuizzResponse } from './manage/model/QuizzResponse';
@@ -63,7 +64,7 @@ export type QuizzScreenProps = {
 export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
   const { t, palette } = useApp();
   const insets = useSafeAreaInsets();
-  const [, quizzState] = useCubit(
+  const [quizzCubit, quizzState] = useCubit(
     () => new QuizzCubit(),
     (cubit) => void cubit.quizz(id, isGuest),
   );
@@ -201,9 +202,13 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
     case 'QuizzInitial':
     case 'QuizzErrorState':
       body = (
-        <View testID="quiz-not-available" style={styles.center}>
-          <AppText style={[styles.message, { color }]}>{t('Quiz not available')}</AppText>
-        </View>
+        <EmptyState
+          testID="quiz-not-available"
+          hasPicture={false}
+          title={t('Quiz not available')}
+          message={t('The quiz could not be loaded. Check your connection and try again.')}
+          onRetry={() => void quizzCubit.quizz(id, isGuest)}
+        />
       );
       break;
     default: {
