@@ -95,6 +95,9 @@ export const snackBlack54 = 'rgba(0, 0, 0, 0.54)';
 export const quiz = {
   /** Chosen answers, number pills and the "Verify" button. */
   blue: '#2196F3',
+  /** The blue of fills that carry white text ("Verify", the number pills): 4.6:1, where the
+   * lighter blue gives 3.1:1. */
+  blueFill: '#1976D2',
   /** A card's frame while answering; image placeholders. */
   neutral: '#E0E0E0',
   /** The orange of the please-answer hint at 10 %. */

@@ -129,6 +129,11 @@ it('"Live Session" reads on its cyan fill', () => {
   expect(contrastRatio(darkSurface, liveSwitch.cyan)).toBeGreaterThanOrEqual(minimumContrast.text);
 });
 
+it('"Verify" and the question pills carry white on a blue deep enough for it', () => {
+  expect(contrastRatio(white, quiz.blue)).toBeLessThan(minimumContrast.text);
+  expect(contrastRatio(white, quiz.blueFill)).toBeGreaterThanOrEqual(minimumContrast.text);
+});
+
 describe('edges', () => {
   it('sets the white subject badge off the light card at 3:1 or more', () => {
     expect(contrastRatio(lightPalette.outline, lightPalette.card)).toBeGreaterThanOrEqual(

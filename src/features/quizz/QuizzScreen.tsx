@@ -372,7 +372,7 @@ const styles = StyleSheet.create({
   verify: {
     height: 52,
     borderRadius: 12,
-    backgroundColor: quizBlue,
+    backgroundColor: quiz.blueFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

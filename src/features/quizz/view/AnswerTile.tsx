@@ -3,8 +3,9 @@ import { memo, useCallback } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { green, red, white } from '@/core/resources/color';
+import { green, red } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { readableOn } from '@/core/widgets/NoticeBar';
 import { QuizContent } from '@/features/quizz/render/QuizContent';
 
 import { answerLook, quizBlue, type AnswerLookKind } from './quizz_look';
@@ -100,8 +101,11 @@ function RadioMark(props: { isChosen: boolean; isDisabled: boolean; color: strin
 function Badge(props: { color: string; icon: 'check' | 'close'; label: string; testID: string }) {
   return (
     <View testID={props.testID} style={[styles.badge, { backgroundColor: props.color }]}>
-      <MaterialIcons name={props.icon} size={14} color={white} />
-      <AppText style={styles.badgeText}>{props.label}</AppText>
+      <MaterialIcons name={props.icon} size={14} color={readableOn(props.color)} />
+      {/* White fails on the right green and wrong red (2.8:1, 3.7:1). */}
+      <AppText style={[styles.badgeText, { color: readableOn(props.color) }]}>
+        {props.label}
+      </AppText>
     </View>
   );
 }
@@ -129,5 +133,5 @@ const styles = StyleSheet.create({
     marginStart: 6,
     gap: 2,
   },
-  badgeText: { color: white, fontSize: 12, fontWeight: '600' },
+  badgeText: { fontSize: 12, fontWeight: '600' },
 });

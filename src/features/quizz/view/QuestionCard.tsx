@@ -3,11 +3,12 @@ import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { green, orange, red, white } from '@/core/resources/color';
+import { green, orange, quiz, red, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { readableOn } from '@/core/widgets/NoticeBar';
 
 import { AnswerTile, MemoQuizContent } from './AnswerTile';
-import { cardLook, quizBlue } from './quizz_look';
+import { cardLook } from './quizz_look';
 import { useLookTransition } from './useLookTransition';
 import type { QuestionWrapper } from '../manage/model/QuizzResponse';
 import type { QuestionStatus } from '../manage/quizz_scoring';
@@ -108,7 +109,11 @@ function StatusBadge(props: { status: QuestionStatus; pulse: Animated.Value; tes
       style={[styles.circle, { backgroundColor: isRight ? green : red }, scale]}
       {...spoken}
     >
-      <MaterialIcons name={isRight ? 'check' : 'close'} size={20} color={white} />
+      <MaterialIcons
+        name={isRight ? 'check' : 'close'}
+        size={20}
+        color={readableOn(isRight ? green : red)}
+      />
     </Animated.View>
   );
 }
@@ -121,7 +126,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 12,
   },
-  pill: { backgroundColor: quizBlue, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
+  pill: {
+    backgroundColor: quiz.blueFill,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
   pillText: { color: white, fontSize: 14, fontWeight: '600' },
   panel: { width: '100%', borderRadius: 12, padding: 12, marginBottom: 12 },
   choose: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
