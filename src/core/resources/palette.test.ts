@@ -74,6 +74,7 @@ const textPairs: readonly Pair[] = [
   ['brandText', 'raised'],
   ['brandText', 'recoveryBackground'],
   ['text', 'recoveryBackground'],
+  ['cyanText', 'background'],
   ['placeholder', 'inputBox'],
 ];
 

@@ -1,9 +1,11 @@
 import {
+  black,
   brandBlue,
   brandBlueOnWhite,
-  buttonColor,
   buttonBorderGrey,
+  buttonColor,
   buttonColorOnWhite,
+  cyan,
   darkCard,
   darkSurface,
   darkSurface20,
@@ -12,7 +14,6 @@ import {
   grey,
   liveSwitch,
   white,
-  black,
 } from './color';
 
 /**
@@ -100,6 +101,8 @@ export type Palette = {
   readonly warningText: string;
   /** A text button that steps back ("Exit App"): grey. */
   readonly quietAction: string;
+  /** The cyan as text on `background` ("Cancel" of the logout screen). */
+  readonly cyanText: string;
   /** The live tab's selected "Upcoming": the accent cyan as text on its 10 % ground. */
   readonly liveAccentText: string;
   /** Dims what lies under a dialog or sheet. */
@@ -150,6 +153,8 @@ export const lightPalette: Palette = {
   danger: '#D32F2F',
   warningText: '#B71C1C',
   quietAction: grey[600],
+  // The cyan gives 2.3:1 on white.
+  cyanText: '#008192',
   liveAccentText: liveSwitch.cyanOnLight,
   scrim: 'rgba(0, 0, 0, 0.5)',
 };
@@ -200,6 +205,7 @@ export const darkPalette: Palette = {
   // Dark red on the dark box measured 1.94:1.
   warningText: '#EC8080',
   quietAction: grey[500],
+  cyanText: cyan,
   liveAccentText: liveSwitch.cyan,
   scrim: 'rgba(0, 0, 0, 0.6)',
 };

@@ -2,9 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { screenWidth } from '@/config/responsive';
-import { black, white } from '@/core/resources/color';
+import { black } from '@/core/resources/color';
 
 import { AppText } from './AppText';
+import { readableOn } from './NoticeBar';
 
 type Toast = { readonly id: number; readonly message: string; readonly color: string };
 
@@ -50,7 +51,10 @@ export function ToastHost() {
           accessibilityLiveRegion="polite"
           style={[styles.toast, { backgroundColor: toast.color, left: screenWidth * 0.2 }]}
         >
-          <AppText style={styles.text}>{toast.message}</AppText>
+          {/* White fails on the lighter fills (2.83:1 on the brand blue). */}
+          <AppText style={[styles.text, { color: readableOn(toast.color) }]}>
+            {toast.message}
+          </AppText>
         </View>
       ))}
     </View>
@@ -70,5 +74,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 4,
   },
-  text: { color: white, fontSize: 16 },
+  text: { fontSize: 16 },
 });

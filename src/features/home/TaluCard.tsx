@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { brandBlue, white } from '@/core/resources/color';
+import { brandBlue } from '@/core/resources/color';
 import { images } from '@/core/resources/images';
 import { AppText } from '@/core/widgets/AppText';
+import { readableOn } from '@/core/widgets/NoticeBar';
 
 /** The banner above the course list; shared by the member and guest homes. */
 export function TaluCard() {
@@ -41,6 +42,7 @@ const styles = StyleSheet.create({
   art: { flex: 2, alignItems: 'center' },
   image: { width: '100%', height: 100 },
   words: { flex: 3 },
-  lead: { color: white, fontSize: 20 },
-  brand: { color: white, fontSize: 24, fontWeight: 'bold' },
+  // White on the brand blue gives 2.83:1.
+  lead: { color: readableOn(brandBlue), fontSize: 20 },
+  brand: { color: readableOn(brandBlue), fontSize: 24, fontWeight: 'bold' },
 });

@@ -4,10 +4,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppContext';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
-import { cyan, white } from '@/core/resources/color';
+import { cyan } from '@/core/resources/color';
 import { images } from '@/core/resources/images';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { readableOn } from '@/core/widgets/NoticeBar';
 import { forgetAccount } from '@/features/home/manage/continue_lesson';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -54,7 +55,7 @@ export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
             onPress={() => void logout()}
             style={[styles.button, styles.filled]}
           >
-            <AppText style={[styles.label, { color: white }]}>{t('Logout')}</AppText>
+            <AppText style={[styles.label, { color: readableOn(cyan) }]}>{t('Logout')}</AppText>
           </Pressable>
           <Pressable
             testID="logout-cancel"
@@ -62,7 +63,7 @@ export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
             onPress={() => navigation.goBack()}
             style={[styles.button, styles.outlined]}
           >
-            <AppText style={[styles.label, { color: cyan }]}>{t('Cancel')}</AppText>
+            <AppText style={[styles.label, { color: palette.cyanText }]}>{t('Cancel')}</AppText>
           </Pressable>
         </View>
       </View>

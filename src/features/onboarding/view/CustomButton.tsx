@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { black, brandBlue, white } from '@/core/resources/color';
+import { black, brandBlue } from '@/core/resources/color';
 import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
+import { readableOn } from '@/core/widgets/NoticeBar';
 
 /** The onboarding's raised blue button with a white label. */
 export function CustomButton(props: {
@@ -38,5 +39,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     shadowRadius: 2,
   },
-  label: { color: white, fontSize: 16, textAlign: 'center' },
+  // White on the brand blue gives 2.83:1.
+  label: { color: readableOn(brandBlue), fontSize: 16, textAlign: 'center' },
 });
