@@ -90,6 +90,23 @@ describe('the course page', () => {
     await openCourse([]);
     expect(screen.getByTestId('course-empty')).toBeOnTheScreen();
     expect(screen.queryByText('Failed to load data')).toBeNull();
+    // Nothing failed: it says the course is empty and offers no retry.
+    expect(screen.getByTestId('course-empty-message')).toHaveTextContent(
+      'This course has no lessons yet.',
+    );
+    expect(screen.queryByTestId('course-empty-retry')).toBeNull();
+  });
+
+  it('loads the lessons again from the failed view without leaving the page', async () => {
+    answer = () =>
+      Promise.reject(
+        new DioException('receiveTimeout', { method: 'GET', url: 'x', headerNames: [] }),
+      );
+    renderStack('CoursePage', { CoursePage }, { lang: 'en' }, params);
+    await act(async () => undefined);
+    answer = () => Promise.resolve(jsonResponse(withSections(unitA, lesson(1, 100, 'First'))));
+    await act(async () => fireEvent.press(screen.getByTestId('course-empty-retry')));
+    expect(shownLessons()).toEqual([1]);
   });
 
   it('uses only the first element of the answer', async () => {
