@@ -25,7 +25,7 @@ export function OtpCodeStage({
   testID,
   textColour,
 }: OtpCodeStageProps) {
-  const { t } = useApp();
+  const { t, palette } = useApp();
 
   return (
     <OtpStage>
@@ -35,7 +35,10 @@ export function OtpCodeStage({
       <AppText style={[styles.sentTo, { color: textColour }]}>
         {t('We sent a 6-digit code to')}
         {'\n'}
-        <AppText testID={`${testID}-sent-to`} style={styles.sentToAddress}>
+        <AppText
+          testID={`${testID}-sent-to`}
+          style={[styles.sentToAddress, { color: palette.brandText }]}
+        >
           {rememberedEmail}
         </AppText>
         {/* Its own line: run on straight after the address, the sentence would glue onto it. */}
@@ -65,5 +68,5 @@ export function OtpCodeStage({
 const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
   sentTo: { fontSize: 15, lineHeight: 22.5, textAlign: 'center', marginTop: 12 },
-  sentToAddress: { color: brandBlue, fontWeight: '600' },
+  sentToAddress: { fontWeight: '600' },
 });
