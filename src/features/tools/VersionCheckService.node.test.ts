@@ -9,11 +9,6 @@ import { LocalApi } from '../../../test/localApi';
 // Native modules have no place in plain Node; the service under test is given its package info.
 jest.mock('./packageInfo', () => ({ readPackageInfo: () => ({}) }));
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: () => Promise.resolve(null),
-  setItemAsync: () => Promise.resolve(),
-  deleteItemAsync: () => Promise.resolve(),
-}));
 
 const packageInfo = () => ({
   version: '1.2.0',

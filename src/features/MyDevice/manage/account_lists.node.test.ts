@@ -6,16 +6,6 @@ import { packageResponseToJson } from '@/features/MySubscription/manage/PackageR
 import { MyDevicesCubit } from './my_devices_cubit';
 import { LocalApi } from '../../../../test/localApi';
 
-// The token vault is a native module; plain Node keeps its entries in memory.
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    getItemAsync: (key: string) => Promise.resolve(entries.get(key) ?? null),
-    setItemAsync: (key: string, value: string) => Promise.resolve(void entries.set(key, value)),
-    deleteItemAsync: (key: string) => Promise.resolve(void entries.delete(key)),
-  };
-});
-
 type Answer = { status: number; contentType: string; body: string };
 
 const json = (body: unknown, status = 200): Answer => ({

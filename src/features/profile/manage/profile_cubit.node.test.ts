@@ -5,16 +5,6 @@ import { ProfileCubit } from './profile_cubit';
 import type { ProfileState } from './profile_state';
 import { LocalApi } from '../../../../test/localApi';
 
-// The token store is a native module; plain Node keeps it in memory.
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    getItemAsync: (key: string) => Promise.resolve(entries.get(key) ?? null),
-    setItemAsync: (key: string, value: string) => Promise.resolve(void entries.set(key, value)),
-    deleteItemAsync: (key: string) => Promise.resolve(void entries.delete(key)),
-  };
-});
-
 type Answer = { status: number; body: string; contentType?: string } | 'hang';
 const api = new LocalApi();
 let answer: Answer;

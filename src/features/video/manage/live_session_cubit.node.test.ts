@@ -5,16 +5,6 @@ import { LiveSessionCubit } from './live_session_cubit';
 import { liveNow, upcoming } from './model/LiveSessionModel';
 import { startBackend, type Backend } from '../../../../e2e/backend';
 
-// The token vault is a native module; plain Node keeps its entries in memory.
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    getItemAsync: (key: string) => Promise.resolve(entries.get(key) ?? null),
-    setItemAsync: (key: string, value: string) => Promise.resolve(void entries.set(key, value)),
-    deleteItemAsync: (key: string) => Promise.resolve(void entries.delete(key)),
-  };
-});
-
 // The stand-in backend, end to end through the real HTTP client: its answer must read cleanly.
 let server: Backend;
 
