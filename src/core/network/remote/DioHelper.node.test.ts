@@ -1,41 +1,24 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildUrl, DioException, DioHelper } from './DioHelper';
+import { LocalApi, type SeenRequest } from '../../../../test/localApi';
 
-type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
-
-let server: Server;
-let base: string;
-let seen: Seen[] = [];
-let handler: (request: IncomingMessage, response: ServerResponse) => void = () => undefined;
+const api = new LocalApi();
+let handler: (request: SeenRequest, response: ServerResponse) => void = () => undefined;
+/** What the server was sent: method, address, headers and body. */
+const seen = () => api.requests;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let body = '';
-    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    request.on('end', () => {
-      seen.push({
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body,
-      });
-      handler(request, response);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  await api.start();
+  api.answerAll((request, response) => handler(request, response));
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => api.stop());
 
 beforeEach(() => {
-  seen = [];
-  DioHelper.init({ baseUrl: base, timeoutMs: 400 });
+  api.requests = [];
+  DioHelper.init({ baseUrl: api.baseUrl, timeoutMs: 400 });
 });
 
 function answer(status: number, body: string, contentType = 'application/json') {
@@ -116,7 +99,7 @@ describe('failures', () => {
     const bad = await failure(() => DioHelper.getData('secret-token-123', '/courses'));
     answer(200, '{"cut');
     const other = await failure(() => DioHelper.getData('secret-token-123', '/courses'));
-    handler = (request) => request.socket.destroy();
+    handler = (_request, response) => response.socket?.destroy();
     const reset = await failure(() => DioHelper.getData('secret-token-123', '/courses'));
     for (const error of [bad, other, reset]) {
       expect(JSON.stringify(error)).not.toContain('secret-token-123');
@@ -129,7 +112,7 @@ describe('headers', () => {
   it('sends the GET headers with the bearer token and "en"', async () => {
     answer(200, '{}');
     await DioHelper.getData('abc', '/courses', { is_guest: 0 });
-    const request = seen[0]!;
+    const request = seen()[0]!;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/api/courses?is_guest=0');
     expect(request.headers['content-type']).toBe('application/json');
@@ -141,7 +124,7 @@ describe('headers', () => {
   it('sends a POST without token and device id with neither header, and lang "en"', async () => {
     answer(200, '{}');
     await DioHelper.postData({ email: 'x@y.z' }, '/send-otp');
-    const request = seen[0]!;
+    const request = seen()[0]!;
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers['x-device-id']).toBeUndefined();
     expect(request.headers.lang).toBe('en');
@@ -151,7 +134,7 @@ describe('headers', () => {
   it('passes the token unchanged and the device id and language when given', async () => {
     answer(200, '{}');
     await DioHelper.postData({}, 'login', { lang: 'ar', token: 'Bearer t1', deviceId: 'dev-9' });
-    const request = seen[0]!;
+    const request = seen()[0]!;
     expect(request.url).toBe('/api/login');
     expect(request.headers.authorization).toBe('Bearer t1');
     expect(request.headers['x-device-id']).toBe('dev-9');
@@ -186,7 +169,7 @@ describe('headers', () => {
   ])('sends exactly the header table for %s', async (_name, call, expected) => {
     answer(200, '{}');
     await call();
-    const headers = { ...seen[0]!.headers };
+    const headers = { ...seen()[0]!.headers };
     for (const name of transport) delete headers[name];
     expect(headers).toEqual(expected);
   });
@@ -197,8 +180,8 @@ describe('headers', () => {
       DioHelper.postData({}, 'login', { deviceId: 'one' }),
       DioHelper.postData({}, '/send-otp'),
     ]);
-    const login = seen.find((request) => request.url === '/api/login')!;
-    const otp = seen.find((request) => request.url === '/api/send-otp')!;
+    const login = seen().find((request) => request.url === '/api/login')!;
+    const otp = seen().find((request) => request.url === '/api/send-otp')!;
     expect(login.headers['x-device-id']).toBe('one');
     expect(otp.headers['x-device-id']).toBeUndefined();
   });
