@@ -12,11 +12,19 @@ import {
 } from './fixtures';
 
 type Language = 'ar' | 'en';
+type Theme = 'light' | 'dark';
 
 /** Runs axe and measures the controls of the screen on show; small controls are collected. */
-async function inspect(page: Page, screen: string, lang: Language, small: string[]) {
-  await checkA11y(page, `${screen} (${lang})`);
-  for (const target of await smallTargets(page)) small.push(`${screen} (${lang}): ${target}`);
+async function inspect(
+  page: Page,
+  screen: string,
+  lang: Language,
+  small: string[],
+  theme: Theme = 'light',
+) {
+  const label = `${screen} (${lang}, ${theme})`;
+  await checkA11y(page, label);
+  for (const target of await smallTargets(page)) small.push(`${label}: ${target}`);
 }
 
 /** Back to where the screen was opened from, by the app's own back arrow. */
@@ -25,64 +33,64 @@ async function back(page: Page, testID = 'app-bar-back') {
 }
 
 /** The member's screens, from the course list to the account pages, in one language. */
-async function tourMember(page: Page, lang: Language, small: string[]) {
+async function tourMember(page: Page, lang: Language, small: string[], theme: Theme = 'light') {
   await expect(page.getByTestId('course-card-0')).toBeVisible();
-  await inspect(page, 'home', lang, small);
+  await inspect(page, 'home', lang, small, theme);
 
   await page.getByTestId('course-card-0').click();
   await expect(page.getByTestId('course-sections')).toBeVisible();
-  await inspect(page, 'course', lang, small);
+  await inspect(page, 'course', lang, small, theme);
 
   await page
     .getByTestId(/^lesson-card-/)
     .first()
     .click();
   await expect(page.getByTestId('lesson-video-tile')).toBeVisible();
-  await inspect(page, 'lesson', lang, small);
+  await inspect(page, 'lesson', lang, small, theme);
 
   await page.getByTestId('lesson-video-tile').click();
   await expect(page.getByTestId('video-list')).toBeVisible();
-  await inspect(page, 'videos', lang, small);
+  await inspect(page, 'videos', lang, small, theme);
   await back(page);
 
   await page.getByTestId('lesson-quiz-tile').click();
   await expect(page.getByTestId('quiz-question-0')).toBeVisible();
-  await inspect(page, 'quiz', lang, small);
+  await inspect(page, 'quiz', lang, small, theme);
   await page.getByTestId('quiz-verify').click();
-  await inspect(page, 'quiz checked', lang, small);
+  await inspect(page, 'quiz checked', lang, small, theme);
   await back(page, 'quiz-back');
   await back(page);
   await back(page);
 
   await page.getByTestId('tab-live').click();
   await expect(page.getByTestId('live-tab-live')).toBeVisible();
-  await inspect(page, 'live now', lang, small);
+  await inspect(page, 'live now', lang, small, theme);
   await page.getByTestId('live-tab-upcoming').click();
-  await inspect(page, 'upcoming', lang, small);
+  await inspect(page, 'upcoming', lang, small, theme);
 
   await page.getByTestId('tab-settings').click();
   await expect(page.getByTestId('settings')).toBeVisible();
   await expect(page.getByTestId('settings-version')).toBeVisible();
-  await inspect(page, 'settings', lang, small);
+  await inspect(page, 'settings', lang, small, theme);
 
   await page.getByTestId('settings-edit-profile').click();
   await expect(page.getByTestId('profile-first-name')).toBeVisible();
-  await inspect(page, 'profile', lang, small);
+  await inspect(page, 'profile', lang, small, theme);
   await back(page);
 
   await page.getByTestId('settings-devices').click();
   await expect(page.getByTestId('account-list')).toBeVisible();
-  await inspect(page, 'devices', lang, small);
+  await inspect(page, 'devices', lang, small, theme);
   await page.goBack();
 
   await page.getByTestId('settings-subscription').click();
   await expect(page.getByTestId('account-list')).toBeVisible();
-  await inspect(page, 'subscription', lang, small);
+  await inspect(page, 'subscription', lang, small, theme);
   await page.goBack();
   await expect(page.getByTestId('settings')).toBeVisible();
 }
 
-test('every screen of a member passes axe and has 48 x 48 targets, in Arabic and English', async ({
+test('every screen of a member passes axe and has 48 x 48 targets, in Arabic and English, light and dark', async ({
   page,
   openApp,
 }) => {
@@ -105,6 +113,14 @@ test('every screen of a member passes axe and has 48 x 48 targets, in Arabic and
   await page.getByTestId('settings-language-switch').click();
   await page.getByTestId('tab-home').click();
   await tourMember(page, 'en', small);
+
+  // The dark theme, in English, then back in Arabic.
+  await page.getByTestId('settings-theme-switch').click();
+  await page.getByTestId('tab-home').click();
+  await tourMember(page, 'en', small, 'dark');
+  await page.getByTestId('settings-language-switch').click();
+  await page.getByTestId('tab-home').click();
+  await tourMember(page, 'ar', small, 'dark');
 
   await page.getByTestId('settings-logout').click();
   await expect(page.getByTestId('logout-confirm')).toBeVisible();
