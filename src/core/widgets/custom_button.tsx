@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { white } from '@/core/resources/color';
+import { transparent, white } from '@/core/resources/color';
 
 export type CustomButtonProps = {
   /** None disables the button. */
@@ -57,8 +57,8 @@ const styles = StyleSheet.create({
   button: {
     borderRadius: 20,
     borderWidth: 1,
-    backgroundColor: 'transparent',
-    shadowColor: 'transparent',
+    backgroundColor: transparent,
+    shadowColor: transparent,
     justifyContent: 'center',
     alignItems: 'center',
   },
