@@ -5,8 +5,7 @@ export const colorSplash3 = '#00B5E3';
 /** Fill and resting border of text fields in the light theme (name kept as the app uses it). */
 export const fillColorTextFoeld = '#F7F8FC';
 export const brandBlue = '#5B9EE1';
-const darkSurfaceConst = '#1D1E20';
-export const darkSurface = darkSurfaceConst;
+export const darkSurface = '#1D1E20';
 /** The dark surface at 50 %: backgrounds and bars of the dark theme. */
 export const darkSurface50 = 'rgba(29, 30, 32, 0.5)';
 /** The dark surface at 20 %: text-field fills of the dark theme. */
@@ -20,6 +19,8 @@ export const cyan = '#00BCD4';
 export const green = '#4CAF50';
 export const red = '#F44336';
 export const orange = '#FF9800';
+/** Material blue: the quiz's chosen answers, the account icons and the registration page. */
+export const materialBlue = '#2196F3';
 
 /** `buttonColor` darkened until it reads as text on white (4.96:1; the light cyan gives 1.45:1). */
 export const buttonColorOnWhite = '#057A97';
@@ -64,7 +65,7 @@ export const settingsHeaderBlue = '#4DC3F8';
  * Texts on that box: white measured 2.0:1 and white at 70 % 1.63:1, so they are dark, the
  * smaller lines at 80 % (5.5:1).
  */
-export const onSettingsHeader = darkSurfaceConst;
+export const onSettingsHeader = darkSurface;
 export const onSettingsHeaderMuted = 'rgba(29, 30, 32, 0.8)';
 
 /**
@@ -94,7 +95,7 @@ export const snackBlack54 = 'rgba(0, 0, 0, 0.54)';
 /** The quiz's own colours besides the right, wrong and unanswered marks. */
 export const quiz = {
   /** Chosen answers, number pills and the "Verify" button. */
-  blue: '#2196F3',
+  blue: materialBlue,
   /** The blue of fills that carry white text ("Verify", the number pills): 4.6:1, where the
    * lighter blue gives 3.1:1. */
   blueFill: '#1976D2',
@@ -146,7 +147,7 @@ export const onboardingDot = '#03A9F4';
 /** The lesson page's progress ring: its track and the arc's gradient from cyan to blue accent. */
 export const progressRing = { track: '#EFFAFE', from: cyan, to: '#448AFF' } as const;
 /** The blue of the account cards' icons. */
-export const accountIconBlue = '#2196F3';
+export const accountIconBlue = materialBlue;
 /** The idle filter chips of the course page. */
 export const chipIdle = '#F5F6FA';
 /** The loading view's ring track (cyan at 20 %) and its badge (blue at 30 %). */
@@ -155,8 +156,6 @@ export const loadingRing = {
   badge: 'rgba(33, 150, 243, 0.3)',
 } as const;
 
-/** Material blue: the quiz's chosen answers, the account icons and the registration page. */
-export const materialBlue = '#2196F3';
 /** The video player's round controls and its loading cover, over the black page. */
 export const playerControl = 'rgba(0, 0, 0, 0.7)';
 export const playerCover = 'rgba(0, 0, 0, 0.8)';
