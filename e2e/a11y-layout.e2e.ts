@@ -151,3 +151,35 @@ test('the Arabic onboarding starts on the right and a left-to-right swipe goes f
   // The dots are mirrored: the current one moves leftwards as the pages go on.
   await expect.poll(currentDotX).toBeLessThan(firstDot);
 });
+
+test('a long name stays inside the settings header, clear of the theme switch', async ({
+  page,
+  openApp,
+}) => {
+  await page.route('**/api/get-user-info', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    const data = {
+      ...body.data,
+      first_name: 'عبد الرحمن محمد عبد العزيز',
+      last_name: 'الشافعي الإسكندراني المصري الكبير',
+    };
+    await route.fulfill({ response, json: { ...body, data } });
+  });
+  await openApp();
+  await startAsMember(page);
+  await page.getByTestId('tab-settings').click();
+  const name = await page.getByTestId('settings-name').boundingBox();
+  const header = await page.getByTestId('settings-header').boundingBox();
+  const themeSwitch = await page.getByTestId('settings-theme-switch').boundingBox();
+  if (name === null || header === null || themeSwitch === null) throw new Error('not drawn');
+  expect(name.x).toBeGreaterThanOrEqual(header.x);
+  expect(name.x + name.width).toBeLessThanOrEqual(header.x + header.width);
+  expect(name.y + name.height).toBeLessThanOrEqual(header.y + header.height);
+  // Two lines at most, then an ellipsis.
+  const lineClamp = await page
+    .getByTestId('settings-name')
+    .evaluate((element) => getComputedStyle(element).webkitLineClamp);
+  expect(lineClamp).toBe('2');
+  expect(themeSwitch.y + themeSwitch.height).toBeLessThanOrEqual(name.y);
+});
