@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -253,6 +253,18 @@ describe.each([
     await waitFor(() => expect(screen.getByText('تسجيل الخروج')).toBeTruthy());
     expect(CacheHelper.getData('language_code')).toBe('ar');
   });
+});
+
+it.each([
+  ['en', 'Dark theme'],
+  ['ar', 'الوضع الداكن'],
+] as const)('names the theme switch in %s and gives it a 48 x 48 box', async (lang, name) => {
+  renderSettings(GuestSettingsScreen, { lang });
+  const themeSwitch = await screen.findByTestId('settings-theme-switch');
+  expect(themeSwitch).toHaveAccessibleName(name);
+  expect(themeSwitch.props.accessibilityRole).toBe('switch');
+  const box = StyleSheet.flatten(themeSwitch.props.style);
+  expect([box.minWidth, box.minHeight]).toEqual([48, 48]);
 });
 
 it('flips the theme with each tap of the header switch and keeps the choice', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AppState, type AppStateStatus, StatusBar, View } from 'react-native';
+import { AppState, type AppStateStatus, StatusBar, StyleSheet, View } from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import type { ScreenProps } from '@/navigation/types';
@@ -83,6 +83,29 @@ describe('FixedDyntubeWebViewPlayer', () => {
     // The address carries the token: nothing of the page is kept on disk.
     expect(currentHost().noCache).toBe(true);
     expect(calls).toEqual(['lock LANDSCAPE', 'status hidden', 'bar hidden']);
+  });
+
+  it.each([
+    ['en', 'Back', 'Close'],
+    ['ar', 'رجوع', 'إغلاق'],
+  ] as const)('names its two buttons in %s and draws them 48 x 48', async (lang, back, close) => {
+    pushedFlag = 0;
+    renderStack(
+      'VideoScreen',
+      { FixedDyntubeWebViewPlayer, VideoScreen: Opener },
+      { lang },
+      { id: 1, type: 'videos' },
+    );
+    await act(async () => undefined);
+    for (const [testID, name] of [
+      ['video-player-back', back],
+      ['video-player-close', close],
+    ] as const) {
+      const button = screen.getByTestId(testID);
+      expect(button).toHaveAccessibleName(name);
+      const box = StyleSheet.flatten(button.props.style);
+      expect([box.minWidth, box.minHeight]).toEqual([48, 48]);
+    }
   });
 
   it('keeps the overlay and the buttons off until the page has finished', async () => {
