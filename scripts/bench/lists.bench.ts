@@ -23,6 +23,7 @@ const VIDEOS = 500;
 const QUESTIONS = 40;
 const IDLE_MS = 3000;
 const PICK_WINDOW_MS = 500;
+const SETTLE_MS = 1000;
 const member = { email: 'student@example.com', password: 'student123' };
 
 type Json = Record<string, unknown>;
@@ -208,7 +209,6 @@ async function quizPicks(page: Page, picks: number): Promise<PickFigures> {
     .count();
   const cellsPerPick: number[] = [];
   const cardsPerPick: number[] = [];
-  const restless = new Set<string>();
   const record = () =>
     page.evaluate(() => {
       const counts = (window as unknown as CountingWindow).__renderCounts;
@@ -232,12 +232,14 @@ async function quizPicks(page: Page, picks: number): Promise<PickFigures> {
     await page.getByTestId(answer).hover();
     await page.getByTestId(answer).focus();
     await page.waitForLoadState('networkidle');
+    // The list's own update after scrolling (in the browser it redraws every mounted cell) ends.
+    await page.waitForTimeout(SETTLE_MS);
     // A window as long as the pick's, without a pick: cells that redraw on their own (a
     // spinner of a picture still loading) are not the pick's doing.
     await record();
     await page.waitForTimeout(PICK_WINDOW_MS);
     const quiet = await recorded();
-    for (const cell of quiet.cells) restless.add(cell);
+    const restless = new Set(quiet.cells);
     await record();
     await page.getByTestId(answer).click();
     await page.waitForTimeout(PICK_WINDOW_MS);
