@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   checkA11y,
+  demoMember,
   expect,
   passSplash,
   signInAsMember,
@@ -21,9 +22,10 @@ async function inspect(
   lang: Language,
   small: string[],
   theme: Theme = 'light',
+  exclude?: string,
 ) {
   const label = `${screen} (${lang}, ${theme})`;
-  await checkA11y(page, label);
+  await checkA11y(page, label, { exclude });
   for (const target of await smallTargets(page)) small.push(`${label}: ${target}`);
 }
 
@@ -168,5 +170,69 @@ test('every screen of a guest passes axe and has 48 x 48 targets, in Arabic and 
     await page.getByTestId('settings-language-switch').click();
     await page.getByTestId('tab-home').click();
   }
+  expect(small).toEqual([]);
+});
+
+test('the account, registration and player screens pass axe and have 48 x 48 targets', async ({
+  page,
+  openApp,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  const small: string[] = [];
+  const typeCode = async (prefix: string, code: string) => {
+    for (const [index, digit] of [...code].entries()) {
+      await page.getByTestId(`${prefix}-code-${index}`).pressSequentially(digit);
+    }
+  };
+  await openApp();
+  await passSplash(page);
+  await skipToLogin(page);
+
+  await page.getByTestId('login-sign-up').click();
+  await expect(page.getByTestId('registration-page')).toBeVisible();
+  await expect(page.getByTestId('registration-loading')).toHaveCount(0);
+  // The form inside the frame is the school's own page, served by the stand-in here.
+  await inspect(page, 'registration', 'ar', small, 'light', 'iframe');
+  await back(page, 'registration-back');
+
+  await page.getByTestId('login-forgot-password').click();
+  await expect(page.getByTestId('recovery-screen')).toBeVisible();
+  await inspect(page, 'recovery e-mail', 'ar', small);
+  const mailed = backend.nextCode(demoMember.email);
+  await page.getByTestId('recovery-email').fill(demoMember.email);
+  await page.getByTestId('recovery-next').click();
+  await expect(page.getByTestId('recovery-code-0')).toBeFocused();
+  await inspect(page, 'recovery code', 'ar', small);
+  await typeCode('recovery', await mailed);
+  await expect(page.getByTestId('member-shell')).toBeVisible();
+
+  await page.getByTestId('course-card-0').click();
+  await page
+    .getByTestId(/^lesson-card-/)
+    .first()
+    .click();
+  await page.getByTestId('lesson-video-tile').click();
+  await page
+    .getByTestId(/^video-card-/)
+    .first()
+    .click();
+  await expect(page.getByTestId('video-player-loading')).toBeHidden({ timeout: 20_000 });
+  await inspect(page, 'player', 'ar', small);
+  await page.getByTestId('video-player-close').click();
+  await back(page);
+  await back(page);
+  await back(page);
+
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-protection').click();
+  await expect(page.getByTestId('verification-email')).toBeVisible();
+  await inspect(page, 'verification', 'ar', small);
+  const second = backend.nextCode(demoMember.email);
+  await page.getByTestId('verification-email').fill(demoMember.email);
+  await page.getByTestId('verification-next').click();
+  await typeCode('verification', await second);
+  await expect(page.getByTestId('password-screen')).toBeVisible();
+  await inspect(page, 'password', 'ar', small);
   expect(small).toEqual([]);
 });

@@ -149,10 +149,17 @@ export function openedWindows(page: Page): Promise<string[]> {
 
 /**
  * Runs axe on what the page shows now and fails on any serious or critical violation. The counts
- * are printed for every screen, so the output shows the tour's whole record.
+ * are printed for every screen, so the output shows the tour's whole record. `exclude` leaves
+ * out a part that is not the app's own (the school's page inside the registration frame).
  */
-export async function checkA11y(page: Page, label: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function checkA11y(
+  page: Page,
+  label: string,
+  options: { exclude?: string } = {},
+): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  if (options.exclude !== undefined) builder.exclude(options.exclude);
+  const results = await builder.analyze();
   const blocking = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );

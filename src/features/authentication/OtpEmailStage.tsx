@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { screenHight } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { brandBlue, brandBlue60, brandBlue70, buttonColor, errorRed } from '@/core/resources/color';
+import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText, cairo } from '@/core/widgets/AppText';
 
 import { OtpStage, OtpWideButton } from './OtpStageParts';
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   fieldError: { color: errorRed, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
-  backToLogin: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  backToLogin: { ...touchTarget, alignSelf: 'center', paddingHorizontal: 12 },
   backToLoginText: { fontSize: 14, fontWeight: '600' },
 });
