@@ -50,10 +50,8 @@ export function RootNavigator() {
   useEffect(() => {
     // Not at once: the splash screen's first frame goes first.
     const timer = setTimeout(() => {
-      for (const screen of afterSplash) {
-        // A failure here is retried when the screen is shown.
-        screen.preload().catch(() => undefined);
-      }
+      // A failed load is tried again by the loader itself.
+      for (const screen of afterSplash) void screen.preload();
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -73,15 +73,14 @@ describe('deferredScreen', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
-  it('asks for the code again after a failed load', async () => {
+  it('keeps the background up and tries again after a failed load', async () => {
     const { load, finish } = controlledLoad();
-    const { preload } = deferredScreen(load);
-    const first = expect(preload()).rejects.toThrow('offline');
+    const { Screen } = deferredScreen(load, 10);
+    await renderAsync(inApp(<Screen label="Videos" />));
     await finish('failed');
-    await first;
-    const second = preload();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await finish('loaded');
-    await expect(second).resolves.toBe(Counter);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Videos 0')).toBeTruthy();
   });
 });

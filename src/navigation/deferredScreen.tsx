@@ -2,11 +2,18 @@ import { Suspense, use, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
+import { describeError, log } from '@/core/logger';
+
+const RETRY_MS = 3000;
 
 export type DeferredScreen<Props extends object> = {
   /** Stands in for the screen: loads its code on first use, then draws it. */
   Screen: ComponentType<Props>;
-  /** Starts loading the screen's code now (at most once); resolves when it can be drawn. */
+  /**
+   * Starts loading the screen's code now (at most once); resolves when it can be drawn. A failed
+   * load (the browser build's chunk request, with the network gone) is tried again after a pause,
+   * and the screen's background stays up meanwhile, rather than the app failing.
+   */
   preload: () => Promise<unknown>;
 };
 
@@ -25,18 +32,17 @@ function Loading() {
  */
 export function deferredScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  retryMs = RETRY_MS,
 ): DeferredScreen<Props> {
   let loaded: ComponentType<Props> | undefined;
   let pending: Promise<ComponentType<Props>> | undefined;
+  const attempt = (): Promise<ComponentType<Props>> =>
+    load().catch((error: unknown) => {
+      log(`Screen code not loaded, trying again: ${describeError(error)}`);
+      return new Promise<void>((resolve) => setTimeout(resolve, retryMs)).then(attempt);
+    });
   const preload = () => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed fetch may succeed on the next visit.
-        pending = undefined;
-        throw error;
-      },
-    );
+    pending ??= attempt().then((component) => (loaded = component));
     return pending;
   };
   function Inner(props: Props) {
