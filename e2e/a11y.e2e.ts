@@ -9,8 +9,10 @@ import {
   skipToLogin,
   smallTargets,
   startAsGuest,
+  startAsMember,
   test,
 } from './fixtures';
+import ar from '../i18n/ar.json';
 
 type Language = 'ar' | 'en';
 type Theme = 'light' | 'dark';
@@ -235,4 +237,46 @@ test('the account, registration and player screens pass axe and have 48 x 48 tar
   await expect(page.getByTestId('password-screen')).toBeVisible();
   await inspect(page, 'password', 'ar', small);
   expect(small).toEqual([]);
+});
+
+test.describe('the update offers', () => {
+  test.describe('optional', () => {
+    test.use({ backendSettings: { VERSION_MODE: 'optional' } });
+
+    test('the app-bar button shows "Update Available" and its dialog passes axe', async ({
+      page,
+      openApp,
+    }) => {
+      const small: string[] = [];
+      // The check answers after the courses, so the offer waits behind the app-bar button.
+      await page.route('**/api/version-check', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await openApp();
+      await startAsMember(page);
+      const button = page.getByTestId('app-bar-update');
+      await expect(button).toBeVisible();
+      await inspect(page, 'home with update', 'ar', small);
+      await button.hover();
+      await expect(page.getByText(ar['Update Available'], { exact: true })).toBeVisible();
+      await button.click();
+      await expect(page.getByTestId('update-dialog')).toBeVisible();
+      await inspect(page, 'update dialog', 'ar', small);
+      expect(small).toEqual([]);
+    });
+  });
+
+  test.describe('forced', () => {
+    test.use({ backendSettings: { VERSION_MODE: 'forced' } });
+
+    test('the required update dialog passes axe', async ({ page, openApp }) => {
+      const small: string[] = [];
+      await openApp();
+      await startAsMember(page);
+      await expect(page.getByTestId('update-dialog')).toBeVisible();
+      await inspect(page, 'required update', 'ar', small);
+      expect(small).toEqual([]);
+    });
+  });
 });

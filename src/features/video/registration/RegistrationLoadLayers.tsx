@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { black, grey, red, white } from '@/core/resources/color';
+import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionalBack } from '@/core/widgets/DirectionalBack';
 import { readableOn } from '@/core/widgets/NoticeBar';
@@ -63,6 +64,7 @@ export function RegistrationErrorLayer({
         <Button
           testID="registration-retry"
           mode="contained"
+          contentStyle={styles.target}
           buttonColor={BLUE}
           // White on this blue gives 3.1:1.
           textColor={readableOn(BLUE)}
@@ -74,6 +76,7 @@ export function RegistrationErrorLayer({
         <Button
           testID="registration-go-back"
           mode="outlined"
+          contentStyle={styles.target}
           textColor={grey[800]}
           icon={({ size, color }) => <DirectionalBack size={size} color={color} />}
           onPress={onGoBack}
@@ -86,6 +89,8 @@ export function RegistrationErrorLayer({
 }
 
 const styles = StyleSheet.create({
+  // The library draws its buttons 40 high; a finger needs 48.
+  target: { minHeight: MIN_TOUCH },
   progress: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: grey[300] },
   cover: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: white },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { orange, red } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+import { DialogButton } from '@/core/widgets/DialogParts';
 import { makeNotice, NoticeBar } from '@/core/widgets/NoticeBar';
 
 import { BLUE, GREEN } from './registrationColors';
@@ -50,7 +51,7 @@ export function RegistrationNoticeDialog({
             <AppText>{notice.message}</AppText>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={onClose}>OK</Button>
+            <DialogButton onPress={onClose}>OK</DialogButton>
           </Dialog.Actions>
         </Dialog>
       );
@@ -67,9 +68,9 @@ export function RegistrationNoticeDialog({
             </AppText>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button testID="registration-success-ok" onPress={onSuccessConfirmed}>
+            <DialogButton testID="registration-success-ok" onPress={onSuccessConfirmed}>
               OK
-            </Button>
+            </DialogButton>
           </Dialog.Actions>
         </Dialog>
       );
@@ -102,15 +103,15 @@ export function RegistrationNoticeDialog({
           </Dialog.Content>
           <Dialog.Actions>
             {notice.phone !== '' ? (
-              <Button
+              <DialogButton
                 testID="registration-call"
                 icon={({ size, color }) => <MaterialIcons name="phone" size={size} color={color} />}
                 onPress={() => onCall(notice.phone)}
               >
                 Call
-              </Button>
+              </DialogButton>
             ) : null}
-            <Button onPress={onClose}>OK</Button>
+            <DialogButton onPress={onClose}>OK</DialogButton>
           </Dialog.Actions>
         </Dialog>
       );
@@ -152,12 +153,12 @@ function LeaveSiteDialog({
         </AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button testID="registration-leave-cancel" onPress={onClose}>
+        <DialogButton testID="registration-leave-cancel" onPress={onClose}>
           {t('Cancel')}
-        </Button>
-        <Button testID="registration-leave-open" onPress={() => onOpen(url)}>
+        </DialogButton>
+        <DialogButton testID="registration-leave-open" onPress={() => onOpen(url)}>
           {t('Open')}
-        </Button>
+        </DialogButton>
       </Dialog.Actions>
     </Dialog>
   );
