@@ -1,3 +1,5 @@
+import { black, white } from './color';
+
 /**
  * WCAG 2 contrast of two colours. Colours are "#RRGGBB" or "rgb(a)(r, g, b[, a])"; a
  * translucent colour is first laid over what lies beneath it.
@@ -56,3 +58,13 @@ export function contrastRatio(foreground: string, background: string, base = '#F
  * the edges of shapes that must be seen.
  */
 export const minimumContrast = { text: 4.5, largeText: 3, edge: 3 } as const;
+
+/**
+ * White where it reads on `fill`, else whichever of white and black reads better: white fails
+ * on the lighter named colours (brand blue, green, orange).
+ */
+export function readableOn(fill: string): string {
+  const onWhite = contrastRatio(white, fill);
+  if (onWhite >= minimumContrast.text) return white;
+  return onWhite >= contrastRatio(black, fill) ? white : black;
+}

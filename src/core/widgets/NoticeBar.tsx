@@ -6,8 +6,7 @@ import { Portal, Snackbar, useTheme } from 'react-native-paper';
 import { useApp } from '../AppContext';
 import { AppText } from './AppText';
 import { DirectionView } from './DirectionView';
-import { black, white } from '../resources/color';
-import { contrastRatio, minimumContrast } from '../resources/contrast';
+import { readableOn } from '../resources/contrast';
 
 export type NoticeIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -31,15 +30,8 @@ export function makeNotice(
   return { id: lastNoticeId, message, ...options };
 }
 
-/**
- * White where it reads on `fill`, else whichever of white and black reads better: white fails
- * on the lighter named colours (brand blue, green, orange).
- */
-export function readableOn(fill: string): string {
-  const onWhite = contrastRatio(white, fill);
-  if (onWhite >= minimumContrast.text) return white;
-  return onWhite >= contrastRatio(black, fill) ? white : black;
-}
+// The text colour for a fill lives with the contrast check; screens import it from here too.
+export { readableOn };
 
 export type NoticeBarProps = {
   readonly notice: Notice | null;

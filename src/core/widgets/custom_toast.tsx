@@ -5,7 +5,7 @@ import { screenWidth } from '@/config/responsive';
 import { black } from '@/core/resources/color';
 
 import { AppText } from './AppText';
-import { readableOn } from './NoticeBar';
+import { readableOn } from '../resources/contrast';
 
 type Toast = { readonly id: number; readonly message: string; readonly color: string };
 
