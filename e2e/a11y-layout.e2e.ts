@@ -183,3 +183,35 @@ test('a long name stays inside the settings header, clear of the theme switch', 
   expect(lineClamp).toBe('2');
   expect(themeSwitch.y + themeSwitch.height).toBeLessThanOrEqual(name.y);
 });
+
+test('screen readers meet the controls in the reading direction of each language', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await startAsMember(page);
+  /** The x of each control in the order a screen reader (and Tab) reaches them. */
+  const order = (selector: string) =>
+    page.evaluate(
+      (css) =>
+        Array.from(document.querySelectorAll<HTMLElement>(css)).map(
+          (element) => element.getBoundingClientRect().x,
+        ),
+      selector,
+    );
+  const decreasing = (xs: number[]) => xs.every((x, i) => i === 0 || x < xs[i - 1]!);
+  const increasing = (xs: number[]) => xs.every((x, i) => i === 0 || x > xs[i - 1]!);
+
+  for (const lang of ['ar', 'en'] as const) {
+    const follows = lang === 'ar' ? decreasing : increasing;
+    const tabs = await order('[data-testid="tab-bar"] [role="tab"]');
+    expect(tabs, `tabs (${lang})`).toHaveLength(3);
+    expect(follows(tabs), `tabs (${lang})`).toBe(true);
+    await page.getByTestId('tab-live').click();
+    const liveTabs = await order('[role="tablist"]:not([data-testid="tab-bar"]) [role="tab"]');
+    expect(follows(liveTabs), `live tabs (${lang})`).toBe(true);
+    await page.getByTestId('tab-settings').click();
+    if (lang === 'ar') await page.getByTestId('settings-language-switch').click();
+    await page.getByTestId('tab-home').click();
+  }
+});
