@@ -62,7 +62,7 @@ export type AcademicYearCourses = {
   readonly teacher_courses: TeacherCourses | null;
 };
 
-export function academicYearCoursesOrNull(json: unknown): AcademicYearCourses | null {
+function academicYearCoursesOrNull(json: unknown): AcademicYearCourses | null {
   const o = objectOrNull(json, 'academicYearCourses');
   if (o === null) return null;
   const course = objectOrNull(o.course, 'course');
@@ -94,7 +94,7 @@ export type StudentSubscription = {
   readonly active: boolean | null;
 };
 
-export function studentSubscriptionOrNull(json: unknown): StudentSubscription | null {
+function studentSubscriptionOrNull(json: unknown): StudentSubscription | null {
   const o = objectOrNull(json, 'student_subscription');
   if (o === null) return null;
   return {

@@ -1,10 +1,6 @@
-import { integerOrNull, object, textOrNull } from '@/core/jsonFields';
+import { object } from '@/core/jsonFields';
 
-import {
-  academicYearCoursesOrNull,
-  studentSubscriptionOrNull,
-  type HomeModel,
-} from '../../../manage/model/HomeModel';
+import { homeModelFromJson, type HomeModel } from '../../../manage/model/HomeModel';
 
 /**
  * One course of the open catalogue: the member list's entry, whose nested records read the same
@@ -16,15 +12,12 @@ export type GestHomeModel = Omit<HomeModel, 'courseInfographicCount'>;
 
 /** Reads one entry; throws on a value of the wrong type anywhere in it. */
 export function gestHomeModelFromJson(json: unknown): GestHomeModel {
+  // The member decoder with the count blanked out before it is read. The copies cost little on
+  // the guest's short catalogue; the member list keeps its single object literal per entry.
   const o = object(json, 'course entry');
-  return {
-    title: textOrNull(o.title, 'title'),
-    academicYearCourses: academicYearCoursesOrNull(o.academicYearCourses),
-    student_subscription: studentSubscriptionOrNull(o.student_subscription),
-    courseVideosCount: integerOrNull(o.courseVideosCount, 'courseVideosCount'),
-    courseSectionCount: integerOrNull(o.courseSectionCount, 'courseSectionCount'),
-    courseQuizCount: integerOrNull(o.courseQuizCount, 'courseQuizCount'),
-    completionPercentage: integerOrNull(o.completionPercentage, 'completionPercentage'),
-    teacher: textOrNull(o.teacher, 'teacher'),
-  };
+  const { courseInfographicCount: _unread, ...entry } = homeModelFromJson({
+    ...o,
+    courseInfographicCount: null,
+  });
+  return entry;
 }
