@@ -1,17 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { assertRefused, assertShape, MEMBER, serve, type Client } from './helpers.ts';
+import {
+  assertRefused,
+  assertShape,
+  MEMBER,
+  MEMBER_EDIT,
+  serveAsMember,
+  type Client,
+} from './helpers.ts';
 import type { RunningServer } from '../src/index.ts';
 
 let server: RunningServer;
 let client: Client;
 let token: string;
 
-before(async () => {
-  ({ server, client } = await serve());
-  token = await client.loginMember(MEMBER.username, MEMBER.password);
-});
+before(async () => ({ server, client, member: token } = await serveAsMember()));
 after(() => server.stop());
 
 const profileShape = {
@@ -34,19 +38,7 @@ async function profile(): Promise<Record<string, unknown>> {
 }
 
 const edit = (fields: Record<string, unknown>) =>
-  client.post(
-    '/api/edit-user',
-    {
-      username: MEMBER.username,
-      password: '',
-      first_name: 'Omar',
-      last_name: 'Khaled',
-      phone: '01012345678',
-      address: 'Cairo',
-      ...fields,
-    },
-    { token, lang: 'en' },
-  );
+  client.post('/api/edit-user', { ...MEMBER_EDIT, ...fields }, { token, lang: 'en' });
 
 describe('profile', () => {
   test('the profile is read, edited and kept', async () => {

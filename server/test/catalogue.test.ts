@@ -4,9 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import {
   assertRefused,
   assertShape,
-  MEMBER,
   SECOND,
-  serve,
+  serveAsMember,
   type Client,
   type Shape,
 } from './helpers.ts';
@@ -18,8 +17,7 @@ let member: string;
 let guest: string;
 
 before(async () => {
-  ({ server, client } = await serve());
-  member = await client.loginMember(MEMBER.username, MEMBER.password);
+  ({ server, client, member } = await serveAsMember());
   guest = await client.loginGuest();
 });
 after(() => server.stop());

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { type Client, MEMBER, serve, type Answer } from './helpers.ts';
+import { type Client, MEMBER, MEMBER_EDIT, serveAsMember, type Answer } from './helpers.ts';
 import { createManualClock, type RunningServer } from '../src/index.ts';
 
 let server: RunningServer;
@@ -13,7 +13,7 @@ let guest: string;
 const roomy = { max: 100_000, windowMs: 60 * 60 * 1000 };
 
 before(async () => {
-  ({ server, client } = await serve({
+  ({ server, client, member } = await serveAsMember({
     clock: createManualClock(),
     settings: {
       codeSendsPerAccount: roomy,
@@ -23,7 +23,6 @@ before(async () => {
       loginFailuresPerClient: roomy,
     },
   }));
-  member = await client.loginMember(MEMBER.username, MEMBER.password);
   guest = await client.loginGuest();
 });
 after(() => server.stop());
@@ -71,14 +70,7 @@ const validBodies: Record<string, Record<string, unknown>> = {
   '/api/login': { username: MEMBER.username, password: 'wrong-password' },
   '/api/send-otp': { username: 'nobody@example.com' },
   '/api/check-activation-code': { username: MEMBER.username, activation_code: '000000' },
-  '/api/edit-user': {
-    username: MEMBER.username,
-    password: '',
-    first_name: 'Omar',
-    last_name: 'Khaled',
-    phone: '01012345678',
-    address: 'Cairo',
-  },
+  '/api/edit-user': MEMBER_EDIT,
   '/api/change-password': {
     current_password: 'not-the-password',
     password: 'new-password-1',

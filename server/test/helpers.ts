@@ -98,12 +98,31 @@ function tokenOf(answer: Answer): string {
 export const MEMBER = { username: 'student@example.com', password: 'student123' };
 export const SECOND = { username: 'student2@example.com', password: 'student456' };
 
+/** A profile edit the stand-in accepts for the demo member: its own name, no new password. */
+export const MEMBER_EDIT = {
+  username: MEMBER.username,
+  password: '',
+  first_name: 'Omar',
+  last_name: 'Khaled',
+  phone: '01012345678',
+  address: 'Cairo',
+} as const;
+
 /** A server of its own for one test file, stopped when the file is done. */
 export async function serve(
   options: StartOptions = {},
 ): Promise<{ server: RunningServer; client: Client }> {
   const server = await startServer({ staticDir: null, ...options });
   return { server, client: new Client(server.url) };
+}
+
+/** `serve`, with the demo member signed in: `member` is its session token. */
+export async function serveAsMember(
+  options: StartOptions = {},
+): Promise<{ server: RunningServer; client: Client; member: string }> {
+  const served = await serve(options);
+  const member = await served.client.loginMember(MEMBER.username, MEMBER.password);
+  return { ...served, member };
 }
 
 /** A refusal as the app reads it: below 500, JSON, "success" false and a text message. */

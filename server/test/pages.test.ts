@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import vm from 'node:vm';
 
-import { type Client, MEMBER, serve } from './helpers.ts';
+import { type Client, MEMBER, serveAsMember } from './helpers.ts';
 import type { RunningServer } from '../src/index.ts';
 
 let server: RunningServer;
@@ -11,8 +11,7 @@ let member: string;
 let guest: string;
 
 before(async () => {
-  ({ server, client } = await serve());
-  member = await client.loginMember(MEMBER.username, MEMBER.password);
+  ({ server, client, member } = await serveAsMember());
   guest = await client.loginGuest();
 });
 after(() => server.stop());

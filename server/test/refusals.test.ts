@@ -2,28 +2,17 @@ import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { assertRefused, MEMBER, serve, type Client } from './helpers.ts';
+import { assertRefused, MEMBER_EDIT, serveAsMember, type Client } from './helpers.ts';
 import type { RunningServer } from '../src/index.ts';
 
 let server: RunningServer;
 let client: Client;
 let member: string;
 
-before(async () => {
-  ({ server, client } = await serve());
-  member = await client.loginMember(MEMBER.username, MEMBER.password);
-});
+before(async () => ({ server, client, member } = await serveAsMember()));
 after(() => server.stop());
 
 const profile = () => server.store.accounts.find((a) => a.id === 1);
-const validEdit = {
-  username: MEMBER.username,
-  password: '',
-  first_name: 'Omar',
-  last_name: 'Khaled',
-  phone: '01012345678',
-  address: 'Cairo',
-};
 const validRegistration = {
   first_name: 'Nour',
   last_name: 'Samir',
@@ -55,7 +44,7 @@ describe('text that is not clean is refused with 422 before anything is stored',
       const before = JSON.stringify(profile());
       const edit = await client.post(
         '/api/edit-user',
-        { ...validEdit, address: text },
+        { ...MEMBER_EDIT, address: text },
         { token: member },
       );
       assertRefused(edit, 422);
@@ -67,7 +56,7 @@ describe('text that is not clean is refused with 422 before anything is stored',
     const address = 'Building 4\tFlat 2\nNasr City 🏠 مدينة نصر';
     const answer = await client.post(
       '/api/edit-user',
-      { ...validEdit, address },
+      { ...MEMBER_EDIT, address },
       { token: member },
     );
     assert.equal(answer.status, 200, answer.text);
