@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { demoMember, expect, passSplash, skipToLogin, test } from './fixtures';
+import { demoMember, expect, openLessonQuiz, passSplash, skipToLogin, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
 type TextLook = { text: string; direction: string; textAlign: string };
@@ -67,9 +67,7 @@ test('in Arabic every notice bar, toast and dialog reads right to left', async (
   await expect(dialog).toHaveCount(0);
 
   // The quiz's notice bar, which used to run left to right.
-  await page.getByTestId('course-card-0').click();
-  await page.getByTestId('lesson-card-3011').click();
-  await page.getByTestId('lesson-quiz-tile').click();
+  await openLessonQuiz(page);
   await expect(page.getByTestId('quiz-question-0')).toBeVisible();
   await page.getByTestId('quiz-verify').click();
   await expectRightToLeft(page.getByTestId('quiz-notice-snack'));

@@ -112,6 +112,50 @@ export async function startAsGuest(page: Page): Promise<void> {
   await expect(page.getByTestId('guest-shell')).toBeVisible();
 }
 
+/**
+ * From a home list: a course card, one of its lessons, then the lesson's quiz. The seed's
+ * Mathematics comes first for a member and holds "Linear equations" (3011) with its quiz.
+ */
+export async function openLessonQuiz(
+  page: Page,
+  courseCard = 'course-card-0',
+  lessonId = 3011,
+): Promise<void> {
+  await page.getByTestId(courseCard).click();
+  await page.getByTestId(`lesson-card-${lessonId}`).click();
+  await page.getByTestId('lesson-quiz-tile').click();
+}
+
+/** The test id of the guest catalogue's card titled `title`, by what the stand-in lists. */
+export async function guestCourseCard(page: Page, url: string, title: string): Promise<string> {
+  const catalogue = await askWithSession<{ title: string | null }[]>(
+    page,
+    url,
+    'active-courses?is_guest=1',
+  );
+  const index = catalogue.findIndex((entry) => entry.title === title);
+  expect(index, `${title} in the open catalogue`).toBeGreaterThanOrEqual(0);
+  return `course-card-${index}`;
+}
+
+/** Ids of a trial video and a subscribers-only one of a lesson, as the stand-in lists them to guests. */
+export async function guestVideoMix(
+  page: Page,
+  url: string,
+  lessonId: number,
+): Promise<{ trial: number; locked: number }> {
+  const videos = await askWithSession<{ module: { id: number; trial?: boolean | null } }[]>(
+    page,
+    url,
+    `videoes/${lessonId}?is_guest=1`,
+  );
+  const trial = videos.find((video) => video.module.trial === true);
+  const locked = videos.find((video) => video.module.trial !== true);
+  if (trial === undefined || locked === undefined)
+    throw new Error(`lesson ${lessonId} lacks a mix`);
+  return { trial: trial.module.id, locked: locked.module.id };
+}
+
 /** The session the app stored after signing in. */
 export async function sessionToken(page: Page): Promise<string> {
   const token = await page.evaluate(() => localStorage.getItem('session_token'));

@@ -1,4 +1,4 @@
-import { checkA11y, expect, startAsGuest, startAsMember, test } from './fixtures';
+import { checkA11y, expect, openLessonQuiz, startAsGuest, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
 test('in Arabic, a member filters the mistakes of a verified quiz and retries only those', async ({
@@ -8,9 +8,7 @@ test('in Arabic, a member filters the mistakes of a verified quiz and retries on
   await openApp();
   await startAsMember(page);
   // Mathematics, "Linear equations" and its seven questions; the first answer is the right one.
-  await page.getByTestId('course-card-0').click();
-  await page.getByTestId('lesson-card-3011').click();
-  await page.getByTestId('lesson-quiz-tile').click();
+  await openLessonQuiz(page);
   await expect(page.getByTestId('quiz-question-0')).toBeVisible();
 
   await page.getByTestId('quiz-question-0-answer-0').click();
@@ -64,9 +62,7 @@ test('in Arabic, a guest retries and filters within the two questions of the tri
 }) => {
   await openApp();
   await startAsGuest(page);
-  await page.getByTestId('course-card-0').click();
-  await page.getByTestId('lesson-card-3011').click();
-  await page.getByTestId('lesson-quiz-tile').click();
+  await openLessonQuiz(page);
   await expect(page.getByTestId('quiz-question-1')).toBeVisible();
   await expect(page.getByTestId('quiz-question-2')).toHaveCount(0);
 

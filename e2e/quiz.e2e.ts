@@ -1,4 +1,4 @@
-import { expect, startAsMember, test } from './fixtures';
+import { expect, openLessonQuiz, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 
 test('a member answers a lesson quiz, verifies it, sees the marked answers and retakes it', async ({
@@ -9,9 +9,7 @@ test('a member answers a lesson quiz, verifies it, sees the marked answers and r
   await startAsMember(page);
 
   // Mathematics, its first lesson "Linear equations" and the lesson's quiz.
-  await page.getByTestId('course-card-0').click();
-  await page.getByTestId('lesson-card-3011').click();
-  await page.getByTestId('lesson-quiz-tile').click();
+  await openLessonQuiz(page);
 
   await expect(page.getByTestId('quiz-question-0')).toBeVisible();
   await expect(page.getByTestId('quiz-question-0')).toContainText(`${ar['Question number']} 1`);

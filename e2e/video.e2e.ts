@@ -3,6 +3,8 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import {
   askWithSession,
   expect,
+  guestCourseCard,
+  guestVideoMix,
   sessionToken,
   startAsGuest,
   startAsMember,
@@ -11,7 +13,6 @@ import {
 import ar from '../i18n/ar.json';
 
 type ListedVideo = { module: { id: number; title: string | null; trial?: boolean | null } };
-type CatalogueEntry = { title: string | null };
 
 /** The lesson whose videos both journeys open; it holds trial and subscribers-only videos. */
 const lessonId = 3011;
@@ -115,40 +116,23 @@ test('a guest plays a trial video; a subscribers-only one stays closed', async (
   await openApp();
   await startAsGuest(page);
 
-  const catalogue = await askWithSession<CatalogueEntry[]>(
-    page,
-    backend.url,
-    'active-courses?is_guest=1',
-  );
-  const mathematics = catalogue.findIndex((entry) => entry.title === 'Mathematics');
-  expect(mathematics).toBeGreaterThanOrEqual(0);
-  await openLessonVideos(page, `course-card-${mathematics}`);
+  await openLessonVideos(page, await guestCourseCard(page, backend.url, 'Mathematics'));
 
-  const videos = await askWithSession<ListedVideo[]>(
-    page,
-    backend.url,
-    `videoes/${lessonId}?is_guest=1`,
-  );
-  const trial = videos.find((video) => video.module.trial === true);
-  const locked = videos.find((video) => video.module.trial !== true);
-  if (trial === undefined || locked === undefined)
-    throw new Error(`lesson ${lessonId} lacks a mix`);
+  const { trial, locked } = await guestVideoMix(page, backend.url, lessonId);
 
-  await page.getByTestId(`video-card-${locked.module.id}`).click();
+  await page.getByTestId(`video-card-${locked}`).click();
   await expect(page.getByText('Not available for guest users', { exact: true })).toBeVisible();
   await expect(page.getByTestId('video-player')).toHaveCount(0);
 
-  await page.getByTestId(`video-card-${trial.module.id}`).click();
+  await page.getByTestId(`video-card-${trial}`).click();
   await expect(page.getByTestId('video-player-loading')).toBeHidden();
   const address = new URL(
     (await page.locator('[data-testid="video-player-web"] iframe').getAttribute('src')) ?? '',
   );
-  expect(address.pathname).toBe(`/api/video/${trial.module.id}`);
+  expect(address.pathname).toBe(`/api/video/${trial}`);
   expect(address.searchParams.get('is_guest')).toBe('1');
   await expect
-    .poll(() =>
-      log.some((line) => line.startsWith(`Dyntube JS Log: [player ${trial.module.id}] ready`)),
-    )
+    .poll(() => log.some((line) => line.startsWith(`Dyntube JS Log: [player ${trial}] ready`)))
     .toBe(true);
 
   await page.getByTestId('video-player-back').click();
