@@ -7,8 +7,8 @@ import type { RootStackParamList } from '@/navigation/types';
 
 import { EnhancedQuizzScreen } from './EnhancedQuizzScreen';
 import { GuestEnhancedQuizzScreen } from './GuestEnhancedQuizzScreen';
-import { answerLook, cardLook } from './view/quizz_look';
-import type * as QuizzLook from './view/quizz_look';
+import { answerLook, cardLook } from './view/quizzLook';
+import type * as QuizzLook from './view/quizzLook';
 import { renderStack, type Look } from '../../../test/render';
 
 // The renderer is drawn by its own component; here it shows the text and counts its draws, so
@@ -26,8 +26,8 @@ jest.mock('@/features/quizz/render/QuizContent', () => {
 
 // Every card and answer row works out its look once per draw; counting those calls tells how
 // many of them redrew.
-jest.mock('./view/quizz_look', () => {
-  const actual = jest.requireActual<typeof QuizzLook>('./view/quizz_look');
+jest.mock('./view/quizzLook', () => {
+  const actual = jest.requireActual<typeof QuizzLook>('./view/quizzLook');
   return { ...actual, cardLook: jest.fn(actual.cardLook), answerLook: jest.fn(actual.answerLook) };
 });
 

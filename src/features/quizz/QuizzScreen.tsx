@@ -40,7 +40,7 @@ import {
 import { mistakes, QuizzSession } from './manage/quizz_session';
 import { MistakesFilter } from './view/MistakesFilter';
 import { QuestionCard } from './view/QuestionCard';
-import { quizBlue } from './view/quizz_look';
+import { quizBlue } from './view/quizzLook';
 import { ResultsCard } from './view/ResultsCard';
 
 /** How many questions a guest may see before "Verify". */

@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/cubit';
 import { DioHelper } from '@/core/network/remote/DioHelper';
-import { loadAccountList, type AccountListApi } from '@/core/network/remote/load_account_list';
+import { loadAccountList, type AccountListApi } from '@/core/network/remote/loadAccountList';
 
 import type { MySubscribionState } from './my_subscribion_state';
 import { packageResponseFromJson } from './PackageResponse';

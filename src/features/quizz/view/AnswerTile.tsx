@@ -8,7 +8,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { readableOn } from '@/core/widgets/NoticeBar';
 import { QuizContent } from '@/features/quizz/render/QuizContent';
 
-import { answerLook, quizBlue, type AnswerLookKind } from './quizz_look';
+import { answerLook, quizBlue, type AnswerLookKind } from './quizzLook';
 import { useLookTransition } from './useLookTransition';
 import type { Answer } from '../manage/model/QuizzResponse';
 

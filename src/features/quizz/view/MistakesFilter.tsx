@@ -4,7 +4,7 @@ import { useApp } from '@/core/AppContext';
 import { white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
-import { quizBlue } from './quizz_look';
+import { quizBlue } from './quizzLook';
 
 export type MistakesFilterProps = {
   isOn: boolean;

@@ -8,7 +8,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { readableOn } from '@/core/widgets/NoticeBar';
 
 import { AnswerTile, MemoQuizContent } from './AnswerTile';
-import { cardLook } from './quizz_look';
+import { cardLook } from './quizzLook';
 import { useLookTransition } from './useLookTransition';
 import type { QuestionWrapper } from '../manage/model/QuizzResponse';
 import type { QuestionStatus } from '../manage/quizz_scoring';

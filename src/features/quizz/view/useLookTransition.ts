@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
-import type { Look } from './quizz_look';
+import type { Look } from './quizzLook';
 
 type Transition = { readonly from: Look; readonly to: Look; readonly progress: Animated.Value };
 
