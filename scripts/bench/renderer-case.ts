@@ -72,6 +72,31 @@ function ratiosOf(
 // A clock of 1 ms steps (Hermes) needs longer rounds than V8's.
 const roundTarget = (options: RendererCase) => (options.smoke ? 5 : 40);
 
+/**
+ * Interleaved rounds of the contenders against the first of them, with enough calls per round
+ * that a round of that first one lasts about the round target.
+ */
+function benchAgainstFirst(
+  options: RendererCase,
+  title: string,
+  contenders: Contender[],
+  note: string,
+): ReturnType<typeof bench> {
+  const [reference] = contenders;
+  if (reference?.run === undefined) throw new Error(`${title}: the first contender is not timed`);
+  return bench(
+    {
+      title,
+      reference: reference.name,
+      rounds: options.smoke ? 2 : 15,
+      warmup: options.smoke ? 1 : 3,
+      iterations: iterationsFor(reference.run, roundTarget(options)),
+      contenders,
+    },
+    note,
+  );
+}
+
 async function realistic(options: RendererCase, yardsticks: Yardsticks): Promise<CaseResult> {
   const html = realisticQuizHtml(options.which as CorpusKind, options.bytes);
   const name = `${options.which} ${label(options.bytes)}`;
@@ -96,15 +121,10 @@ async function realistic(options: RendererCase, yardsticks: Yardsticks): Promise
   if (before !== undefined) {
     contenders.push({ name: 'ours before', run: () => before(html, 'member') });
   }
-  const result = await bench(
-    {
-      title: `Renderer, realistic ${name}, ${options.engine}`,
-      reference: 'ours',
-      rounds: options.smoke ? 2 : 15,
-      warmup: options.smoke ? 1 : 3,
-      iterations: iterationsFor(() => _renderHTML(html, 'member'), roundTarget(options)),
-      contenders,
-    },
+  const result = await benchAgainstFirst(
+    options,
+    `Renderer, realistic ${name}, ${options.engine}`,
+    contenders,
     'ms per text; TRE = the transient render engine of react-native-render-html',
   );
   return { name, ratios: ratiosOf(result.contenders), problems };
@@ -126,15 +146,10 @@ async function hostile(options: RendererCase, yardsticks: Yardsticks): Promise<C
       { name: 'before, hostile', run: () => before(html, 'member') },
     );
   }
-  const result = await bench(
-    {
-      title: `Renderer, hostile "${name}" beside a realistic text of the same size, ${options.engine}`,
-      reference: 'ours, realistic',
-      rounds: options.smoke ? 2 : 15,
-      warmup: options.smoke ? 1 : 3,
-      iterations: iterationsFor(() => _renderHTML(normal, 'member'), roundTarget(options)),
-      contenders,
-    },
+  const result = await benchAgainstFirst(
+    options,
+    `Renderer, hostile "${name}" beside a realistic text of the same size, ${options.engine}`,
+    contenders,
     'ms per text',
   );
   const ratios = ratiosOf(result.contenders);
