@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
@@ -43,77 +43,81 @@ export function RegistrationNoticeDialog({
       return <LeaveSiteDialog url={notice.url} onClose={onClose} onOpen={onOpenInBrowser} />;
     case 'error':
       return (
-        <Dialog visible onDismiss={onClose} testID="registration-error-dialog">
-          <Dialog.Title>
-            <DialogTitle icon="error" color={red} text="Error" />
-          </Dialog.Title>
-          <Dialog.Content>
-            <AppText>{notice.message}</AppText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <DialogButton onPress={onClose}>OK</DialogButton>
-          </Dialog.Actions>
-        </Dialog>
+        <NoticeDialog
+          testID="registration-error-dialog"
+          icon="error"
+          color={red}
+          title="Error"
+          onClose={onClose}
+          actions={<DialogButton onPress={onClose}>OK</DialogButton>}
+        >
+          <AppText>{notice.message}</AppText>
+        </NoticeDialog>
       );
     case 'success':
       return (
-        <Dialog visible onDismiss={onClose} testID="registration-success-dialog">
-          <Dialog.Title>
-            <DialogTitle icon="check-circle" color={GREEN} text="Success!" />
-          </Dialog.Title>
-          <Dialog.Content>
-            <AppText>
-              Your registration has been submitted successfully. You will be redirected to WhatsApp
-              to complete the process.
-            </AppText>
-          </Dialog.Content>
-          <Dialog.Actions>
+        <NoticeDialog
+          testID="registration-success-dialog"
+          icon="check-circle"
+          color={GREEN}
+          title="Success!"
+          onClose={onClose}
+          actions={
             <DialogButton testID="registration-success-ok" onPress={onSuccessConfirmed}>
               OK
             </DialogButton>
-          </Dialog.Actions>
-        </Dialog>
+          }
+        >
+          <AppText>
+            Your registration has been submitted successfully. You will be redirected to WhatsApp to
+            complete the process.
+          </AppText>
+        </NoticeDialog>
       );
     case 'whatsapp':
       return (
-        <Dialog visible onDismiss={onClose} testID="registration-whatsapp-dialog">
-          <Dialog.Title>
-            <DialogTitle icon="warning" color={orange} text="WhatsApp Not Available" />
-          </Dialog.Title>
-          <Dialog.Content>
-            <AppText>{notice.message}</AppText>
-            {notice.phone !== '' ? (
-              <View style={styles.gap16}>
-                <AppText style={styles.label}>Phone Number:</AppText>
-                <AppText selectable style={{ color: BLUE }}>
-                  {notice.phone}
-                </AppText>
-              </View>
-            ) : null}
-            {notice.text !== '' ? (
-              <View style={styles.gap8}>
-                <AppText style={styles.label}>Message:</AppText>
-                <ScrollView style={styles.messageBox}>
-                  <AppText selectable style={styles.messageText}>
-                    {decoded(notice.text)}
-                  </AppText>
-                </ScrollView>
-              </View>
-            ) : null}
-          </Dialog.Content>
-          <Dialog.Actions>
-            {notice.phone !== '' ? (
+        <NoticeDialog
+          testID="registration-whatsapp-dialog"
+          icon="warning"
+          color={orange}
+          title="WhatsApp Not Available"
+          onClose={onClose}
+          actions={[
+            notice.phone !== '' ? (
               <DialogButton
+                key="call"
                 testID="registration-call"
                 icon={({ size, color }) => <MaterialIcons name="phone" size={size} color={color} />}
                 onPress={() => onCall(notice.phone)}
               >
                 Call
               </DialogButton>
-            ) : null}
-            <DialogButton onPress={onClose}>OK</DialogButton>
-          </Dialog.Actions>
-        </Dialog>
+            ) : null,
+            <DialogButton key="ok" onPress={onClose}>
+              OK
+            </DialogButton>,
+          ]}
+        >
+          <AppText>{notice.message}</AppText>
+          {notice.phone !== '' ? (
+            <View style={styles.gap16}>
+              <AppText style={styles.label}>Phone Number:</AppText>
+              <AppText selectable style={{ color: BLUE }}>
+                {notice.phone}
+              </AppText>
+            </View>
+          ) : null}
+          {notice.text !== '' ? (
+            <View style={styles.gap8}>
+              <AppText style={styles.label}>Message:</AppText>
+              <ScrollView style={styles.messageBox}>
+                <AppText selectable style={styles.messageText}>
+                  {decoded(notice.text)}
+                </AppText>
+              </ScrollView>
+            </View>
+          ) : null}
+        </NoticeDialog>
       );
     default: {
       const unknownNotice: never = notice;
@@ -142,42 +146,59 @@ function LeaveSiteDialog({
 }) {
   const { t } = useApp();
   return (
-    <Dialog visible onDismiss={onClose} testID="registration-leave-dialog">
-      <Dialog.Title>
-        <DialogTitle icon="open-in-new" color={BLUE} text={t('Open this link in the browser?')} />
-      </Dialog.Title>
-      <Dialog.Content>
-        <AppText>{t("It leads away from the school's site:")}</AppText>
-        <AppText selectable style={[styles.gap8, { color: BLUE }]}>
-          {hostOf(url)}
-        </AppText>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <DialogButton testID="registration-leave-cancel" onPress={onClose}>
+    <NoticeDialog
+      testID="registration-leave-dialog"
+      icon="open-in-new"
+      color={BLUE}
+      title={t('Open this link in the browser?')}
+      onClose={onClose}
+      actions={[
+        <DialogButton key="cancel" testID="registration-leave-cancel" onPress={onClose}>
           {t('Cancel')}
-        </DialogButton>
-        <DialogButton testID="registration-leave-open" onPress={() => onOpen(url)}>
+        </DialogButton>,
+        <DialogButton key="open" testID="registration-leave-open" onPress={() => onOpen(url)}>
           {t('Open')}
-        </DialogButton>
-      </Dialog.Actions>
-    </Dialog>
+        </DialogButton>,
+      ]}
+    >
+      <AppText>{t("It leads away from the school's site:")}</AppText>
+      <AppText selectable style={[styles.gap8, { color: BLUE }]}>
+        {hostOf(url)}
+      </AppText>
+    </NoticeDialog>
   );
 }
 
-function DialogTitle({
+/** One notice: its icon and title in the notice's colour, what it says, then its buttons. */
+function NoticeDialog({
+  testID,
   icon,
   color,
-  text,
+  title,
+  onClose,
+  actions,
+  children,
 }: {
+  testID: string;
   icon: 'error' | 'check-circle' | 'warning' | 'open-in-new';
   color: string;
-  text: string;
+  title: string;
+  onClose: () => void;
+  /** Dialog.Actions styles each button it is handed: a list of them, never a fragment. */
+  actions: ReactNode;
+  children: ReactNode;
 }) {
   return (
-    <View style={styles.titleRow}>
-      <MaterialIcons name={icon} size={24} color={color} />
-      <AppText style={styles.dialogTitle}>{text}</AppText>
-    </View>
+    <Dialog visible onDismiss={onClose} testID={testID}>
+      <Dialog.Title>
+        <View style={styles.titleRow}>
+          <MaterialIcons name={icon} size={24} color={color} />
+          <AppText style={styles.dialogTitle}>{title}</AppText>
+        </View>
+      </Dialog.Title>
+      <Dialog.Content>{children}</Dialog.Content>
+      <Dialog.Actions>{actions}</Dialog.Actions>
+    </Dialog>
   );
 }
 
