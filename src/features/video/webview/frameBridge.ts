@@ -1,6 +1,7 @@
 import { log } from '@/core/logger';
 
-import { decideNavigation, isSitePage, type HandOver } from './navigationPolicy';
+import { decideNavigation, isSitePage } from './navigationPolicy';
+import type { WebViewHostProps } from './WebViewHost.types';
 
 /**
  * Browser build: drives a same-origin iframe the way the phone's web view is driven — named
@@ -15,16 +16,17 @@ import { decideNavigation, isSitePage, type HandOver } from './navigationPolicy'
  * frame is taken out again. The `sandbox` of the frame stops that foreign page from opening
  * windows or steering the app's own window.
  */
-export type FrameBridgeCallbacks = {
-  readonly channels: readonly string[];
-  readonly onChannelMessage?: (channel: string, message: string) => void;
-  readonly onLoadStart?: (url: string) => void;
-  readonly onLoadProgress?: (progress: number) => void;
-  readonly onLoadEnd?: (url: string) => void;
-  readonly onLoadError?: (description: string) => void;
-  readonly onHandOver?: (handOver: HandOver) => void;
-  readonly scriptAfterLoad?: string;
-};
+export type FrameBridgeCallbacks = Pick<
+  WebViewHostProps,
+  | 'channels'
+  | 'onChannelMessage'
+  | 'onLoadStart'
+  | 'onLoadProgress'
+  | 'onLoadEnd'
+  | 'onLoadError'
+  | 'onHandOver'
+  | 'scriptAfterLoad'
+>;
 
 type FrameWindow = Window & Record<string, unknown>;
 
