@@ -9,7 +9,7 @@ import { VersionCheckService } from '@/features/tools/VersionCheckService';
 import type * as ClassCardModule from './ClassCard';
 import { HomeScreen } from './HomeScreen';
 import { rememberLesson } from './manage/continue_lesson';
-import { homeEntry, jsonResponse } from './test/fixtures';
+import { homeEntry, jsonResponse, openedFractions } from './test/fixtures';
 import { renderStack, type Look } from '../../../test/render';
 
 // Counts the course cards' draws, so a test can tell that the card above them left them alone.
@@ -37,18 +37,7 @@ function Page() {
   );
 }
 
-const fractions = {
-  courseId: 3,
-  courseTitle: 'Old title',
-  lesson: {
-    id: 41,
-    title: 'Fractions',
-    countOfVideo: 2,
-    countOfQuizz: 1,
-    completionPercentage: 60,
-    infographicVideosCount: 0,
-  },
-};
+const fractions = openedFractions('Old title');
 
 let courses: unknown[];
 

@@ -11,20 +11,9 @@ import {
   type RememberedLesson,
 } from './continue_lesson';
 import { homeModelFromJson, type HomeModel } from './model/HomeModel';
-import { homeEntry } from '../test/fixtures';
+import { homeEntry, openedFractions } from '../test/fixtures';
 
-const fractions = {
-  courseId: 3,
-  courseTitle: 'Mathematics',
-  lesson: {
-    id: 41,
-    title: 'Fractions',
-    countOfVideo: 2,
-    countOfQuizz: 1,
-    completionPercentage: 60,
-    infographicVideosCount: 0,
-  },
-};
+const fractions = openedFractions('Mathematics');
 
 async function signIn(account: string | null) {
   if (account === null) await CacheHelper.removeData('account');

@@ -1,5 +1,21 @@
 import type { DioResponse } from '@/core/network/remote/DioHelper';
 
+/** "Fractions" of course 3 as the continue card remembers it, under the course title given. */
+export function openedFractions(courseTitle: string) {
+  return {
+    courseId: 3,
+    courseTitle,
+    lesson: {
+      id: 41,
+      title: 'Fractions',
+      countOfVideo: 2,
+      countOfQuizz: 1,
+      completionPercentage: 60,
+      infographicVideosCount: 0,
+    },
+  };
+}
+
 /** One home entry the way the backend sends it. */
 export function homeEntry(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
