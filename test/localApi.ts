@@ -38,6 +38,22 @@ export type Handler = (request: SeenRequest, response: ServerResponse) => void;
 /** Takes the request and never answers: the client's time limit must end the wait. */
 export const never: Handler = () => undefined;
 
+/** A reply, or 'hang' for one that never comes. */
+export type Scripted = Reply | 'hang';
+
+/**
+ * Answers each request with what `current` gives when the request arrives, so a test sets one
+ * variable instead of registering answers; `contentType` is used where the reply names none.
+ */
+export function scripted(current: () => Scripted, contentType = 'application/json'): Handler {
+  return (_request, response) => {
+    const reply = current();
+    if (reply === 'hang') return;
+    response.writeHead(reply.status, { 'content-type': reply.contentType ?? contentType });
+    response.end(reply.body);
+  };
+}
+
 /**
  * A real HTTP server on a free local port for tests that talk to the backend: answers each path
  * with what the test set (404 otherwise), can hold answers back or never answer (`never`), and records

@@ -4,26 +4,19 @@ import { language } from '@/core/resources/constant';
 import { ActivationCodeModel } from './model/ActivationCodeModel';
 import { checkFailureMessage, OtpCubit, otpCheckMessages } from './otp_cubit';
 import type { OtpState } from './otp_state';
-import { jsonBody, LocalApi } from '../../../../test/localApi';
+import { jsonBody, LocalApi, scripted, type Scripted } from '../../../../test/localApi';
 
-type Answer = { status: number; body: string; contentType?: string } | 'hang';
 const api = new LocalApi();
-let answer: Answer = { status: 200, body: '{}' };
+let answer: Scripted = { status: 200, body: '{}' };
 
 /** What the server was sent: address, headers and the parsed body. */
 const seen = () => api.requests.map((request) => ({ ...request, body: jsonBody(request) }));
 
-const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
+const json = (status: number, body: unknown): Scripted => ({ status, body: JSON.stringify(body) });
 
 beforeAll(async () => {
   await api.start();
-  api.answerAll((_request, response) => {
-    if (answer === 'hang') return;
-    response.writeHead(answer.status, {
-      'content-type': answer.contentType ?? 'application/json; charset=utf-8',
-    });
-    response.end(answer.body);
-  });
+  api.answerAll(scripted(() => answer, 'application/json; charset=utf-8'));
 });
 
 afterAll(() => api.stop());
@@ -81,7 +74,7 @@ describe('OtpCubit.sendOtp', () => {
     expect(state.model).toMatchObject({ success, message });
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, Scripted]>([
     ['status 500', json(500, { success: true, message: 'x' })],
     ['an HTML page', { status: 200, body: '<html></html>', contentType: 'text/html' }],
     ['an empty JSON body', { status: 200, body: '' }],
@@ -127,7 +120,7 @@ describe('OtpCubit.checkActivationCode', () => {
     expect(state.model.isAccepted).toBe(accepted);
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, Scripted, string]>([
     ['status 500 with a message', json(500, { message: 'Server down' }), 'Server down'],
     ['status 500 without a message', json(500, { error: 1 }), '{"error":1}'],
     [

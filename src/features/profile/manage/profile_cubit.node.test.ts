@@ -3,15 +3,14 @@ import { DioHelper } from '@/core/network/remote/DioHelper';
 
 import { ProfileCubit } from './profile_cubit';
 import type { ProfileState } from './profile_state';
-import { LocalApi } from '../../../../test/localApi';
+import { LocalApi, scripted, type Scripted } from '../../../../test/localApi';
 
-type Answer = { status: number; body: string; contentType?: string } | 'hang';
 const api = new LocalApi();
-let answer: Answer;
+let answer: Scripted;
 /** What the server was sent: method, address, headers and body. */
 const seen = () => api.requests;
 
-const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
+const json = (status: number, body: unknown): Scripted => ({ status, body: JSON.stringify(body) });
 const profile = {
   id: 7,
   first_name: 'Salma',
@@ -23,13 +22,7 @@ const profile = {
 
 beforeAll(async () => {
   await api.start();
-  api.answerAll((_request, response) => {
-    if (answer === 'hang') return;
-    response.writeHead(answer.status, {
-      'content-type': answer.contentType ?? 'application/json',
-    });
-    response.end(answer.body);
-  });
+  api.answerAll(scripted(() => answer));
 });
 
 afterAll(() => api.stop());
@@ -77,7 +70,7 @@ describe('ProfileCubit.fetchUserData', () => {
     });
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, Scripted]>([
     ['an "id" that is a text', json(200, { data: { ...profile, id: '7' } })],
     ['an "id" with a fraction', json(200, { data: { ...profile, id: 7.5 } })],
     ['a "phone" that is a number', json(200, { data: { ...profile, phone: 100 } })],
@@ -145,7 +138,7 @@ describe('ProfileCubit.editProfile', () => {
     expect(cubit.state).toEqual({ type: 'EditProfileError', message });
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, Scripted]>([
     ['status 500', json(500, { success: true })],
     ['a text body', { status: 200, body: 'ok', contentType: 'text/plain' }],
     ['a "success" that is a text', json(200, { success: 'true' })],
@@ -173,7 +166,7 @@ describe('ProfileCubit.changePassword', () => {
     });
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, Scripted]>([
     ['status 503', json(503, { message: 'Down' })],
     ['an HTML page', { status: 200, body: '<p>', contentType: 'text/html' }],
     ['a list', json(200, [])],
