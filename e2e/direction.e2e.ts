@@ -68,7 +68,6 @@ test('in Arabic every notice bar, toast and dialog reads right to left', async (
 
   // The quiz's notice bar, which used to run left to right.
   await openLessonQuiz(page);
-  await expect(page.getByTestId('quiz-question-0')).toBeVisible();
   await page.getByTestId('quiz-verify').click();
   await expectRightToLeft(page.getByTestId('quiz-notice-snack'));
 });

@@ -113,8 +113,8 @@ export async function startAsGuest(page: Page): Promise<void> {
 }
 
 /**
- * From a home list: a course card, one of its lessons, then the lesson's quiz. The seed's
- * Mathematics comes first for a member and holds "Linear equations" (3011) with its quiz.
+ * From a home list: a course card, one of its lessons, then the lesson's quiz, until its first
+ * question is drawn. The seed's Mathematics comes first and holds "Linear equations" (3011).
  */
 export async function openLessonQuiz(
   page: Page,
@@ -124,6 +124,7 @@ export async function openLessonQuiz(
   await page.getByTestId(courseCard).click();
   await page.getByTestId(`lesson-card-${lessonId}`).click();
   await page.getByTestId('lesson-quiz-tile').click();
+  await expect(page.getByTestId('quiz-question-0')).toBeVisible();
 }
 
 /** The test id of the guest catalogue's card titled `title`, by what the stand-in lists. */

@@ -9,7 +9,6 @@ test('in Arabic, a member filters the mistakes of a verified quiz and retries on
   await startAsMember(page);
   // Mathematics, "Linear equations" and its seven questions; the first answer is the right one.
   await openLessonQuiz(page);
-  await expect(page.getByTestId('quiz-question-0')).toBeVisible();
 
   await page.getByTestId('quiz-question-0-answer-0').click();
   await page.getByTestId('quiz-question-1-answer-1').click();

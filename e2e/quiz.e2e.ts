@@ -10,8 +10,6 @@ test('a member answers a lesson quiz, verifies it, sees the marked answers and r
 
   // Mathematics, its first lesson "Linear equations" and the lesson's quiz.
   await openLessonQuiz(page);
-
-  await expect(page.getByTestId('quiz-question-0')).toBeVisible();
   await expect(page.getByTestId('quiz-question-0')).toContainText(`${ar['Question number']} 1`);
 
   // The notebooks in the table and the car in the text come from the content site.
