@@ -85,7 +85,7 @@ export function RegistrationNoticeDialog({
           actions={[
             notice.phone !== '' ? (
               <DialogButton
-                key="call"
+                key="phone-call"
                 testID="registration-call"
                 icon={({ size, color }) => <MaterialIcons name="phone" size={size} color={color} />}
                 onPress={() => onCall(notice.phone)}
