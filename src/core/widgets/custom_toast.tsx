@@ -13,6 +13,8 @@ const TOAST_MS = 2000;
 let toasts: readonly Toast[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+// Each toast's removal timer, so the last host closing can stop them.
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
 function publish(next: readonly Toast[]): void {
   toasts = next;
@@ -24,7 +26,11 @@ export const CustomToast = {
   showToast(message: string, color: string): void {
     const toast: Toast = { id: nextId++, message, color };
     publish([...toasts, toast]);
-    setTimeout(() => publish(toasts.filter((item) => item.id !== toast.id)), TOAST_MS);
+    const timer = setTimeout(() => {
+      timers.delete(toast.id);
+      publish(toasts.filter((item) => item.id !== toast.id));
+    }, TOAST_MS);
+    timers.set(toast.id, timer);
   },
 };
 
@@ -32,6 +38,11 @@ function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
+    if (listeners.size > 0) return;
+    // No host left to draw them: the toasts and their timers go with the last one.
+    for (const timer of timers.values()) clearTimeout(timer);
+    timers.clear();
+    toasts = [];
   };
 }
 

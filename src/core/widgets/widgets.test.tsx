@@ -62,4 +62,15 @@ describe('CustomToast', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryAllByTestId('toast')).toHaveLength(0);
   });
+
+  it('stops the pending removal timers when the host closes, and a new host starts empty', () => {
+    const { unmount } = renderWithApp(<Text>page</Text>);
+    act(() => CustomToast.showToast('first', '#5B9EE1'));
+    act(() => CustomToast.showToast('second', '#5B9EE1'));
+    expect(jest.getTimerCount()).toBeGreaterThanOrEqual(2);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    renderWithApp(<Text>page</Text>);
+    expect(screen.queryAllByTestId('toast')).toHaveLength(0);
+  });
 });
