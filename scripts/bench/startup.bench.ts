@@ -127,32 +127,34 @@ export async function run({ smoke }: SuiteOptions): Promise<void> {
     let paint;
     let screen;
     try {
-      paint = await bench(
-        {
-          title: 'First contentful paint, chromium at 4x CPU slow-down, cold loads',
-          reference: 'blank Expo app',
-          unit: 'ms',
-          rounds: smoke ? 1 : 15,
-          warmup: smoke ? 0 : 1,
-          contenders: [
-            { name: 'blank Expo app', measure: () => firstContentfulPaint(browser, blankSite) },
-            { name: 'our app', measure: () => firstContentfulPaint(browser, appSite) },
-          ],
-        },
+      // Both timings load the two builds alternately in the same browser; only what is timed differs.
+      const coldLoads = (
+        title: string,
+        measure: (browser: Browser, site: StaticSite) => Promise<number>,
+        note: string,
+      ) =>
+        bench(
+          {
+            title: `${title}, chromium at 4x CPU slow-down, cold loads`,
+            reference: 'blank Expo app',
+            unit: 'ms',
+            rounds: smoke ? 1 : 15,
+            warmup: smoke ? 0 : 1,
+            contenders: [
+              { name: 'blank Expo app', measure: () => measure(browser, blankSite) },
+              { name: 'our app', measure: () => measure(browser, appSite) },
+            ],
+          },
+          note,
+        );
+      paint = await coldLoads(
+        'First contentful paint',
+        firstContentfulPaint,
         'loads alternate in shuffled order; ratio taken per round',
       );
-      screen = await bench(
-        {
-          title: "The app's first screen drawn (splash), chromium at 4x CPU slow-down, cold loads",
-          reference: 'blank Expo app',
-          unit: 'ms',
-          rounds: smoke ? 1 : 15,
-          warmup: smoke ? 0 : 1,
-          contenders: [
-            { name: 'blank Expo app', measure: () => firstScreen(browser, blankSite) },
-            { name: 'our app', measure: () => firstScreen(browser, appSite) },
-          ],
-        },
+      screen = await coldLoads(
+        "The app's first screen drawn (splash)",
+        firstScreen,
         'what the first paint is once the launch screen is set aside',
       );
     } finally {
