@@ -7,12 +7,13 @@
  */
 import fc from 'fast-check';
 
+import { rememberedLessonFromJson } from '@/core/rememberedLesson';
+
 import * as zodRecords from '../../test/zodRecords';
 import { ActivationCodeModel } from './authentication/manage/model/ActivationCodeModel';
 import { OTPModel1 } from './authentication/manage/model/OTPModel';
 import { UserModel } from './authentication/manage/model/UserModel';
 import { gestHomeModelFromJson } from './home/guest/manage/model/GestHomeModel';
-import { rememberedLessonFromJson } from './home/manage/continue_lesson';
 import { courseModelFromJson } from './home/manage/model/CourseModel';
 import { homeModelFromJson } from './home/manage/model/HomeModel';
 import { userDevicesModelFromJson } from './MyDevice/manage/model/MyDevicesModel';

@@ -9,6 +9,7 @@ import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { accountName } from '@/core/rememberedLesson';
 import {
   brandBlue,
   buttonBorderGrey,
@@ -27,7 +28,6 @@ import { CustomTextField, Form, useFormController } from '@/core/widgets/custom_
 import { CustomToast } from '@/core/widgets/custom_toast';
 import { DialogButton, DialogTitle } from '@/core/widgets/DialogParts';
 import { makeNotice, NoticeBar, type Notice } from '@/core/widgets/NoticeBar';
-import { accountName } from '@/features/home/manage/continue_lesson';
 import type { ScreenProps } from '@/navigation/types';
 
 import { _getId } from './getId';

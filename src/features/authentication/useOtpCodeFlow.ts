@@ -5,10 +5,10 @@ import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import type { TranslationKey } from '@/core/locale';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { accountName } from '@/core/rememberedLesson';
 import { green, orange, red } from '@/core/resources/color';
 import { useIsMounted } from '@/core/useIsMounted';
 import { makeNotice, type Notice } from '@/core/widgets/NoticeBar';
-import { accountName } from '@/features/home/manage/continue_lesson';
 
 import { OtpCubit } from './manage/otp_cubit';
 

@@ -4,11 +4,11 @@ import { Pressable, Text } from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
+import { rememberLesson } from '@/core/rememberedLesson';
 import { VersionCheckService } from '@/features/tools/VersionCheckService';
 
 import type * as ClassCardModule from './ClassCard';
 import { HomeScreen } from './HomeScreen';
-import { rememberLesson } from './manage/continue_lesson';
 import { homeEntry, jsonResponse, openedFractions } from './test/fixtures';
 import { renderStack, type Look } from '../../../test/render';
 

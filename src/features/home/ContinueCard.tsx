@@ -3,16 +3,15 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { AppText } from '@/core/widgets/AppText';
-
 import {
-  continueCard,
   currentAccount,
   rememberedLesson,
   rememberedLessonVersion,
   subscribeRememberedLesson,
-  type ContinueCardModel,
-} from './manage/continue_lesson';
+} from '@/core/rememberedLesson';
+import { AppText } from '@/core/widgets/AppText';
+
+import { continueCard, type ContinueCardModel } from './manage/continue_card';
 import type { HomeModel } from './manage/model/HomeModel';
 import { clampPercentage, ProgressRing } from './ProgressRing';
 

@@ -13,7 +13,7 @@ import { brandBlue, orange, red } from '@/core/resources/color';
 import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { useAfterFrame } from '@/core/useAfterFrame';
 import { useIsMounted } from '@/core/useIsMounted';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomToast } from '@/core/widgets/custom_toast';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { useNoticeBar } from '@/core/widgets/NoticeBar';
@@ -24,7 +24,7 @@ import type { RootStackParamList } from '@/navigation/types';
 
 import { ContinueCard, useContinueCard } from './ContinueCard';
 import { CourseList, type CourseOpening } from './CourseList';
-import type { ContinueCardModel } from './manage/continue_lesson';
+import type { ContinueCardModel } from './manage/continue_card';
 import { HomeCubit } from './manage/home_cubit';
 import type { HomeModel } from './manage/model/HomeModel';
 import { UpdateCheckCubit } from './manage/update_check_cubit';

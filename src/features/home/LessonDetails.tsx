@@ -4,14 +4,14 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
+import { rememberLesson } from '@/core/rememberedLesson';
 import { grey, lessonTile } from '@/core/resources/color';
 import { images } from '@/core/resources/images';
 import { AppText } from '@/core/widgets/AppText';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { RootStackParamList, ScreenProps } from '@/navigation/types';
 
 import { InfoCard } from './InfoCard';
-import { rememberLesson } from './manage/continue_lesson';
 import { ProgressRing } from './ProgressRing';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

@@ -4,12 +4,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppContext';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { forgetAccount } from '@/core/rememberedLesson';
 import { cyan } from '@/core/resources/color';
 import { images } from '@/core/resources/images';
 import { AppText } from '@/core/widgets/AppText';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { readableOn } from '@/core/widgets/NoticeBar';
-import { forgetAccount } from '@/features/home/manage/continue_lesson';
 import type { ScreenProps } from '@/navigation/types';
 
 /**

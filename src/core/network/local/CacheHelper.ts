@@ -15,7 +15,7 @@ export type CacheKey =
   | 'device_id'
   /** The e-mail address the member signed in with; absent for guests. */
   | 'account'
-  /** The lesson a member opened last, one entry per account (see continue_lesson). */
+  /** The lesson a member opened last, one entry per account (see rememberedLesson). */
   | `last_lesson:${string}`;
 
 export type StoredValue = string | boolean | number;

@@ -3,17 +3,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 
 import {
-  continueCard,
   currentAccount,
   forgetAccount,
   rememberedLesson,
   rememberLesson,
-  type RememberedLesson,
-} from './continue_lesson';
-import { homeModelFromJson, type HomeModel } from './model/HomeModel';
-import { homeEntry, openedFractions } from '../test/fixtures';
+} from './rememberedLesson';
 
-const fractions = openedFractions('Mathematics');
+const fractions = {
+  courseId: 3,
+  courseTitle: 'Mathematics',
+  lesson: {
+    id: 41,
+    title: 'Fractions',
+    countOfVideo: 2,
+    countOfQuizz: 1,
+    completionPercentage: 60,
+    infographicVideosCount: 0,
+  },
+};
 
 async function signIn(account: string | null) {
   if (account === null) await CacheHelper.removeData('account');
@@ -69,35 +76,5 @@ describe('the remembered lesson in the store', () => {
   ])('drops an entry that is %s', async (_name, text) => {
     await CacheHelper.saveData('last_lesson:first@example.com', text);
     expect(rememberedLesson('first@example.com')).toBeNull();
-  });
-});
-
-describe('whether the home shows the card', () => {
-  const stored: RememberedLesson = { ...fractions, openedAt: 1000 };
-  const courses = (...entries: Record<string, unknown>[]): HomeModel[] =>
-    entries.map((entry) => homeModelFromJson(entry));
-  const otherCourse = homeEntry({ title: 'Physics', academicYearCourses: { id: 9 } });
-
-  it.each<[string, RememberedLesson | null, HomeModel[]]>([
-    ['nothing is stored', null, courses(homeEntry())],
-    ['the course is gone from the answer', stored, courses(otherCourse)],
-    ['the answer has no courses', stored, []],
-  ])('no card when %s', (_name, entry, list) => {
-    expect(continueCard(entry, list)).toBeNull();
-  });
-
-  it('opens the course with the fresh answer’s title and counts', () => {
-    const renamed = homeEntry({ title: 'Maths 2', courseSectionCount: 7 });
-    expect(continueCard(stored, courses(otherCourse, renamed))).toEqual({
-      course: { id: 3, nameCourse: 'Maths 2', courseVideosCount: 12, courseSectionCount: 7 },
-      lesson: fractions.lesson,
-      courseTitle: 'Maths 2',
-    });
-  });
-
-  it('keeps the remembered title when the answer has none', () => {
-    expect(continueCard(stored, courses(homeEntry({ title: null })))?.courseTitle).toBe(
-      'Mathematics',
-    );
   });
 });

@@ -1,14 +1,21 @@
 import { integer, JsonFieldError, number, object, text } from '@/core/jsonFields';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
-import type { CourseArgs, LessonArgs } from '@/navigation/types';
 
-import type { HomeModel } from './model/HomeModel';
+/** The lesson's figures a lesson page opens with (the navigation's arguments have this shape). */
+export type RememberedLessonArgs = {
+  id: number;
+  title: string;
+  countOfVideo: number;
+  countOfQuizz: number;
+  completionPercentage: number;
+  infographicVideosCount: number;
+};
 
 /** The lesson a member opened last: enough to open its course page and the lesson on top. */
 export type RememberedLesson = {
   readonly courseId: number;
   readonly courseTitle: string;
-  readonly lesson: LessonArgs;
+  readonly lesson: RememberedLessonArgs;
   /** Milliseconds since 1970 of the opening. */
   readonly openedAt: number;
 };
@@ -107,36 +114,4 @@ export async function forgetAccount(): Promise<void> {
   if (account !== undefined) await CacheHelper.removeData(keyOf(account));
   await CacheHelper.removeData('account');
   changed();
-}
-
-/** What the home's card shows and opens. */
-export type ContinueCardModel = {
-  readonly course: CourseArgs;
-  readonly lesson: LessonArgs;
-  readonly courseTitle: string;
-};
-
-/**
- * The card for `entry` when its course is still among the fresh answer's courses, with the
- * course's title and counts from that answer; null otherwise.
- */
-export function continueCard(
-  entry: RememberedLesson | null,
-  courses: readonly HomeModel[],
-): ContinueCardModel | null {
-  if (entry === null) return null;
-  const course = courses.find((item) => item.academicYearCourses?.id === entry.courseId);
-  if (course === undefined) return null;
-  const courseTitle =
-    course.title === null || course.title === '' ? entry.courseTitle : course.title;
-  return {
-    course: {
-      id: entry.courseId,
-      nameCourse: courseTitle,
-      courseVideosCount: course.courseVideosCount ?? 0,
-      courseSectionCount: course.courseSectionCount ?? 0,
-    },
-    lesson: entry.lesson,
-    courseTitle,
-  };
 }
