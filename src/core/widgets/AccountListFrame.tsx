@@ -3,7 +3,7 @@ import { useEffect, type ComponentProps, type ReactElement, type ReactNode } fro
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { CustomAppBar } from './custom_app_bar';
+import { CustomAppBar } from './CustomAppBar';
 import { EmptyState } from './EmptyState';
 import { NoticeBar, useNotice } from './NoticeBar';
 import { useApp } from '../AppContext';

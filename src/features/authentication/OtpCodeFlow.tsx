@@ -2,7 +2,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import type { TranslationKey } from '@/core/locale';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 
 import { OtpCodeStage } from './OtpCodeStage';
 import { OtpEmailStage } from './OtpEmailStage';

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import { brandBlue } from '@/core/resources/color';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { useNoticeBar } from '@/core/widgets/NoticeBar';
 import { LMSLoadingScreen } from '@/features/theme/LMSLoadingScreen';

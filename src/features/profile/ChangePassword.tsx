@@ -8,9 +8,9 @@ import { useCubit } from '@/core/cubit';
 import { brandBlue, darkSurface, white } from '@/core/resources/color';
 import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomButton } from '@/core/widgets/custom_button';
 import { CustomTextField } from '@/core/widgets/custom_textfield';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { ScreenProps } from '@/navigation/types';
 
 import { ProfileCubit } from './manage/profile_cubit';

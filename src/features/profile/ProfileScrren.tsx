@@ -7,10 +7,10 @@ import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import { buttonColor, darkSurface } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { CustomButton } from '@/core/widgets/custom_button';
 import { CustomTextField } from '@/core/widgets/custom_textfield';
 import { CustomToast } from '@/core/widgets/custom_toast';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { ScreenProps } from '@/navigation/types';
 
 import { ProfileCubit } from './manage/profile_cubit';

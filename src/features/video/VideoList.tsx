@@ -7,7 +7,7 @@ import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { describeError, log } from '@/core/logger';
 import { disableScreenSecurity, enableScreenSecurity } from '@/core/platform/screenSecurity';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 import type { RootStackParamList } from '@/navigation/types';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 
 import { LiveNotice } from '../live/LiveNotice';
 
