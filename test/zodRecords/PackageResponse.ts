@@ -1,10 +1,6 @@
 import { z } from 'zod';
 
-import {
-  isoMomentText,
-  parseIsoMoment,
-  type IsoMoment,
-} from '@/features/MySubscription/manage/isoMoment';
+import { isoMomentText, parseIsoMoment, type IsoMoment } from '@/core/isoMoment';
 
 const textOr = (fallback: string) =>
   z

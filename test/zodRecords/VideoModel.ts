@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseIsoMoment, type IsoMoment } from '@/features/MySubscription/manage/isoMoment';
+import { parseIsoMoment, type IsoMoment } from '@/core/isoMoment';
 
 import { integer, nullable } from './jsonFields';
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
+import { isoDatePart } from '@/core/isoMoment';
 import { green as moneyGreen, red as calendarRed } from '@/core/resources/color';
 import {
   AccountCard,
@@ -12,7 +13,6 @@ import {
 } from '@/core/widgets/AccountListFrame';
 import { AppText } from '@/core/widgets/AppText';
 
-import { isoDatePart } from './manage/isoMoment';
 import { MySubscribionCubit } from './manage/my_subscribion_cubit';
 import type { MySubscribionState } from './manage/my_subscribion_state';
 import type { Package } from './manage/PackageResponse';

@@ -1,6 +1,5 @@
+import { isoMomentText, parseIsoMoment, type IsoMoment } from '@/core/isoMoment';
 import { flagOr, integerOr, JsonFieldError, list, object, text, textOr } from '@/core/jsonFields';
-
-import { isoMomentText, parseIsoMoment, type IsoMoment } from './isoMoment';
 
 /** One subscription package of the student. */
 export type Package = {

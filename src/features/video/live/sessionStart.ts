@@ -1,3 +1,5 @@
+import { isoMomentDate, parseIsoMoment } from '@/core/isoMoment';
+
 /**
  * When a scheduled session starts, in the student's own time zone and language, always with
  * ASCII digits (Arabic dates would otherwise use Arabic-Indic ones). Null without a start.
@@ -9,9 +11,9 @@ export function sessionStartText(
   timeZone?: string,
 ): string | null {
   if (scheduledAt === null || scheduledAt === '') return null;
-  const moment = new Date(scheduledAt);
-  // The record's reader already refused impossible dates; this only guards the formatter.
-  if (Number.isNaN(moment.getTime())) return null;
+  // Read as the record's reader checked it, so a text without a zone is the device's time.
+  const moment = parseIsoMoment(scheduledAt);
+  if (moment === null) return null;
   return new Intl.DateTimeFormat(language === 'ar' ? 'ar' : 'en-GB', {
     weekday: 'short',
     day: 'numeric',
@@ -20,5 +22,5 @@ export function sessionStartText(
     minute: '2-digit',
     numberingSystem: 'latn',
     timeZone,
-  }).format(moment);
+  }).format(isoMomentDate(moment));
 }

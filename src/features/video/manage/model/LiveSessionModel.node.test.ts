@@ -1,5 +1,4 @@
 import {
-  isIsoDateTime,
   liveNow,
   liveSessionModelFromJson,
   upcoming,
@@ -54,7 +53,7 @@ describe('liveSessionModelFromJson', () => {
   });
 });
 
-describe('isIsoDateTime', () => {
+describe('the start and end times', () => {
   it.each([
     '2026-03-11T09:30:00.000Z',
     '2026-03-11T09:30:00Z',
@@ -63,7 +62,10 @@ describe('isIsoDateTime', () => {
     '2026-03-11T09:30:00.123456-0530',
     '2024-02-29T00:00:00',
     '2026-03-11',
-  ])('accepts %s', (text) => expect(isIsoDateTime(text)).toBe(true));
+  ])('accepts %s', (text) => {
+    const session = liveSessionModelFromJson({ scheduled_at: text, ends_at: text });
+    expect([session.scheduled_at, session.ends_at]).toEqual([text, text]);
+  });
 
   it.each([
     '',
@@ -76,7 +78,10 @@ describe('isIsoDateTime', () => {
     '2026-03-11T09:60:00Z',
     '2026-03-11T09:30:00+25:00',
     '2026-03-11T09:30:00 trailing',
-  ])('refuses %j', (text) => expect(isIsoDateTime(text)).toBe(false));
+  ])('refuses %j', (text) => {
+    expect(() => liveSessionModelFromJson({ scheduled_at: text })).toThrow('scheduled_at');
+    expect(() => liveSessionModelFromJson({ ends_at: text })).toThrow('ends_at');
+  });
 });
 
 describe('the sub-tabs pick sessions by their exact status', () => {

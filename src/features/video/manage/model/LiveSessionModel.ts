@@ -1,39 +1,10 @@
+import { parseIsoMoment } from '@/core/isoMoment';
 import { flagOrNull, integerOrNull, JsonFieldError, object, textOrNull } from '@/core/jsonFields';
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-/**
- * True for an ISO-8601 calendar date with an optional time and zone, as the backend writes
- * them ("2025-03-11T09:30:00.000Z", "2025-03-11 09:30:00", "2025-03-11T09:30+02:00").
- * Impossible dates and times ("2025-02-30", "25:00") are refused.
- */
-export function isIsoDateTime(text: string): boolean {
-  const match = DATE_TIME.exec(text);
-  if (match === null) return false;
-  const [, year, month, day, hour, minute, second, zone] = match;
-  const y = Number(year);
-  const m = Number(month);
-  const d = Number(day);
-  if (m < 1 || m > 12 || d < 1 || d > daysInMonth(y, m)) return false;
-  if (hour !== undefined && (Number(hour) > 23 || Number(minute) > 59)) return false;
-  if (second !== undefined && Number(second) > 59) return false;
-  if (zone !== undefined && zone.length > 1) {
-    const digits = zone.slice(1).replace(':', '');
-    const zoneHours = Number(digits.slice(0, 2));
-    const zoneMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
-    if (zoneHours > 23 || zoneMinutes > 59) return false;
-  }
-  return true;
-}
-
+/** ISO-8601 date-time text, checked by the reader the other records use and kept as written. */
 function dateTimeOrNull(value: unknown, key: string): string | null {
   const written = textOrNull(value, key);
-  if (written === null || isIsoDateTime(written)) return written;
+  if (written === null || parseIsoMoment(written) !== null) return written;
   throw new JsonFieldError(key, 'an ISO-8601 date-time', value);
 }
 

@@ -1,19 +1,5 @@
+import { isoMomentDate, parseIsoMoment } from '@/core/isoMoment';
 import { flagOrNull, integerOrNull, JsonFieldError, object, textOrNull } from '@/core/jsonFields';
-import { parseIsoMoment, type IsoMoment } from '@/features/MySubscription/manage/isoMoment';
-
-/** The instant of a moment as read: in universal time with a zone, else in the device's time. */
-function momentDate(moment: IsoMoment): Date {
-  const date = new Date(0);
-  // The set* calls keep years below 100 as written, unlike the Date constructor.
-  if (moment.isUtc) {
-    date.setUTCFullYear(moment.year, moment.month - 1, moment.day);
-    date.setUTCHours(moment.hour, moment.minute, moment.second, moment.millisecond);
-  } else {
-    date.setFullYear(moment.year, moment.month - 1, moment.day);
-    date.setHours(moment.hour, moment.minute, moment.second, moment.millisecond);
-  }
-  return date;
-}
 
 /**
  * ISO-8601 date-time text, kept as a Date. Read strictly: `new Date(text)` would take "1" or
@@ -24,7 +10,7 @@ function dateTimeOrNull(value: unknown, key: string): Date | null {
   if (written === null) return null;
   const moment = parseIsoMoment(written);
   if (moment === null) throw new JsonFieldError(key, 'an ISO-8601 date-time', value);
-  return momentDate(moment);
+  return isoMomentDate(moment);
 }
 
 export type VideoModule = {

@@ -1,4 +1,4 @@
-import { isoDatePart, isoMomentText, parseIsoMoment } from './isoMoment';
+import { isoDatePart, isoMomentDate, isoMomentText, parseIsoMoment } from './isoMoment';
 
 describe('parseIsoMoment', () => {
   it.each([
@@ -34,5 +34,25 @@ describe('parseIsoMoment', () => {
     if (local === null || shifted === null) throw new Error('unparsed');
     expect(isoDatePart(local)).toBe('2025-09-30');
     expect(isoDatePart(shifted)).toBe('2025-10-01');
+  });
+});
+
+describe('isoMomentDate', () => {
+  const date = (text: string) => {
+    const moment = parseIsoMoment(text);
+    if (moment === null) throw new Error(`unparsed ${text}`);
+    return isoMomentDate(moment);
+  };
+
+  it('takes a zone as universal time and a text without one as the device time', () => {
+    expect(date('2025-09-30T23:30:00-02:00').toISOString()).toBe('2025-10-01T01:30:00.000Z');
+    expect(date('2025-09-30 14:05:09.5').getTime()).toBe(
+      new Date(2025, 8, 30, 14, 5, 9, 500).getTime(),
+    );
+  });
+
+  it('keeps a year below 100 as written', () => {
+    expect(date('0099-01-02T00:00:00Z').getUTCFullYear()).toBe(99);
+    expect(date('0099-01-02').getFullYear()).toBe(99);
   });
 });

@@ -63,6 +63,20 @@ export function parseIsoMoment(text: string): IsoMoment | null {
   };
 }
 
+/** The instant of a moment as read: in universal time with a zone, else in the device's time. */
+export function isoMomentDate(moment: IsoMoment): Date {
+  const date = new Date(0);
+  // The set* calls keep years below 100 as written, unlike the Date constructor.
+  if (moment.isUtc) {
+    date.setUTCFullYear(moment.year, moment.month - 1, moment.day);
+    date.setUTCHours(moment.hour, moment.minute, moment.second, moment.millisecond);
+  } else {
+    date.setFullYear(moment.year, moment.month - 1, moment.day);
+    date.setHours(moment.hour, moment.minute, moment.second, moment.millisecond);
+  }
+  return date;
+}
+
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** "2025-09-30": the calendar day of the moment as held. */
