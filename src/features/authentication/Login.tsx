@@ -26,7 +26,8 @@ import { AppText } from '@/core/widgets/AppText';
 import { CustomButton } from '@/core/widgets/custom_button';
 import { CustomTextField, Form, useFormController } from '@/core/widgets/custom_textfield';
 import { CustomToast } from '@/core/widgets/custom_toast';
-import { DialogButton, DialogTitle } from '@/core/widgets/DialogParts';
+import { DialogButton } from '@/core/widgets/DialogButton';
+import { DialogTitle } from '@/core/widgets/DialogTitle';
 import { makeNotice, NoticeBar, type Notice } from '@/core/widgets/NoticeBar';
 import type { ScreenProps } from '@/navigation/types';
 

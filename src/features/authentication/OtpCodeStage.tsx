@@ -5,7 +5,8 @@ import { brandBlue } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
 import { OtpCodeBoxes } from './OtpCodeBoxes';
-import { OtpStage, OtpWideButton } from './OtpStageParts';
+import { OtpStage } from './OtpStage';
+import { OtpWideButton } from './OtpWideButton';
 import type { OtpCodeStageModel } from './useOtpCodeFlow';
 
 type OtpCodeStageProps = OtpCodeStageModel & {

@@ -8,7 +8,8 @@ import { brandBlue, brandBlue60, brandBlue70, buttonColor, errorRed } from '@/co
 import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText, cairo } from '@/core/widgets/AppText';
 
-import { OtpStage, OtpWideButton } from './OtpStageParts';
+import { OtpStage } from './OtpStage';
+import { OtpWideButton } from './OtpWideButton';
 import type { OtpEmailStageModel } from './useOtpCodeFlow';
 
 type OtpEmailStageProps = OtpEmailStageModel & {

@@ -4,7 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { useApp } from '@/core/AppContext';
 import { brandBlue, red, red10, red30 } from '@/core/resources/color';
 import { AppText, cairo } from '@/core/widgets/AppText';
-import { DialogButton } from '@/core/widgets/DialogParts';
+import { DialogButton } from '@/core/widgets/DialogButton';
 import { readableOn } from '@/core/widgets/NoticeBar';
 import type { UpdateInfo } from '@/features/tools/UpdateInfo';
 

@@ -13,9 +13,11 @@ import { CustomTextField } from '@/core/widgets/custom_textfield';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { ScreenProps } from '@/navigation/types';
 
+import { CenteredProgress } from './CenteredProgress';
 import { ProfileCubit } from './manage/profile_cubit';
 import type { ProfileState } from './manage/profile_state';
-import { CenteredProgress, failedToLoadData, NoProfile, ProfileFrame } from './ProfileParts';
+import { NoProfile } from './NoProfile';
+import { failedToLoadData, ProfileFrame } from './ProfileFrame';
 
 /** What the bar says for a state: the backend's answer as it stands, or the failure. */
 function barMessage(state: ProfileState): string | null {

@@ -6,7 +6,7 @@ import { Dialog } from 'react-native-paper';
 import { useApp } from '@/core/AppContext';
 import { orange, red } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
-import { DialogButton } from '@/core/widgets/DialogParts';
+import { DialogButton } from '@/core/widgets/DialogButton';
 import { makeNotice, NoticeBar } from '@/core/widgets/NoticeBar';
 
 import { BLUE, GREEN } from './registrationColors';

@@ -1,18 +1,8 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { screenHight } from '@/config/responsive';
 import { darkSurface } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
-
-/** The scrolling page of one stage of the code flow. */
-export function OtpStage({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView contentContainerStyle={styles.stage} keyboardShouldPersistTaps="handled">
-      {children}
-    </ScrollView>
-  );
-}
 
 type OtpWideButtonProps = {
   /** The progress shown while busy takes this testID with "-progress" added. */
@@ -55,7 +45,6 @@ export function OtpWideButton({
 }
 
 const styles = StyleSheet.create({
-  stage: { padding: 24 },
   wideButton: {
     height: 56,
     borderRadius: 16,

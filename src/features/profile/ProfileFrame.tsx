@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubitListener, type Cubit } from '@/core/cubit';
-import { brandBlue } from '@/core/resources/color';
-import { EmptyState } from '@/core/widgets/EmptyState';
 import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 
 import type { ProfileState } from './manage/profile_state';
@@ -12,28 +10,6 @@ import type { ProfileState } from './manage/profile_state';
 /** Fixed text of the profile screens' failure bar, not translated. */
 export const failedToLoadData = 'Failed to load data';
 const SNACK_MS = 4000;
-
-export function CenteredProgress() {
-  return (
-    <View style={styles.centered}>
-      <ActivityIndicator testID="profile-progress" size="large" color={brandBlue} />
-    </View>
-  );
-}
-
-/** The picture and text shown when the profile could not be loaded, with a retry. */
-export function NoProfile({ onRetry }: { onRetry?: () => void }) {
-  const { t } = useApp();
-  return (
-    <EmptyState
-      testID="profile-none"
-      style={styles.centered}
-      title={t('There Is No Profile At The Moment')}
-      message={t('The profile could not be loaded. Check your connection and try again.')}
-      onRetry={onRetry}
-    />
-  );
-}
 
 /** The page of both profile screens: its app bar, the scrolling body and the notice bar. */
 export function ProfileFrame({
@@ -91,5 +67,4 @@ function ProfileSnackBar({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 10, flexGrow: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
 });
