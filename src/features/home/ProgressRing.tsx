@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Stop } from 'react-native-svg';
 
@@ -10,6 +10,15 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 const { track: TRACK, from: FROM, to: TO } = progressRing;
 const FILL_MS = 500;
+
+/**
+ * An SVG id from React's `useId`, whose colons or guillemets are not allowed in `url(#…)`. Ids of
+ * a page are one namespace: two rings with the same gradient id would both paint with the first
+ * one's, which a hidden screen holds, and the visible arc would draw nothing.
+ */
+export function svgId(prefix: string, reactId: string): string {
+  return `${prefix}-${reactId.replace(/[^A-Za-z0-9_-]/g, '')}`;
+}
 
 /** Progress is a share of a lesson; anything the backend sends outside 0 to 100 is pinned to it. */
 export function clampPercentage(value: number): number {
@@ -42,6 +51,7 @@ export function ProgressRing({
   const circleRadius = radius - lineWidth / 2;
   const circumference = 2 * Math.PI * circleRadius;
   const [fill] = useState(() => new Animated.Value(0));
+  const gradientId = svgId('progressRingArc', useId());
 
   useEffect(() => {
     const animation = Animated.timing(fill, {
@@ -71,7 +81,7 @@ export function ProgressRing({
       <Svg width={size} height={size}>
         <Defs>
           {/* Inside the group turned a quarter back, its y axis runs left to right on screen. */}
-          <LinearGradient id="progressRingArc" x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={FROM} />
             <Stop offset="1" stopColor={TO} />
           </LinearGradient>
@@ -92,7 +102,7 @@ export function ProgressRing({
               cx={radius}
               cy={radius}
               r={circleRadius}
-              stroke="url(#progressRingArc)"
+              stroke={`url(#${gradientId})`}
               strokeWidth={lineWidth}
               strokeLinecap="round"
               strokeDasharray={`${circumference} ${circumference}`}
