@@ -375,12 +375,34 @@ describe('learning from mistakes', () => {
     choose(1, 0);
     choose(3, 1);
     verifyAndWait();
-    // Questions 1 and 2 right, question 4 wrong, question 3 left unanswered this time.
-    expect(screen.getByText('You scored 67%')).toBeTruthy();
-    expect(screen.getByText('2 out of 3 questions correct')).toBeTruthy();
-    expect(screen.getByTestId('quiz-question-2-unanswered')).toBeTruthy();
+    // Questions 1 and 2 right, question 4 wrong; question 3, wrong before and left blank this
+    // time, is still wrong with its earlier answer, so skipping it cannot lift the score.
+    expect(screen.getByText('You scored 50%')).toBeTruthy();
+    expect(screen.getByText('2 out of 4 questions correct')).toBeTruthy();
+    expect(screen.getByTestId('quiz-question-2-wrong')).toBeTruthy();
+    expect(isChecked(2, 1)).toBe(true);
+    expect(screen.queryByTestId('quiz-results-unanswered')).toBeNull();
     expect(getData).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['en', 'ar'] as const)(
+    'does not reach 100%% when a mistake is left blank in the retry (%s)',
+    async (lang) => {
+      await open([entry(plainQuiz(3))], { look: { lang } });
+      await screen.findByTestId('quiz-question-0');
+      choose(0, 0);
+      choose(1, 1);
+      choose(2, 1);
+      verifyAndWait();
+      fireEvent.press(screen.getByTestId('quiz-results-retry-wrong'));
+      choose(2, 0);
+      verifyAndWait();
+      expect(screen.getByTestId('quiz-results-percentage')).toHaveTextContent(/ 67%$/);
+      expect(screen.getByTestId('quiz-results-wrong')).toHaveTextContent('1');
+      expect(screen.getByTestId('quiz-results-total')).toHaveTextContent('3');
+      expect(screen.getByTestId('quiz-question-1-wrong')).toBeTruthy();
+    },
+  );
 
   it('offers neither the retry nor the filter when every question was right', async () => {
     await open([entry(plainQuiz(2))]);
@@ -440,6 +462,57 @@ describe('learning from mistakes', () => {
     act(() => jest.advanceTimersByTime(400));
     expect(screen.getByTestId('quiz-results')).toBeTruthy();
     expect(screen.queryByText('Please answer all questions before submitting!')).toBeNull();
+  });
+});
+
+describe('counting the answers', () => {
+  it.each([
+    ['en', false, ['0 of 4 answered', '1 of 4 answered', '2 of 4 answered']],
+    ['ar', false, ['أُجيب عن 0 من 4', 'أُجيب عن 1 من 4', 'أُجيب عن 2 من 4']],
+    ['en', true, ['0 of 2 answered', '1 of 2 answered', '2 of 2 answered']],
+  ] as const)('follows the picks above "Verify" (%s, guest %s)', async (lang, guest, lines) => {
+    await open([entry(plainQuiz(4))], { guest, look: { lang } });
+    await screen.findByTestId('quiz-question-0');
+    const progress = () => screen.getByTestId('quiz-progress');
+    expect(progress()).toHaveTextContent(lines[0]);
+    choose(0, 0);
+    expect(progress()).toHaveTextContent(lines[1]);
+    // Another answer to the same question is still one answered question.
+    choose(0, 1);
+    expect(progress()).toHaveTextContent(lines[1]);
+    choose(1, 1);
+    expect(progress()).toHaveTextContent(lines[2]);
+    verifyAndWait();
+    expect(screen.queryByTestId('quiz-progress')).toBeNull();
+  });
+
+  it.each([
+    ['en', '3 not answered'],
+    ['ar', '3 بلا إجابة'],
+  ] as const)(
+    'says how many were left under unchanged figures and score (%s)',
+    async (lang, text) => {
+      await open([entry(plainQuiz(5))], { look: { lang } });
+      await screen.findByTestId('quiz-question-0');
+      choose(0, 0);
+      choose(1, 1);
+      verifyAndWait();
+      expect(screen.getByTestId('quiz-results-unanswered')).toHaveTextContent(text);
+      expect(screen.getByTestId('quiz-results-percentage')).toHaveTextContent(/ 50%$/);
+      expect(screen.getByTestId('quiz-results-correct')).toHaveTextContent('1');
+      expect(screen.getByTestId('quiz-results-wrong')).toHaveTextContent('1');
+      expect(screen.getByTestId('quiz-results-total')).toHaveTextContent('2');
+    },
+  );
+
+  it('says nothing of unanswered questions when all were answered', async () => {
+    await open([entry(plainQuiz(2))]);
+    await screen.findByTestId('quiz-question-0');
+    choose(0, 0);
+    choose(1, 1);
+    verifyAndWait();
+    expect(screen.getByTestId('quiz-results')).toBeTruthy();
+    expect(screen.queryByTestId('quiz-results-unanswered')).toBeNull();
   });
 });
 

@@ -98,6 +98,12 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
     return numbered.filter(({ wrapper }) => shown.has(wrapper.question.id));
   }, [showResults, showOnlyMistakes, numbered, answerableIds, wrongOrUnanswered]);
 
+  // Cards, not question ids: a question listed twice is two cards that share one choice.
+  const answeredCount = answerableIds.filter((qid) => selectedAnswers[qid] !== undefined).length;
+  const unansweredCount = questions.filter(
+    (wrapper) => selectedAnswers[wrapper.question.id] === undefined,
+  ).length;
+
   const pulse = usePulse(showResults);
 
   // One failure notice for each emission of the error state; dismissing it hides only that one.
@@ -177,6 +183,7 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
               <>
                 <ResultsCard
                   score={score(right, selectedAnswers)}
+                  unanswered={unansweredCount}
                   onRetake={session.retake}
                   onRetryWrong={wrongOrUnanswered.length > 0 ? retryWrong : undefined}
                 />
@@ -261,6 +268,18 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
       </View>
       {showResults ? null : (
         <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+          {answerableIds.length === 0 ? null : (
+            <AppText
+              testID="quiz-progress"
+              // Read out as it changes, so a screen reader hears each pick counted.
+              accessibilityLiveRegion="polite"
+              style={[styles.progress, { color: palette.textMuted }]}
+            >
+              {t('{answered} of {total} answered')
+                .replace('{answered}', String(answeredCount))
+                .replace('{total}', String(answerableIds.length))}
+            </AppText>
+          )}
           <Pressable
             testID="quiz-verify"
             accessibilityRole="button"
@@ -369,6 +388,7 @@ const styles = StyleSheet.create({
   },
   list: { padding: 16 },
   bottomBar: { paddingHorizontal: 16, paddingTop: 12 },
+  progress: { fontSize: 14, textAlign: 'center', marginBottom: 8 },
   verify: {
     height: 52,
     borderRadius: 12,

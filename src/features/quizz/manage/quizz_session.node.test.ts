@@ -42,6 +42,8 @@ describe('retry wrong answers', () => {
     ['all mistakes mended', { 3: 1, 4: 1, 5: 1 }, { 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 }, 5, 5],
     ['one mended, one wrong again', { 3: 1, 4: 2 }, { 1: 1, 2: 1, 3: 1, 4: 2 }, 3, 4],
     ['the same wrong answer again', { 3: 2, 5: 2 }, { 1: 1, 2: 1, 3: 2, 5: 2 }, 2, 4],
+    // The wrong answer stays: leaving a mistake blank cannot turn 3 of 5 into 100 %.
+    ['the mistake left blank', { 4: 1, 5: 1 }, { 1: 1, 2: 1, 3: 2, 4: 1, 5: 1 }, 4, 5],
   ])(
     'keeps the right answers, re-checks the others and scores the whole quiz (%s)',
     (_name, second, final, correct, answered) => {

@@ -15,6 +15,11 @@ export type QuizzSessionState = {
    * chosen and locked, with their marks, while the others are answered again.
    */
   readonly keptRight: ReadonlySet<number>;
+  /**
+   * The answers the round before "Retry wrong answers" got wrong. Such a question is open again;
+   * left blank, it is verified with this answer, so skipping a mistake cannot raise the score.
+   */
+  readonly earlierWrong: SelectedAnswers;
   /** The verified quiz shows only the questions not answered right. */
   readonly showOnlyMistakes: boolean;
 };
@@ -32,6 +37,7 @@ const answering: QuizzSessionState = {
   showResults: false,
   isChecking: false,
   keptRight: noneKept,
+  earlierWrong: {},
   showOnlyMistakes: false,
 };
 
@@ -74,7 +80,16 @@ export class QuizzSession extends Cubit<QuizzSessionState> {
     this.emit({ ...this.state, isChecking: true });
     this.checkTimer = setTimeout(() => {
       this.checkTimer = undefined;
-      this.emit({ ...this.state, showResults: true, isChecking: false, keptRight: noneKept });
+      const { earlierWrong, selectedAnswers: chosen } = this.state;
+      this.emit({
+        ...this.state,
+        // What was chosen now wins; a mistake left blank keeps its earlier answer.
+        selectedAnswers: { ...earlierWrong, ...chosen },
+        showResults: true,
+        isChecking: false,
+        keptRight: noneKept,
+        earlierWrong: {},
+      });
     }, CHECKING_MS);
     return 'checking';
   };
@@ -95,14 +110,18 @@ export class QuizzSession extends Cubit<QuizzSessionState> {
     if (!showResults || mistakes(right, selectedAnswers, questionIds).length === 0) return;
     const kept = new Set<number>();
     const keptAnswers: Record<number, number> = {};
+    const earlierWrong: Record<number, number> = {};
     for (const id of questionIds) {
       const chosen = selectedAnswers[id];
-      if (chosen !== undefined && questionStatus(right, selectedAnswers, id) === 'right') {
+      if (chosen === undefined) continue;
+      if (questionStatus(right, selectedAnswers, id) === 'right') {
         kept.add(id);
         keptAnswers[id] = chosen;
+      } else {
+        earlierWrong[id] = chosen;
       }
     }
-    this.emit({ ...answering, selectedAnswers: keptAnswers, keptRight: kept });
+    this.emit({ ...answering, selectedAnswers: keptAnswers, keptRight: kept, earlierWrong });
   };
 
   /** The "Show only mistakes" filter; only the verified quiz has one. */

@@ -13,12 +13,14 @@ export type ResultsCardProps = {
   score: Score;
   /** Offered only when the student did not pass. */
   onRetake: () => void;
+  /** Questions left without an answer; said under the figures when there are any. */
+  unanswered?: number;
   /** "Retry wrong answers"; given only when a question was wrong or left unanswered. */
   onRetryWrong?: () => void;
 };
 
 /** The score of a verified round. Numbers are written with ASCII digits in every language. */
-export function ResultsCard({ score, onRetake, onRetryWrong }: ResultsCardProps) {
+export function ResultsCard({ score, unanswered = 0, onRetake, onRetryWrong }: ResultsCardProps) {
   const { t } = useApp();
   const { correct, answered, percentage, isPassed } = score;
   return (
@@ -58,6 +60,11 @@ export function ResultsCard({ score, onRetake, onRetryWrong }: ResultsCardProps)
         <Figure value={answered - correct} label={t('Wrong')} testID="quiz-results-wrong" dim />
         <Figure value={answered} label={t('Total')} testID="quiz-results-total" />
       </View>
+      {unanswered > 0 ? (
+        <AppText testID="quiz-results-unanswered" style={styles.unanswered}>
+          {t('{count} not answered').replace('{count}', String(unanswered))}
+        </AppText>
+      ) : null}
       {onRetryWrong === undefined ? null : (
         <Pressable
           testID="quiz-results-retry-wrong"
@@ -101,6 +108,7 @@ const styles = StyleSheet.create({
   figure: { alignItems: 'center' },
   figureValue: { fontSize: 20, fontWeight: '700' },
   figureLabel: { color: white, fontSize: 12 },
+  unanswered: { color: white, fontSize: 14, marginTop: 8 },
   // A dark pill, so that the white label stays readable on both gradients.
   retryWrong: {
     flexDirection: 'row',
