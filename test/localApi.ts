@@ -6,6 +6,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
 
 export type Reply = { status: number; body: string; contentType?: string };
@@ -151,4 +152,22 @@ export class LocalApi {
     response.writeHead(status, { 'Content-Type': contentType ?? 'application/json' });
     response.end(body);
   }
+}
+
+/**
+ * For state-holder tests: a started server that answers every request with what `current` gives
+ * when it arrives, the API client pointed at it, and `token` stored as the session before each
+ * test (the store emptied first). Registers its own set-up and tear-down.
+ */
+export function signedInScriptedApi(token: string, current: () => Scripted): LocalApi {
+  const api = new LocalApi();
+  beforeAll(() => api.start());
+  afterAll(() => api.stop());
+  beforeEach(async () => {
+    api.reset();
+    api.answerAll(scripted(current));
+    CacheHelper.resetForTests();
+    await CacheHelper.saveData('token', token);
+  });
+  return api;
 }
