@@ -133,3 +133,192 @@ export function anyListOrEmpty(value: unknown, key: string): unknown[] {
   if (Array.isArray(value)) return value as unknown[];
   throw new JsonFieldError(key, 'an array', value);
 }
+
+// Records declared once: a shape names each key with its reader, and `record` compiles it into
+// a decoder whose result type is inferred from the shape.
+
+/** Reads the value under one key; `key` names it in the error. */
+export type FieldReader<T> = (value: unknown, key: string) => T;
+
+/** A shape entry that is more than a reader: another key in the answer, checked-only, optional. */
+export type Field<T, Kept extends 'kept' | 'optional' | 'checked' = 'kept'> = {
+  readonly from: string | undefined;
+  readonly read: FieldReader<T>;
+  readonly kept: Kept;
+};
+
+type FieldSpec = FieldReader<unknown> | Field<unknown, 'kept' | 'optional' | 'checked'>;
+
+export type Shape = Readonly<Record<string, FieldSpec>>;
+
+type SpecValue<S> =
+  S extends Field<infer T, 'kept' | 'optional' | 'checked'>
+    ? T
+    : S extends FieldReader<infer T>
+      ? T
+      : never;
+
+type KeysWhere<S extends Shape, Kept> = {
+  [K in keyof S]: S[K] extends Field<unknown, infer F> ? (F extends Kept ? K : never) : never;
+}[keyof S];
+
+type ReaderKeys<S extends Shape> = {
+  [K in keyof S]: S[K] extends FieldReader<unknown> ? K : never;
+}[keyof S];
+
+/** The record a shape decodes to. */
+export type Decoded<S extends Shape> = {
+  readonly [K in ReaderKeys<S> | KeysWhere<S, 'kept'>]: SpecValue<S[K]>;
+} & {
+  readonly [K in KeysWhere<S, 'optional'>]?: Exclude<SpecValue<S[K]>, undefined>;
+};
+
+export type Decoder<T> = (json: unknown) => T;
+
+/** The record a decoder returns, without the null of an optional one. */
+export type DecodedBy<D extends Decoder<unknown>> = NonNullable<ReturnType<D>>;
+
+/** The value under another key of the answer than the record's own name for it. */
+export function from<T>(key: string, read: FieldReader<T>): Field<T> {
+  return { from: key, read, kept: 'kept' };
+}
+
+/** Read for its type, so a wrong one fails the parse, but not kept. */
+export function checked(read: FieldReader<unknown>): Field<unknown, 'checked'> {
+  return { from: undefined, read, kept: 'checked' };
+}
+
+/** Absent or null reads as a missing key of the record rather than as null. */
+export function optional<T>(read: FieldReader<T | null>): Field<T | undefined, 'optional'> {
+  return {
+    from: undefined,
+    read: (value, key) => {
+      const read_ = read(value, key);
+      return read_ === null ? undefined : read_;
+    },
+    kept: 'optional',
+  };
+}
+
+/** A value the answer does not carry. */
+export function always<T>(value: T): Field<T> {
+  return { from: undefined, read: () => value, kept: 'kept' };
+}
+
+export const integerOrElse =
+  (fallback: number): FieldReader<number> =>
+  (value, key) =>
+    integerOr(value, fallback, key);
+
+export const textOrElse =
+  (fallback: string): FieldReader<string> =>
+  (value, key) =>
+    textOr(value, fallback, key);
+
+export const flagOrElse =
+  (fallback: boolean): FieldReader<boolean> =>
+  (value, key) =>
+    flagOr(value, fallback, key);
+
+export const listOf =
+  <T>(element: Decoder<T>): FieldReader<readonly T[]> =>
+  (value, key) =>
+    list(value, key, element);
+
+export const listOrNullOf =
+  <T>(element: Decoder<T>): FieldReader<readonly T[] | null> =>
+  (value, key) =>
+    listOrNull(value, key, element);
+
+export const listOrEmptyOf =
+  <T>(element: Decoder<T>): FieldReader<readonly T[]> =>
+  (value, key) =>
+    listOrEmpty(value, key, element);
+
+type Compiled = {
+  /** Keys of the answer, in the shape's order. */
+  readonly sources: readonly string[];
+  /** The record's name for each; undefined for a checked-only key. */
+  readonly targets: readonly (string | undefined)[];
+  readonly readers: readonly FieldReader<unknown>[];
+};
+
+function compile(shape: Shape): Compiled {
+  const sources: string[] = [];
+  const targets: (string | undefined)[] = [];
+  const readers: FieldReader<unknown>[] = [];
+  for (const name of Object.keys(shape)) {
+    const spec = shape[name] as FieldSpec;
+    const field = typeof spec === 'function' ? undefined : spec;
+    // A literal "__proto__" key would set the prototype instead of a field.
+    if (name === '__proto__') throw new Error('a record field may not be named __proto__');
+    sources.push(field?.from ?? name);
+    targets.push(field?.kept === 'checked' ? undefined : name);
+    readers.push(field === undefined ? (spec as FieldReader<unknown>) : field.read);
+  }
+  return { sources, targets, readers };
+}
+
+/**
+ * The shape as the decoder one would write by hand: every key read in order into a local, then
+ * one object literal. Engines give every record its own fixed layout that way, which a loop of
+ * computed stores does not get (on a 1 MB answer about a third slower on V8 and Hermes alike).
+ * The source holds only the shape's own key names, quoted; no answer data reaches it.
+ */
+function generatedDecoder({ sources, targets, readers }: Compiled, label: string) {
+  const reads = sources.map((key, index) => {
+    const call = `r[${index}](o[${JSON.stringify(key)}], ${JSON.stringify(key)})`;
+    return targets[index] === undefined ? `${call};` : `var v${index} = ${call};`;
+  });
+  const fields = targets.flatMap((target, index) =>
+    target === undefined ? [] : [`${JSON.stringify(target)}: v${index}`],
+  );
+  const body = `return function (json) {\n  var o = object(json, label);\n  ${reads.join('\n  ')}\n  return { ${fields.join(', ')} };\n};`;
+  const make = new Function('object', 'label', 'r', body) as (
+    read: typeof object,
+    name: string,
+    fieldReaders: readonly FieldReader<unknown>[],
+  ) => Decoder<unknown>;
+  return make(object, label, readers);
+}
+
+/** The same decoder as a loop, where the engine refuses to compile code at run time. */
+function loopDecoder({ sources, targets, readers }: Compiled, label: string): Decoder<unknown> {
+  const count = sources.length;
+  return (json) => {
+    const o = object(json, label);
+    const out: Record<string, unknown> = {};
+    for (let index = 0; index < count; index += 1) {
+      const key = sources[index] as string;
+      const value = (readers[index] as FieldReader<unknown>)(o[key], key);
+      const target = targets[index];
+      if (target !== undefined) out[target] = value;
+    }
+    return out;
+  };
+}
+
+let runtimeCode = true;
+
+/**
+ * The decoder of a record: `label` names the record when the answer is no object; each key is
+ * read in the shape's order, so the first wrong key is the one reported.
+ */
+export function record<S extends Shape>(shape: S, label: string): Decoder<Decoded<S>> {
+  const compiled = compile(shape);
+  if (runtimeCode) {
+    try {
+      return generatedDecoder(compiled, label) as Decoder<Decoded<S>>;
+    } catch {
+      // A content security policy without 'unsafe-eval', or an engine built without eval.
+      runtimeCode = false;
+    }
+  }
+  return loopDecoder(compiled, label) as Decoder<Decoded<S>>;
+}
+
+/** As `record`, with an absent or null answer read as null. */
+export function recordOrNull<S extends Shape>(shape: S, label: string): Decoder<Decoded<S> | null> {
+  const decode = record(shape, label);
+  return (json) => (json === undefined || json === null ? null : decode(json));
+}

@@ -1,4 +1,11 @@
-import { flagOrNull, JsonFieldError, object, textOrNull } from '@/core/jsonFields';
+import {
+  checked,
+  flagOrNull,
+  JsonFieldError,
+  record,
+  textOrNull,
+  type DecodedBy,
+} from '@/core/jsonFields';
 
 /** A check that found a newer version of the app. */
 export type UpdateInfo = {
@@ -9,34 +16,28 @@ export type UpdateInfo = {
   readonly releaseNotes: string | null;
 };
 
-/** The keys of a version-check answer; absent and null read alike. */
-export type VersionAnswer = {
-  readonly update_available: unknown;
-  readonly latest_version_name: string | null;
-  readonly latest_version: string | null;
-  readonly force_update: boolean | null;
-  readonly update_url: string | null;
-  readonly release_notes: string | null;
-};
-
-/** Throws for anything but an object whose keys have their types. */
-export function versionAnswerFromJson(json: unknown): VersionAnswer {
-  const o = object(json, 'version answer');
-  // Any type, but present: the check reads it before anything else.
-  if (o.update_available === undefined) {
-    throw new JsonFieldError('update_available', 'a value', undefined);
-  }
-  // Read for its type only; the app does not act on it.
-  textOrNull(o.min_supported_version, 'min_supported_version');
-  return {
-    update_available: o.update_available,
-    latest_version_name: textOrNull(o.latest_version_name, 'latest_version_name'),
-    latest_version: textOrNull(o.latest_version, 'latest_version'),
-    force_update: flagOrNull(o.force_update, 'force_update'),
-    update_url: textOrNull(o.update_url, 'update_url'),
-    release_notes: textOrNull(o.release_notes, 'release_notes'),
-  };
+/** Any type, but present: the check reads it before anything else. */
+function present(value: unknown, key: string): unknown {
+  if (value === undefined) throw new JsonFieldError(key, 'a value', undefined);
+  return value;
 }
+
+/** The keys of a version-check answer; absent and null read alike. Throws for anything but an object whose keys have their types. */
+export const versionAnswerFromJson = record(
+  {
+    update_available: present,
+    // Read for its type only; the app does not act on it.
+    min_supported_version: checked(textOrNull),
+    latest_version_name: textOrNull,
+    latest_version: textOrNull,
+    force_update: flagOrNull,
+    update_url: textOrNull,
+    release_notes: textOrNull,
+  },
+  'version answer',
+);
+
+export type VersionAnswer = DecodedBy<typeof versionAnswerFromJson>;
 
 export class MissingLatestVersionError extends Error {
   constructor() {

@@ -1,41 +1,42 @@
 import { isoMomentText, parseIsoMoment, type IsoMoment } from '@/core/isoMoment';
-import { flagOr, integerOr, JsonFieldError, list, object, text, textOr } from '@/core/jsonFields';
+import {
+  flagOrElse,
+  integerOrElse,
+  JsonFieldError,
+  listOf,
+  record,
+  text,
+  textOrElse,
+  type DecodedBy,
+} from '@/core/jsonFields';
+
+/** Required: a package without a readable expiry fails the whole answer. */
+function expiryDate(value: unknown, key: string): IsoMoment {
+  const expiry = parseIsoMoment(text(value, key));
+  if (expiry === null) throw new JsonFieldError(key, 'an ISO-8601 moment', value);
+  return expiry;
+}
 
 /** One subscription package of the student. */
-export type Package = {
-  readonly package_name: string;
-  readonly package_price: number;
-  readonly package_type: string;
-  readonly expiry_date: IsoMoment;
-};
+const packageFromJson = record(
+  {
+    package_name: textOrElse(''),
+    package_price: integerOrElse(0),
+    package_type: textOrElse(''),
+    expiry_date: expiryDate,
+  },
+  'data',
+);
 
-function packageFromJson(json: unknown): Package {
-  const o = object(json, 'data');
-  // Required: a package without a readable expiry fails the whole answer.
-  const expiry = parseIsoMoment(text(o.expiry_date, 'expiry_date'));
-  if (expiry === null) throw new JsonFieldError('expiry_date', 'an ISO-8601 moment', o.expiry_date);
-  return {
-    package_name: textOr(o.package_name, '', 'package_name'),
-    package_price: integerOr(o.package_price, 0, 'package_price'),
-    package_type: textOr(o.package_type, '', 'package_type'),
-    expiry_date: expiry,
-  };
-}
+export type Package = DecodedBy<typeof packageFromJson>;
 
-/** The answer of "/subscription-packages": the packages in the order given. */
-export type PackageResponse = {
-  readonly success: boolean;
-  readonly data: readonly Package[];
-};
+/** The answer of "/subscription-packages": the packages in the order given. Throws when "data" is missing or any package fails its parse. */
+export const packageResponseFromJson = record(
+  { success: flagOrElse(false), data: listOf(packageFromJson) },
+  'packages answer',
+);
 
-/** Throws when "data" is missing or any package fails its parse. */
-export function packageResponseFromJson(json: unknown): PackageResponse {
-  const o = object(json, 'packages answer');
-  return {
-    success: flagOr(o.success, false, 'success'),
-    data: list(o.data, 'data', packageFromJson),
-  };
-}
+export type PackageResponse = DecodedBy<typeof packageResponseFromJson>;
 
 export function packageToJson(item: Package) {
   return {

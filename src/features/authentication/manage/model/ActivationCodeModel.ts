@@ -1,12 +1,18 @@
 import { isJsonObject } from '@/core/json';
-import { JsonFieldError, textOrNull } from '@/core/jsonFields';
+import { JsonFieldError, record, textOrElse } from '@/core/jsonFields';
 import { maskSecret } from '@/core/logger';
 
 import { OtpFormatException } from './OTPModel';
 
+// "status" and "success" may be of any JSON type; the screens compare them exactly.
 function orEmpty(value: unknown): unknown {
   return value === undefined || value === null ? '' : value;
 }
+
+const checkAnswerFromJson = record(
+  { status: orEmpty, message: textOrElse(''), success: orEmpty, token: textOrElse('') },
+  'check answer',
+);
 
 /** The answer to a code check ("/check-activation-code"). Renders itself with the token masked. */
 export class ActivationCodeModel {
@@ -20,24 +26,15 @@ export class ActivationCodeModel {
   /** Throws `OtpFormatException` for anything but a JSON object with correctly typed keys. */
   static fromJson(json: unknown): ActivationCodeModel {
     if (!isJsonObject(json)) throw new OtpFormatException('Check answer is not an object');
-    let message: string | null;
-    let token: string | null;
     try {
-      message = textOrNull(json.message, 'message');
-      token = textOrNull(json.token, 'token');
+      const { status, message, success, token } = checkAnswerFromJson(json);
+      return new ActivationCodeModel(status, message, success, token);
     } catch (error) {
       if (error instanceof JsonFieldError) {
         throw new OtpFormatException(`Unexpected check answer: ${error.message}`);
       }
       throw error;
     }
-    // "status" and "success" may be of any JSON type; the screens compare them exactly.
-    return new ActivationCodeModel(
-      orEmpty(json.status),
-      message ?? '',
-      orEmpty(json.success),
-      token ?? '',
-    );
   }
 
   /** The code was accepted: "status" is the text "success" or "success" is the boolean true. */

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/json';
-import { JsonFieldError, textOrNull } from '@/core/jsonFields';
+import { JsonFieldError, record, textOrElse } from '@/core/jsonFields';
 
 /** A code answer that is not the record we expect. */
 export class OtpFormatException extends Error {
@@ -8,6 +8,15 @@ export class OtpFormatException extends Error {
     this.name = 'OtpFormatException';
   }
 }
+
+const sendAnswerFromJson = record(
+  {
+    message: textOrElse(''),
+    // "success" counts only as a real boolean: the text "true" is not a yes.
+    success: (value: unknown) => value === true,
+  },
+  'send answer',
+);
 
 /** The answer to a send request ("/send-otp"). */
 export class OTPModel1 {
@@ -27,17 +36,15 @@ export class OTPModel1 {
       throw new OtpFormatException('Send answer has an "original" that is not an object');
     }
     const answer = isJsonObject(original) ? original : json;
-    let message: string | null;
     try {
-      message = textOrNull(answer.message, 'message');
+      const { message, success } = sendAnswerFromJson(answer);
+      return new OTPModel1(message, success);
     } catch (error) {
       if (error instanceof JsonFieldError) {
         throw new OtpFormatException(`Unexpected send answer: ${error.message}`);
       }
       throw error;
     }
-    // "success" counts only as a real boolean: the text "true" is not a yes.
-    return new OTPModel1(message ?? '', answer.success === true);
   }
 
   toString(): string {

@@ -1,4 +1,11 @@
-import { flagOrNull, JsonFieldError, object, textOrNull } from '@/core/jsonFields';
+import {
+  flagOrNull,
+  JsonFieldError,
+  optional,
+  record,
+  textOrNull,
+  type DecodedBy,
+} from '@/core/jsonFields';
 import { maskSecret } from '@/core/logger';
 
 /** A login answer that is not the record we expect. */
@@ -9,6 +16,19 @@ export class FormatException extends Error {
   }
 }
 
+// Each key has one JSON type, and absent or null means "not given".
+const loginAnswerFromJson = record(
+  {
+    success: optional(flagOrNull),
+    message: optional(textOrNull),
+    token: optional(textOrNull),
+    guest: optional(flagOrNull),
+  },
+  'login answer',
+);
+
+type LoginAnswer = DecodedBy<typeof loginAnswerFromJson>;
+
 /** The parsed body of a login answer. Renders itself with the token masked. */
 export class UserModel {
   readonly success?: boolean;
@@ -16,7 +36,7 @@ export class UserModel {
   readonly token?: string;
   readonly guest?: boolean;
 
-  constructor(fields: { success?: boolean; message?: string; token?: string; guest?: boolean }) {
+  constructor(fields: LoginAnswer) {
     this.success = fields.success;
     this.message = fields.message;
     this.token = fields.token;
@@ -25,15 +45,8 @@ export class UserModel {
 
   /** Throws `FormatException` for anything but a JSON object with correctly typed keys. */
   static fromJson(json: unknown): UserModel {
-    // Each key has one JSON type, and absent or null means "not given".
     try {
-      const o = object(json, 'login answer');
-      return new UserModel({
-        success: flagOrNull(o.success, 'success') ?? undefined,
-        message: textOrNull(o.message, 'message') ?? undefined,
-        token: textOrNull(o.token, 'token') ?? undefined,
-        guest: flagOrNull(o.guest, 'guest') ?? undefined,
-      });
+      return new UserModel(loginAnswerFromJson(json));
     } catch (error) {
       if (error instanceof JsonFieldError) {
         throw new FormatException(`Unexpected login answer: ${error.message}`);

@@ -1,17 +1,12 @@
-import { flagOrNull, object, textOrNull } from '@/core/jsonFields';
+import { flagOrNull, optional, record, textOrNull, type DecodedBy } from '@/core/jsonFields';
 
-/** The answer to a profile edit or a password change. */
-export type EditProfile = {
-  readonly message?: string;
-  /** Absent when the backend did not say. */
-  readonly success?: boolean;
-};
+/**
+ * The answer to a profile edit or a password change. Throws for anything but an object whose
+ * "message" is a text and "success" a boolean; either is absent when the backend did not say.
+ */
+export const editProfileFromJson = record(
+  { message: optional(textOrNull), success: optional(flagOrNull) },
+  'edit answer',
+);
 
-/** Throws for anything but an object whose "message" is a text and "success" a boolean. */
-export function editProfileFromJson(json: unknown): EditProfile {
-  const o = object(json, 'edit answer');
-  return {
-    message: textOrNull(o.message, 'message') ?? undefined,
-    success: flagOrNull(o.success, 'success') ?? undefined,
-  };
-}
+export type EditProfile = DecodedBy<typeof editProfileFromJson>;

@@ -1,72 +1,65 @@
-import { flagOr, integerOr, list, listOrEmpty, object, textOr } from '@/core/jsonFields';
+import {
+  flagOrElse,
+  from,
+  integerOrElse,
+  list,
+  listOrEmptyOf,
+  record,
+  textOrElse,
+  type DecodedBy,
+} from '@/core/jsonFields';
 
 // Absent and null keys take the record's default; a present value of another JSON type fails
 // the whole parse, so a quiz never shows half of what the backend meant. Each record's
 // `fromJson` is its decoder below.
 
 /** One answer of a question; `answerText` is HTML. */
-export type Answer = {
-  readonly id: number;
-  readonly answerText: string;
-  readonly isCorrect: boolean;
-};
+export const answerFromJson = record(
+  {
+    id: integerOrElse(0),
+    answerText: from('answer_text', textOrElse('')),
+    isCorrect: from('is_correct', flagOrElse(false)),
+  },
+  'answer',
+);
 
-export function answerFromJson(json: unknown): Answer {
-  const o = object(json, 'answer');
-  return {
-    id: integerOr(o.id, 0, 'id'),
-    answerText: textOr(o.answer_text, '', 'answer_text'),
-    isCorrect: flagOr(o.is_correct, false, 'is_correct'),
-  };
-}
+export type Answer = DecodedBy<typeof answerFromJson>;
 
 /** A question; `id` keys the student's choice, `questionText` is HTML. */
-export type Question = { readonly id: number; readonly questionText: string };
+export const questionFromJson = record(
+  { id: integerOrElse(0), questionText: from('question_text', textOrElse('')) },
+  'question',
+);
 
-export function questionFromJson(json: unknown): Question {
-  const o = object(json, 'question');
-  return {
-    id: integerOr(o.id, 0, 'id'),
-    questionText: textOr(o.question_text, '', 'question_text'),
-  };
-}
+export type Question = DecodedBy<typeof questionFromJson>;
 
 /** A question with its answers, in the order received. */
-export type QuestionWrapper = { readonly question: Question; readonly answers: readonly Answer[] };
+export const questionWrapperFromJson = record(
+  { question: questionFromJson, answers: listOrEmptyOf(answerFromJson) },
+  'questions',
+);
 
-export function questionWrapperFromJson(json: unknown): QuestionWrapper {
-  const o = object(json, 'questions');
-  return {
-    question: questionFromJson(o.question),
-    answers: listOrEmpty(o.answers, 'answers', answerFromJson),
-  };
-}
+export type QuestionWrapper = DecodedBy<typeof questionWrapperFromJson>;
 
 /** The quiz's own header; parsed for its types, read by nothing. */
-export type Quizz = { readonly id: number; readonly moduleId: number; readonly title: string };
+export const quizzFromJson = record(
+  {
+    id: integerOrElse(0),
+    moduleId: from('module_id', integerOrElse(0)),
+    title: textOrElse('Untitled'),
+  },
+  'quizz',
+);
 
-export function quizzFromJson(json: unknown): Quizz {
-  const o = object(json, 'quizz');
-  return {
-    id: integerOr(o.id, 0, 'id'),
-    moduleId: integerOr(o.module_id, 0, 'module_id'),
-    title: textOr(o.title, 'Untitled', 'title'),
-  };
-}
+export type Quizz = DecodedBy<typeof quizzFromJson>;
 
 /** One entry of the quiz answer. */
-export type QuizzResponse = {
-  readonly quizz: Quizz;
-  readonly questions: readonly QuestionWrapper[];
-};
+export const quizzResponseFromJson = record(
+  { quizz: quizzFromJson, questions: listOrEmptyOf(questionWrapperFromJson) },
+  'quiz entry',
+);
 
-export function quizzResponseFromJson(json: unknown): QuizzResponse {
-  const o = object(json, 'quiz entry');
-  return {
-    quizz: quizzFromJson(o.quizz),
-    questions: listOrEmpty(o.questions, 'questions', questionWrapperFromJson),
-  };
-}
+export type QuizzResponse = DecodedBy<typeof quizzResponseFromJson>;
 
 /** The whole body of GET /quizz/{id}: an array of entries; anything else throws. */
 export function parseQuizzBody(body: unknown): readonly QuizzResponse[] {

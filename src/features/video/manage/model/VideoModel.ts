@@ -1,5 +1,13 @@
 import { isoMomentDate, parseIsoMoment } from '@/core/isoMoment';
-import { flagOrNull, integerOrNull, JsonFieldError, object, textOrNull } from '@/core/jsonFields';
+import {
+  always,
+  flagOrNull,
+  integerOrNull,
+  JsonFieldError,
+  record,
+  textOrNull,
+  type DecodedBy,
+} from '@/core/jsonFields';
 
 /**
  * ISO-8601 date-time text, kept as a Date. Read strictly: `new Date(text)` would take "1" or
@@ -13,57 +21,43 @@ function dateTimeOrNull(value: unknown, key: string): Date | null {
   return isoMomentDate(moment);
 }
 
-export type VideoModule = {
-  /** The id the player page takes. */
-  readonly id: number | null;
-  readonly module_id: number | null;
-  /** The lesson. */
-  readonly course_section_id: number | null;
-  readonly title: string | null;
-  readonly content: string | null;
-  readonly slug: string | null;
-  /** True for a free sample that guests may open. */
-  readonly trial: boolean | null;
-  readonly moodle_section_id: number | null;
-  readonly active: boolean | null;
-  readonly sort: number | null;
-  readonly created_at: Date | null;
-  readonly updated_at: Date | null;
-  /** Always empty: not read from the answer. */
-  readonly created_user: string;
-  readonly updated_user: string;
-};
+const videoModuleFromJson = record(
+  {
+    /** The id the player page takes. */
+    id: integerOrNull,
+    module_id: integerOrNull,
+    /** The lesson. */
+    course_section_id: integerOrNull,
+    title: textOrNull,
+    content: textOrNull,
+    slug: textOrNull,
+    /** True for a free sample that guests may open. */
+    trial: flagOrNull,
+    moodle_section_id: integerOrNull,
+    active: flagOrNull,
+    sort: integerOrNull,
+    created_at: dateTimeOrNull,
+    updated_at: dateTimeOrNull,
+    /** Always empty: not read from the answer. */
+    created_user: always(''),
+    updated_user: always(''),
+  },
+  'module',
+);
 
-export type VideoModel = {
-  readonly module: VideoModule;
-  /** "Done" once the student has viewed the video. */
-  readonly status: string | null;
-};
+export type VideoModule = DecodedBy<typeof videoModuleFromJson>;
 
 /** Parses one element of the video list; throws on a missing module or a wrongly typed key. */
-export function videoModelFromJson(json: unknown): VideoModel {
-  const o = object(json, 'video');
-  const m = object(o.module, 'module');
-  return {
-    module: {
-      id: integerOrNull(m.id, 'id'),
-      module_id: integerOrNull(m.module_id, 'module_id'),
-      course_section_id: integerOrNull(m.course_section_id, 'course_section_id'),
-      title: textOrNull(m.title, 'title'),
-      content: textOrNull(m.content, 'content'),
-      slug: textOrNull(m.slug, 'slug'),
-      trial: flagOrNull(m.trial, 'trial'),
-      moodle_section_id: integerOrNull(m.moodle_section_id, 'moodle_section_id'),
-      active: flagOrNull(m.active, 'active'),
-      sort: integerOrNull(m.sort, 'sort'),
-      created_at: dateTimeOrNull(m.created_at, 'created_at'),
-      updated_at: dateTimeOrNull(m.updated_at, 'updated_at'),
-      created_user: '',
-      updated_user: '',
-    },
-    status: textOrNull(o.status, 'status'),
-  };
-}
+export const videoModelFromJson = record(
+  {
+    module: videoModuleFromJson,
+    /** "Done" once the student has viewed the video. */
+    status: textOrNull,
+  },
+  'video',
+);
+
+export type VideoModel = DecodedBy<typeof videoModelFromJson>;
 
 export function videoModelToJson(video: VideoModel): Record<string, unknown> {
   const m = video.module;
