@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startBackend, type Backend, type BackendSettings } from './backend';
+import { startBackend, type Backend, type BackendSettings } from '../test/standIn';
 
 declare global {
   interface Window {

@@ -16,7 +16,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { bench, printLine, type SuiteOptions } from './harness';
 import { exportApp, launchBrowser, repoRoot } from './startup-build';
-import { startBackend } from '../../e2e/backend';
+import { startBackend } from '../../test/standIn';
 
 const LESSONS = 500;
 const VIDEOS = 500;

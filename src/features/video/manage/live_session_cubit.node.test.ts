@@ -3,17 +3,19 @@ import { DioHelper } from '@/core/network/remote/DioHelper';
 
 import { LiveSessionCubit } from './live_session_cubit';
 import { liveNow, upcoming } from './model/LiveSessionModel';
-import { startBackend, type Backend } from '../../../../e2e/backend';
+import { startBackend, type Backend } from '../../../../test/standIn';
 
 // The stand-in backend, end to end through the real HTTP client: its answer must read cleanly.
-let server: Backend;
+let server: Backend | undefined;
 
 beforeAll(async () => {
   // A separate process: the stand-in is an ES module that this runner cannot load in-process.
-  server = await startBackend();
-  DioHelper.init({ baseUrl: `${server.url}/api/`, timeoutMs: 5_000 });
+  const started = await startBackend();
+  server = started;
+  DioHelper.init({ baseUrl: `${started.url}/api/`, timeoutMs: 5_000 });
 }, 30_000);
-afterAll(() => server.stop());
+// Nothing to stop when the start failed: its own error is the one to read.
+afterAll(() => server?.stop());
 
 beforeEach(() => CacheHelper.resetForTests());
 

@@ -1,8 +1,26 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
+const serverDir = path.join(root, 'server');
+
+/** Throws a sentence saying what to do when the stand-in's own packages are not installed. */
+function checkInstalled(): void {
+  const manifest = JSON.parse(readFileSync(path.join(serverDir, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
+  const missing = Object.keys(manifest.dependencies ?? {}).filter(
+    (name) => !existsSync(path.join(serverDir, 'node_modules', name, 'package.json')),
+  );
+  if (missing.length > 0) {
+    throw new Error(
+      `The stand-in backend's packages are not installed (${missing.join(', ')} missing): ` +
+        'run `npm ci` in server/ first.',
+    );
+  }
+}
 
 export type Backend = {
   readonly url: string;
@@ -66,9 +84,10 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
  * `settings` are its environment settings, e.g. { VERSION_MODE: 'forced' }.
  */
 export async function startBackend(settings: BackendSettings = {}): Promise<Backend> {
+  checkInstalled();
   const port = await freePort();
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['src/cli.ts'], {
-    cwd: path.join(root, 'server'),
+    cwd: serverDir,
     env: {
       ...process.env,
       PORT: String(port),
