@@ -1,3 +1,4 @@
+import { accountDigest, newAccountKey } from '@/core/accountKey';
 import { integer, JsonFieldError, number, object, text } from '@/core/jsonFields';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 
@@ -46,15 +47,72 @@ export function rememberedLessonFromJson(json: unknown): RememberedLesson | null
   }
 }
 
-/** Who is signed in as a member, by the e-mail address of the login; none for guests. */
+/**
+ * Who is signed in as a member: a keyed digest of the login's e-mail address (never the address,
+ * which a session lost without logout would otherwise leave on the device); none for guests.
+ */
 export function currentAccount(): string | undefined {
   const account = CacheHelper.getString('account');
-  return account === undefined || account === '' ? undefined : account;
+  if (account === undefined || account === '') return undefined;
+  if (account.includes('@')) {
+    // Written by an earlier version as the address itself: replaced by its digest, and until
+    // then the member has no account entries.
+    void replacePlainAddress(account);
+    return undefined;
+  }
+  return account;
 }
 
-/** Accounts are told apart by address, whatever case the student typed it in. */
-export function accountName(email: string): string {
-  return email.trim().toLowerCase();
+/** This installation's key of the account digests, made on first use. */
+async function accountKey(): Promise<string> {
+  const stored = CacheHelper.getString('account_key');
+  if (stored !== undefined && stored !== '') return stored;
+  const key = newAccountKey();
+  await CacheHelper.saveData('account_key', key);
+  return key;
+}
+
+/**
+ * A member signed in with `email`: remembered as its digest. Without a digest (a browser page
+ * that is not a secure origin has no hashing) the member has no account entries this time; the
+ * sign-in itself goes on.
+ */
+export async function signInAccount(email: string): Promise<boolean> {
+  let written: boolean;
+  try {
+    written = await CacheHelper.saveData('account', await accountDigest(email, await accountKey()));
+  } catch {
+    await CacheHelper.removeData('account');
+    written = false;
+  }
+  changed();
+  return written;
+}
+
+let replacing: Promise<void> | null = null;
+
+function replacePlainAddress(address: string): Promise<void> {
+  replacing ??= (async () => {
+    try {
+      const account = await accountDigest(address, await accountKey());
+      const entry = CacheHelper.getString(keyOf(address));
+      if (entry !== undefined) await CacheHelper.saveData(keyOf(account), entry);
+      await CacheHelper.removeData(keyOf(address));
+      // Only if no other sign-in wrote the account meanwhile.
+      if (CacheHelper.getString('account') === address) {
+        await CacheHelper.saveData('account', account);
+      }
+      changed();
+    } catch {
+      // Without a digest the address still goes: the remembered lesson is not worth keeping it.
+      await CacheHelper.removeData(keyOf(address));
+      if (CacheHelper.getString('account') === address) await CacheHelper.removeData('account');
+      changed();
+    } finally {
+      replacing = null;
+    }
+  })();
+  return replacing;
 }
 
 function keyOf(account: string): `last_lesson:${string}` {

@@ -10,6 +10,7 @@ import { DeviceEventEmitter, Pressable, StyleSheet, Text, TextInput } from 'reac
 import { guestAccountPassword, guestAccountUserName, siteBaseUrl } from '@/config/settings';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioException, DioHelper } from '@/core/network/remote/DioHelper';
+import { signInAccount } from '@/core/rememberedLesson';
 import { language } from '@/core/resources/constant';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -20,6 +21,7 @@ import { jsonBody, LocalApi, never } from '../../../test/localApi';
 import { renderStack } from '../../../test/render';
 
 jest.mock('expo-application', () => ({ getAndroidId: () => 'a1b2c3d4e5f60718' }));
+jest.mock('expo-crypto', () => jest.requireActual('@/core/test/nodeCrypto').nodeCrypto);
 
 const api = new LocalApi();
 
@@ -176,12 +178,16 @@ describe('Sign In', () => {
     expect(screen.getByText('Login successful!')).toBeTruthy();
   });
 
-  it('names the account by its address, so a guest after it does not inherit it', async () => {
+  it('names the account by a digest of its address, never the address itself', async () => {
     answer(200, '{"success":true,"token":"member-token-2"}');
     renderLogin();
     signIn(' Student@Example.com', 'student123');
     await screen.findByTestId('member-shell');
-    expect(CacheHelper.getData('account')).toBe('student@example.com');
+    const account = CacheHelper.getData('account');
+    expect(account).toMatch(/^[0-9a-f]{64}$/);
+    // The same member, typed another way, is the same account.
+    await expect(signInAccount('student@example.com')).resolves.toBe(true);
+    expect(CacheHelper.getData('account')).toBe(account);
   });
 
   it('shows the server message in the toast on success', async () => {
@@ -354,7 +360,7 @@ describe('Continue As A Guest', () => {
   });
 
   it("drops a member's account name when the guest signs in", async () => {
-    await CacheHelper.saveData('account', 'student@example.com');
+    await CacheHelper.saveData('account', 'member-account');
     answer(200, '{"success":true,"token":"guest-token","guest":true}');
     renderLogin();
     fireEvent.press(screen.getByTestId('login-guest'));

@@ -9,7 +9,7 @@ import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import { log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
-import { accountName } from '@/core/rememberedLesson';
+import { signInAccount } from '@/core/rememberedLesson';
 import {
   brandBlue,
   buttonBorderGrey,
@@ -84,7 +84,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       log('Login accepted without a token; staying on the login screen');
       return;
     }
-    await CacheHelper.saveData('account', accountName(cubit.email));
+    await signInAccount(cubit.email);
     await CacheHelper.saveData('token', user.token);
     const stored = CacheHelper.getData('token');
     if (cubit.isClosed) return;

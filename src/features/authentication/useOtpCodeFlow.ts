@@ -5,7 +5,7 @@ import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import type { TranslationKey } from '@/core/locale';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
-import { accountName } from '@/core/rememberedLesson';
+import { signInAccount } from '@/core/rememberedLesson';
 import { green, orange, red } from '@/core/resources/color';
 import { useIsMounted } from '@/core/useIsMounted';
 import { makeNotice, type Notice } from '@/core/widgets/NoticeBar';
@@ -209,7 +209,7 @@ export function useOtpCodeFlow({ acceptedNotice, openNext }: OtpCodeFlowOptions)
           void CacheHelper.saveData('token', model.token);
           void CacheHelper.saveData('isLoggedIn', true);
           // The session is the account the code was mailed to.
-          void CacheHelper.saveData('account', accountName(sentEmail.current));
+          void signInAccount(sentEmail.current);
         }
         showSnackBar(t(acceptedNotice), green, 'check-circle');
         later(NEXT_SCREEN_MS, openNext);

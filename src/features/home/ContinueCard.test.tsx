@@ -44,7 +44,7 @@ let courses: unknown[];
 beforeEach(async () => {
   CacheHelper.resetForTests();
   await CacheHelper.saveData('token', 'session-1');
-  await CacheHelper.saveData('account', 'student@example.com');
+  await CacheHelper.saveData('account', 'student-account');
   mockCardDraws = 0;
   courses = [homeEntry({ title: 'Physics', academicYearCourses: { id: 9 } }), homeEntry()];
   jest.spyOn(DioHelper, 'getData').mockImplementation(() => Promise.resolve(jsonResponse(courses)));
@@ -83,7 +83,7 @@ describe('the "Continue where you left off" card', () => {
       'the entry is another account’s',
       async () => {
         await rememberLesson(fractions);
-        await CacheHelper.saveData('account', 'someone.else@example.com');
+        await CacheHelper.saveData('account', 'another-account');
       },
     ],
   ])('is not shown when %s', async (_name, arrange) => {

@@ -51,15 +51,15 @@ describe('LogoutScreen', () => {
   });
 
   it("forgets the account and its remembered lesson, and no other account's", async () => {
-    await CacheHelper.saveData('last_lesson:other@example.com', '{}');
-    await CacheHelper.saveData('account', 'student@example.com');
-    await CacheHelper.saveData('last_lesson:student@example.com', '{}');
+    await CacheHelper.saveData('last_lesson:other-account', '{}');
+    await CacheHelper.saveData('account', 'this-account');
+    await CacheHelper.saveData('last_lesson:this-account', '{}');
     await openLogout();
     fireEvent.press(screen.getByTestId('logout-confirm'));
     await screen.findByTestId('route-Login');
     expect(CacheHelper.getData('account')).toBeUndefined();
-    expect(CacheHelper.getData('last_lesson:student@example.com')).toBeUndefined();
-    expect(CacheHelper.getData('last_lesson:other@example.com')).toBe('{}');
+    expect(CacheHelper.getData('last_lesson:this-account')).toBeUndefined();
+    expect(CacheHelper.getData('last_lesson:other-account')).toBe('{}');
   });
 
   it('stays when the store cannot remove the session', async () => {

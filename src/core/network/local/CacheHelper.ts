@@ -13,8 +13,10 @@ export type CacheKey =
   | 'countryCode'
   | 'last_version_check'
   | 'device_id'
-  /** The e-mail address the member signed in with; absent for guests. */
+  /** A keyed digest of the e-mail address the member signed in with; absent for guests. */
   | 'account'
+  /** The random key of those digests, made once per installation. */
+  | 'account_key'
   /** The lesson a member opened last, one entry per account (see rememberedLesson). */
   | `last_lesson:${string}`;
 
