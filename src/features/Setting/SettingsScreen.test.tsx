@@ -104,6 +104,17 @@ function renderSettings(Screen: ComponentType, { lang = 'en' }: { lang?: 'en' | 
   return { ...view, language, theme };
 }
 
+/**
+ * Waits until the header's profile and version line have had their answers, so that none lands
+ * after the test has ended.
+ */
+async function untilHeaderSettled() {
+  await waitFor(() => {
+    expect(screen.queryByTestId('settings-header-loading')).toBeNull();
+    expect(screen.queryByTestId('settings-version-loading')).toBeNull();
+  });
+}
+
 const accountTiles = [
   'settings-edit-profile',
   'settings-protection',
@@ -159,6 +170,7 @@ describe('SettingsScreen (member)', () => {
       'WhatsApp Support',
       'Logout',
     ]);
+    await untilHeaderSettled();
   });
 
   it.each([
@@ -171,6 +183,7 @@ describe('SettingsScreen (member)', () => {
     renderSettings(SettingsScreen);
     fireEvent.press(await screen.findByTestId(tile));
     expect((await screen.findByTestId(`route-${route}`)).props.children).toBe('true');
+    await untilHeaderSettled();
   });
 
   it.each(['en', 'ar'] as const)(
@@ -178,6 +191,7 @@ describe('SettingsScreen (member)', () => {
     async (lang) => {
       renderSettings(SettingsScreen, { lang });
       expect(await screen.findByTestId('settings-whatsapp-balloon')).toBeTruthy();
+      await untilHeaderSettled();
     },
   );
 
@@ -213,6 +227,7 @@ describe.each([
     fireEvent.press(await screen.findByTestId('settings-whatsapp'));
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(whatsAppAddress()));
     expect(screen.queryByTestId('settings-notice')).toBeNull();
+    await untilHeaderSettled();
   });
 
   it('shows a red notice when WhatsApp is missing, translated', async () => {
@@ -221,6 +236,7 @@ describe.each([
     fireEvent.press(await screen.findByTestId('settings-whatsapp'));
     expect(await screen.findByText('تطبيق واتساب غير مثبّت')).toBeTruthy();
     expect(Linking.openURL).not.toHaveBeenCalled();
+    await untilHeaderSettled();
   });
 
   it('dials the support number and reports a dialer that fails', async () => {
@@ -231,6 +247,7 @@ describe.each([
     expect(decodeURI(jest.mocked(Linking.openURL).mock.calls[0]?.[0] ?? '')).toBe(
       `tel:${supportPhoneNumber}`,
     );
+    await untilHeaderSettled();
   });
 
   it('switches the whole screen from Arabic to English and back', async () => {
@@ -252,6 +269,7 @@ describe.each([
     await act(() => fireEvent.press(screen.getByTestId('settings-language-switch')));
     await waitFor(() => expect(screen.getByText('تسجيل الخروج')).toBeTruthy());
     expect(CacheHelper.getData('language_code')).toBe('ar');
+    await untilHeaderSettled();
   });
 });
 
@@ -265,11 +283,12 @@ it.each([
   expect(themeSwitch.props.accessibilityRole).toBe('switch');
   const box = StyleSheet.flatten(themeSwitch.props.style);
   expect([box.minWidth, box.minHeight]).toEqual([48, 48]);
+  await untilHeaderSettled();
 });
 
 it('flips the theme with each tap of the header switch and keeps the choice', async () => {
   const { theme } = renderSettings(GuestSettingsScreen);
-  await theme.loaded;
+  await act(() => theme.loaded);
   const themeSwitch = await screen.findByTestId('settings-theme-switch');
   expect(screen.getByTestId('icon-light-mode')).toBeTruthy();
 
@@ -282,4 +301,5 @@ it('flips the theme with each tap of the header switch and keeps the choice', as
   expect(theme.isDark).toBe(false);
   expect(screen.getByTestId('icon-light-mode')).toBeTruthy();
   expect(CacheHelper.getBoolean('isDarkMode')).toBe(false);
+  await untilHeaderSettled();
 });
