@@ -6,6 +6,7 @@ import type { nodeCrypto } from '@/core/test/nodeCrypto';
 import {
   currentAccount,
   forgetAccount,
+  refreshRememberedLesson,
   rememberedLesson,
   rememberLesson,
   signInAccount,
@@ -139,5 +140,34 @@ describe('the account in the store', () => {
     await expect(signInAccount('second@example.com')).resolves.toBe(false);
     expect(currentAccount()).toBeUndefined();
     expect(await everythingStored()).not.toMatch(/second/);
+  });
+});
+
+describe('refreshing the remembered lesson from a course answer', () => {
+  const fresh = { ...fractions.lesson, title: 'Fractions and decimals', completionPercentage: 90 };
+
+  it('takes the lesson’s figures from the answer of its course and keeps when it was opened', async () => {
+    const account = await signIn('student@example.com');
+    await rememberLesson(fractions, 1000);
+    expect(refreshRememberedLesson(3, [{ ...fractions.lesson, id: 7 }, fresh])).toBe(true);
+    expect(rememberedLesson(account)).toEqual({ ...fractions, lesson: fresh, openedAt: 1000 });
+    await restart();
+    expect(rememberedLesson(account)?.lesson).toEqual(fresh);
+  });
+
+  it.each<[string, number, (typeof fresh)[]]>([
+    ['another course', 4, [fresh]],
+    ['an answer without the lesson', 3, [{ ...fresh, id: 7 }]],
+    ['an answer with the same figures', 3, [fractions.lesson]],
+  ])('leaves the entry alone for %s', async (_name, courseId, lessons) => {
+    const account = await signIn('student@example.com');
+    await rememberLesson(fractions, 1000);
+    expect(refreshRememberedLesson(courseId, lessons)).toBe(false);
+    expect(rememberedLesson(account)).toEqual({ ...fractions, openedAt: 1000 });
+  });
+
+  it('does nothing for a guest', async () => {
+    await signIn(null);
+    expect(refreshRememberedLesson(3, [fresh])).toBe(false);
   });
 });

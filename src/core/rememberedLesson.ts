@@ -166,6 +166,43 @@ export async function rememberLesson(
   return written;
 }
 
+/**
+ * The course page's fresh answer for `courseId`: when the member's remembered lesson is among
+ * `lessons`, its title, counts and completion are taken from there (the moment it was opened
+ * stays). Returns whether the entry changed.
+ */
+export function refreshRememberedLesson(
+  courseId: number,
+  lessons: readonly RememberedLessonArgs[],
+): boolean {
+  const account = currentAccount();
+  const entry = rememberedLesson(account);
+  if (account === undefined || entry === null || entry.courseId !== courseId) return false;
+  const fresh = lessons.find((lesson) => lesson.id === entry.lesson.id);
+  if (fresh === undefined || sameLesson(fresh, entry.lesson)) return false;
+  const lesson: RememberedLessonArgs = {
+    id: fresh.id,
+    title: fresh.title,
+    countOfVideo: fresh.countOfVideo,
+    countOfQuizz: fresh.countOfQuizz,
+    completionPercentage: fresh.completionPercentage,
+    infographicVideosCount: fresh.infographicVideosCount,
+  };
+  void CacheHelper.saveData(keyOf(account), JSON.stringify({ ...entry, lesson }));
+  changed();
+  return true;
+}
+
+function sameLesson(a: RememberedLessonArgs, b: RememberedLessonArgs): boolean {
+  return (
+    a.title === b.title &&
+    a.countOfVideo === b.countOfVideo &&
+    a.countOfQuizz === b.countOfQuizz &&
+    a.completionPercentage === b.completionPercentage &&
+    a.infographicVideosCount === b.infographicVideosCount
+  );
+}
+
 /** Logout: the account's entry and the account itself go. */
 export async function forgetAccount(): Promise<void> {
   const account = currentAccount();

@@ -8,8 +8,15 @@ import { rememberLesson } from '@/core/rememberedLesson';
 import { VersionCheckService } from '@/features/tools/VersionCheckService';
 
 import type * as ClassCardModule from './ClassCard';
+import { CoursePage } from './CoursePage';
 import { HomeScreen } from './HomeScreen';
-import { homeEntry, jsonResponse, openedFractions } from './test/fixtures';
+import {
+  courseElement,
+  homeEntry,
+  jsonResponse,
+  openedFractions,
+  sectionDetail,
+} from './test/fixtures';
 import { renderStack, type Look } from '../../../test/render';
 
 // Counts the course cards' draws, so a test can tell that the card above them left them alone.
@@ -143,4 +150,64 @@ describe('the "Continue where you left off" card', () => {
       `${heading}: Fractions, Mathematics, 60%`,
     );
   });
+
+  it.each([
+    ['Untitled', 'en'],
+    ['الرياضيات', 'en'],
+    ['Untitled', 'ar'],
+    ['الرياضيات', 'ar'],
+  ] as const)('is not offered for a course the home hides (%s, %s)', async (title, lang) => {
+    await rememberLesson(fractions);
+    courses = [
+      homeEntry({ title }),
+      homeEntry({ title: 'Physics', academicYearCourses: { id: 9 } }),
+    ];
+    await openHome({ lang });
+    expect(screen.getAllByTestId(/^course-card-/)).toHaveLength(1);
+    expect(screen.queryByTestId('continue-card')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Continue where you left off'],
+    ['ar', 'تابع من حيث توقفت'],
+  ] as const)(
+    'takes the lesson’s title, counts and ring from the course page’s fresh answer (%s)',
+    async (lang, heading) => {
+      const fresh = { countOfVideo: 5, countOfQuizz: 2, completionPercentage: 90 };
+      const course = [
+        courseElement([
+          sectionDetail({ id: 100, parent: null, title: 'Algebra' }),
+          sectionDetail({ id: 41, parent: 100, title: 'Fractions and decimals' }, fresh),
+        ]),
+      ];
+      jest
+        .spyOn(DioHelper, 'getData')
+        .mockImplementation((_token, path) =>
+          Promise.resolve(jsonResponse(path === '/courses' ? courses : course)),
+        );
+      await rememberLesson(fractions);
+      renderStack(
+        'FirstScrren',
+        { FirstScrren: HomeScreen, CoursePage, LessonDetails: Page },
+        { lang },
+      );
+      const card = await screen.findByTestId('continue-card');
+      expect(card).toHaveAccessibleName(`${heading}: Fractions, Mathematics, 60%`);
+      fireEvent.press(card);
+      await screen.findByTestId('page-LessonDetails');
+      fireEvent.press(screen.getByTestId('back-LessonDetails'));
+      await screen.findByTestId('lesson-card-41');
+      fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+      expect(await screen.findByTestId('continue-card')).toHaveAccessibleName(
+        `${heading}: Fractions and decimals, Mathematics, 90%`,
+      );
+      // The counts follow as well: the card opens the lesson with the fresh figures.
+      fireEvent.press(screen.getByTestId('continue-card'));
+      const lesson = await screen.findByTestId('page-LessonDetails');
+      expect(JSON.parse(String(lesson.props.children))).toMatchObject({
+        title: 'Fractions and decimals',
+        ...fresh,
+      });
+    },
+  );
 });

@@ -6,11 +6,9 @@ import { siteImage } from '@/core/network/siteImage';
 import { EmptyState } from '@/core/widgets/EmptyState';
 
 import { ClassCard } from './ClassCard';
+import { isHiddenCourse } from './hiddenCourses';
 import type { HomeModel } from './manage/model/HomeModel';
 import { TaluCard } from './TaluCard';
-
-/** Entries the school keeps in the list but does not want students to see. */
-const HIDDEN_TITLES: ReadonlySet<string> = new Set(['Untitled', 'الرياضيات']);
 
 /** What a course card reads of an entry; the member and guest records both carry it. */
 export type CourseEntry = Pick<
@@ -45,7 +43,7 @@ type CourseItemProps = {
 };
 
 const CourseItem = memo(function CourseItem({ entry, index, onOpen }: CourseItemProps) {
-  if (entry.title !== null && HIDDEN_TITLES.has(entry.title)) return null;
+  if (isHiddenCourse(entry.title)) return null;
   const year = entry.academicYearCourses;
   // Without its academic-year id there is no course page to open.
   const opening = courseOpening(entry);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,18 +14,31 @@ import {
 
 import { useApp } from '@/core/AppContext';
 import { useFontScale } from '@/core/platform/fontScale';
+import { refreshRememberedLesson } from '@/core/rememberedLesson';
 import { black, chipIdle, cyan, darkSurface, grey } from '@/core/resources/color';
 import { paletteFor } from '@/core/resources/palette';
 import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText, cairo } from '@/core/widgets/AppText';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import type { RootStackParamList } from '@/navigation/types';
+import type { LessonArgs, RootStackParamList } from '@/navigation/types';
 
 import type { CourseSectionDetail } from './manage/model/CourseModel';
 import { mosaicRows, type MosaicRow } from './mosaic';
 import { filterLabels, sectionTitle, visibleLessons } from './sections';
 
 type OpenLesson = (lesson: CourseSectionDetail) => void;
+
+/** What a lesson page is opened with, from the lesson's entry in the course answer. */
+function lessonArgs(lesson: CourseSectionDetail): LessonArgs {
+  return {
+    id: lesson.courseSection.id,
+    title: sectionTitle(lesson),
+    countOfVideo: lesson.countOfVideo ?? 0,
+    countOfQuizz: lesson.countOfQuizz ?? 0,
+    completionPercentage: lesson.completionPercentage,
+    infographicVideosCount: lesson.infographicVideosCount,
+  };
+}
 
 type LessonCardProps = {
   lesson: CourseSectionDetail;
@@ -245,16 +258,16 @@ export function CourseSectionWidget({
     [sections, selectedFilter, searchText],
   );
 
+  // The member's remembered lesson takes its figures from this fresh answer of its course.
+  useEffect(() => {
+    if (isGuest === 0 && courseId !== undefined) {
+      refreshRememberedLesson(courseId, sections.map(lessonArgs));
+    }
+  }, [sections, isGuest, courseId]);
+
   const openLesson = useCallback<OpenLesson>(
     (lesson) => {
-      const params = {
-        id: lesson.courseSection.id,
-        title: sectionTitle(lesson),
-        countOfVideo: lesson.countOfVideo ?? 0,
-        countOfQuizz: lesson.countOfQuizz ?? 0,
-        completionPercentage: lesson.completionPercentage,
-        infographicVideosCount: lesson.infographicVideosCount,
-      };
+      const params = lessonArgs(lesson);
       if (isGuest === 1) navigation.push('GuestLessonDetails', params);
       else
         navigation.push('LessonDetails', {

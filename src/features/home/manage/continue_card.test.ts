@@ -16,6 +16,8 @@ describe('whether the home shows the card', () => {
     ['nothing is stored', null, courses(homeEntry())],
     ['the course is gone from the answer', stored, courses(otherCourse)],
     ['the answer has no courses', stored, []],
+    ['the home hides the course', stored, courses(homeEntry({ title: 'Untitled' }))],
+    ['the home hides it by its Arabic title', stored, courses(homeEntry({ title: 'الرياضيات' }))],
   ])('no card when %s', (_name, entry, list) => {
     expect(continueCard(entry, list)).toBeNull();
   });

@@ -1,6 +1,7 @@
 import type { RememberedLesson } from '@/core/rememberedLesson';
 import type { CourseArgs, LessonArgs } from '@/navigation/types';
 
+import { isHiddenCourse } from '../hiddenCourses';
 import type { HomeModel } from './model/HomeModel';
 
 /** What the home's card shows and opens. */
@@ -23,6 +24,8 @@ export function continueCard(
   if (course === undefined) return null;
   const courseTitle =
     course.title === null || course.title === '' ? entry.courseTitle : course.title;
+  // A course the home does not show is not offered through the card either.
+  if (isHiddenCourse(courseTitle)) return null;
   return {
     course: {
       id: entry.courseId,
