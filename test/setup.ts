@@ -27,6 +27,47 @@ jest.mock('expo-screen-capture', () => ({
   allowScreenCaptureAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// Local notifications are a native module; tests keep the scheduled ones in memory and read
+// the calls (`__scheduled`, `__permission` to change what the system answers).
+jest.mock('expo-notifications', () => {
+  const scheduled = new Map<string, { identifier: string; content: unknown; trigger: unknown }>();
+  const permission = { granted: false, canAskAgain: true, answer: true };
+  const answer = () =>
+    Promise.resolve({
+      granted: permission.granted,
+      canAskAgain: permission.canAskAgain,
+      status: permission.granted ? 'granted' : permission.canAskAgain ? 'undetermined' : 'denied',
+    });
+  return {
+    AndroidImportance: { HIGH: 4 },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    getPermissionsAsync: jest.fn(answer),
+    requestPermissionsAsync: jest.fn(() => {
+      permission.granted = permission.answer;
+      permission.canAskAgain = false;
+      return answer();
+    }),
+    setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+    scheduleNotificationAsync: jest.fn(
+      (request: { identifier: string; content: unknown; trigger: unknown }) => {
+        scheduled.set(request.identifier, request);
+        return Promise.resolve(request.identifier);
+      },
+    ),
+    getAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve([...scheduled.values()])),
+    cancelScheduledNotificationAsync: jest.fn((identifier: string) => {
+      scheduled.delete(identifier);
+      return Promise.resolve();
+    }),
+    setNotificationHandler: jest.fn(),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
+    __scheduled: scheduled,
+    __permission: permission,
+  };
+});
+
 // Diagnostics stay out of the test output; tests that read them install their own sink.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@/core/logger').setLogSink(() => undefined);

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type FC } from 'react';
+import { useCallback, useState, type ComponentType, type FC, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
@@ -21,11 +21,17 @@ const tabs = [
  * A page showing one of three screens with an icon bar to switch. Only the current tab's
  * screen is mounted: switching away discards it, so coming back loads its data again.
  */
-export function TabShell(props: { screens: TabScreens; testID?: string }) {
+export function TabShell(props: {
+  screens: TabScreens;
+  testID?: string;
+  /** Drawn between the screen and the bar (a notice), given the way to select a tab. */
+  aboveBar?: (selectTab: (index: 0 | 1 | 2) => void) => ReactNode;
+}) {
   const { palette, t } = useApp();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(0);
   const Current = props.screens[currentIndex] ?? props.screens[0];
+  const selectTab = useCallback((index: 0 | 1 | 2) => setCurrentIndex(index), []);
 
   return (
     <View testID={props.testID} style={[styles.shell, { backgroundColor: palette.background }]}>
@@ -33,6 +39,7 @@ export function TabShell(props: { screens: TabScreens; testID?: string }) {
       <View style={styles.body} key={currentIndex}>
         <Current />
       </View>
+      {props.aboveBar?.(selectTab)}
       <View
         testID="tab-bar"
         accessibilityRole="tablist"

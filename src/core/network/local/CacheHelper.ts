@@ -18,7 +18,11 @@ export type CacheKey =
   /** The random key of those digests, made once per installation. */
   | 'account_key'
   /** The lesson a member opened last, one entry per account (see rememberedLesson). */
-  | `last_lesson:${string}`;
+  | `last_lesson:${string}`
+  /** The live sessions a member asked to be reminded of, one entry per account. */
+  | `live_reminders:${string}`
+  /** How many minutes before a live session its reminder comes. */
+  | 'reminder_lead_minutes';
 
 export type StoredValue = string | boolean | number;
 

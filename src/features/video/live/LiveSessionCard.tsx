@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
@@ -20,6 +20,10 @@ export type LiveSessionCardProps = {
   readonly teacherPhotoUrl: string;
   /** When a scheduled session starts, already written out; absent when unknown or running. */
   readonly startsAt?: string;
+  /** How far off the start is ("in 25 minutes"), shown beside it. */
+  readonly startsIn?: string;
+  /** A row of controls under the texts (the reminder toggle); the card grows to hold it. */
+  readonly footer?: ReactNode;
   /** Absent for cards that are shown for information only. */
   readonly onPress?: () => void;
   readonly testID?: string;
@@ -31,7 +35,7 @@ export type LiveSessionCardProps = {
  */
 export function _buildLiveSessionCard(
   session: LiveSessionModel,
-  extra: Pick<LiveSessionCardProps, 'onPress' | 'testID' | 'startsAt'>,
+  extra: Pick<LiveSessionCardProps, 'onPress' | 'testID' | 'startsAt' | 'startsIn' | 'footer'>,
 ) {
   return (
     <LiveSessionCard
@@ -136,6 +140,11 @@ export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionC
             style={[styles.start, { color: palette.textMuted }]}
           >
             {props.startsAt}
+            {props.startsIn === undefined ? null : (
+              <AppText testID="session-starts-in" style={{ color: palette.text }}>
+                {` · ${props.startsIn}`}
+              </AppText>
+            )}
           </AppText>
         )}
       </View>
@@ -152,11 +161,24 @@ export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionC
       </View>
     </View>
   );
-  const cardStyle = [styles.card, { backgroundColor: palette.surface }];
+  const cardStyle = [
+    styles.card,
+    props.footer === undefined ? null : styles.cardWithFooter,
+    { backgroundColor: palette.surface },
+  ];
+  const content =
+    props.footer === undefined ? (
+      body
+    ) : (
+      <>
+        <View style={styles.bodyAboveFooter}>{body}</View>
+        <View style={styles.footer}>{props.footer}</View>
+      </>
+    );
   if (props.onPress === undefined) {
     return (
       <View testID={props.testID} style={cardStyle}>
-        {body}
+        {content}
       </View>
     );
   }
@@ -167,7 +189,7 @@ export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionC
       onPress={props.onPress}
       style={cardStyle}
     >
-      {body}
+      {content}
     </Pressable>
   );
 });
@@ -186,6 +208,16 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 6,
+  },
+  // The texts keep their fixed room; the footer's row adds its own below.
+  cardWithFooter: { height: undefined, minHeight: CARD_HEIGHT },
+  bodyAboveFooter: { height: CARD_HEIGHT },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 4,
   },
   // Gaps and even side padding rather than start and end margins: the browser build lays rows
   // out from the reading side but would put start margins on the left whatever the language.

@@ -7,6 +7,7 @@ import { _buildLiveSessionCard } from './LiveSessionCard';
 import { SessionsTab, type SessionRowProps, type SessionsListOptions } from './SessionsTab';
 import type { LiveSessionsApi } from '../manage/live_session_cubit';
 import { liveNow } from '../manage/model/LiveSessionModel';
+import { useReminderSync } from '../reminders/useReminders';
 
 export { REFRESH_HOLD_MS, REFRESH_PERIOD_MS, _startPeriodicRefresh } from './SessionsTab';
 
@@ -41,5 +42,7 @@ export function LiveSessionTab(props: LiveSessionTabProps) {
   const { launcher } = props;
   // Made once per launcher, so the rows are not new components on every redraw.
   const options = useMemo(() => liveOptions(launcher), [launcher]);
-  return <SessionsTab options={options} api={props.api} />;
+  // The minute's refresh brings the scheduled sessions too: reminders follow their moves.
+  const onSessions = useReminderSync();
+  return <SessionsTab options={options} api={props.api} onSessions={onSessions} />;
 }

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type Component
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { useCubit } from '@/core/cubit';
+import { useCubit, useCubitListener } from '@/core/cubit';
 import type { TranslationKey } from '@/core/locale';
 import { EmptyState } from '@/core/widgets/EmptyState';
 
@@ -43,6 +43,8 @@ export type SessionsTabProps = {
   readonly options: SessionsListOptions;
   /** The API client; tests pass their own. */
   readonly api?: LiveSessionsApi;
+  /** Hears every list received (the reminders follow moved and gone sessions). */
+  readonly onSessions?: (sessions: readonly LiveSessionModel[]) => void;
 };
 
 /**
@@ -95,13 +97,18 @@ const SessionsList = memo(function SessionsList(props: {
  * One sub-tab of the live tab: its own holder asks at opening; a spinner while it loads, the
  * picked sessions or the note that there are none, a failure with a retry.
  */
-export function SessionsTab({ options, api }: SessionsTabProps) {
+export function SessionsTab({ options, api, onSessions }: SessionsTabProps) {
   const { t } = useApp();
   const text = useText();
   const [cubit, state] = useCubit(
     () => new LiveSessionCubit(api),
     (holder) => void holder.liveSessions(),
   );
+  useCubitListener(cubit, (next) => {
+    // Only a fresh answer says what is gone or moved; a copy saved earlier may be out of date.
+    const isSavedCopy = 'copy' in next && next.copy !== undefined;
+    if (next.type === 'LiveSessionSuccessState' && !isSavedCopy) onSessions?.(next.sessions);
+  });
   const [isPulling, setIsPulling] = useState(false);
   // Pending one-second holds; cleared on close so nothing resolves into a closed screen.
   const holds = useRef(new Set<ReturnType<typeof setTimeout>>());

@@ -1,19 +1,41 @@
 import { memo } from 'react';
 
 import { useApp } from '@/core/AppContext';
+import { currentAccount } from '@/core/rememberedLesson';
 
 import { _buildLiveSessionCard } from './LiveSessionCard';
 import { SessionsTab, type SessionRowProps, type SessionsListOptions } from './SessionsTab';
 import { sessionStartText } from './sessionStart';
 import type { LiveSessionsApi } from '../manage/live_session_cubit';
 import { upcoming } from '../manage/model/LiveSessionModel';
+import { relativeStartText } from '../reminders/relativeStart';
+import { canRemind, reminderTitle, startOf } from '../reminders/reminderPlan';
+import { ReminderScope, useReminderToggle } from '../reminders/ReminderScope';
+import { ReminderToggle } from '../reminders/ReminderToggle';
+import { useRemindedIds, useReminderSync, useStartClock } from '../reminders/useReminders';
 
 const UpcomingRow = memo(function UpcomingRow({ session, testID }: SessionRowProps) {
   const { t, isArabic } = useApp();
-  const start = sessionStartText(session.scheduled_at, isArabic ? 'ar' : 'en');
+  const start = startOf(session.scheduled_at);
+  const now = useStartClock(start);
+  const reminded = useRemindedIds();
+  const toggle = useReminderToggle();
+  const shown = sessionStartText(session.scheduled_at, isArabic ? 'ar' : 'en');
+  const startsIn = start === null ? null : relativeStartText(start, now, t);
+  // Guests and sessions without a (future) start have nothing to be reminded of.
+  const remindable = currentAccount() !== undefined && canRemind(session, now);
   return _buildLiveSessionCard(session, {
     testID,
-    startsAt: start === null ? undefined : `${t('Starts')} ${start}`,
+    startsAt: shown === null ? undefined : `${t('Starts')} ${shown}`,
+    startsIn: startsIn ?? undefined,
+    footer: remindable ? (
+      <ReminderToggle
+        testID={`${testID}-remind`}
+        on={session.id !== null && reminded.has(session.id)}
+        sessionName={reminderTitle(session)}
+        onChange={(on) => toggle(session, on)}
+      />
+    ) : undefined,
   });
 });
 
@@ -28,7 +50,15 @@ const upcomingOptions: SessionsListOptions = {
   refreshesEveryMinute: false,
 };
 
-/** The scheduled sessions, for information only: fetched once (and on pull), not tappable. */
+/**
+ * The scheduled sessions: fetched once (and on pull), not tappable; each with its relative start
+ * and a "Remind me" toggle.
+ */
 export function UpcomingTab(props: { readonly api?: LiveSessionsApi }) {
-  return <SessionsTab options={upcomingOptions} api={props.api} />;
+  const onSessions = useReminderSync();
+  return (
+    <ReminderScope>
+      <SessionsTab options={upcomingOptions} api={props.api} onSessions={onSessions} />
+    </ReminderScope>
+  );
 }

@@ -1,0 +1,68 @@
+import type { TranslationKey } from '@/core/locale';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** Puts values into a translated text's "{name}" places. */
+export function fill(template: string, values: Record<string, string | number>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+/** The calendar day of `at` in `timeZone`, as a day count, to tell today from tomorrow. */
+function dayNumber(at: number, timeZone: string | undefined): number {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    timeZone,
+  }).formatToParts(at);
+  const part = (type: string) => Number(parts.find((entry) => entry.type === type)?.value);
+  return Date.UTC(part('year'), part('month') - 1, part('day')) / (24 * HOUR);
+}
+
+/** "18:00": the hour and minute in `timeZone`, ASCII digits in both languages. */
+function clock(at: number, timeZone: string | undefined): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    timeZone,
+  }).format(at);
+}
+
+/**
+ * When a session starts, said from `now`: "in 25 minutes" within the hour (rounded up, so it
+ * never says "in 0 minutes"), "today at 18:00", "tomorrow at 18:00", then "in 3 days". Null once
+ * it has started. `timeZone` is for tests; the app uses the device's zone.
+ */
+export function relativeStartText(
+  start: number,
+  now: number,
+  t: (key: TranslationKey) => string,
+  timeZone?: string,
+): string | null {
+  const ahead = start - now;
+  if (ahead <= 0) return null;
+  if (ahead <= HOUR) {
+    const minutes = Math.ceil(ahead / MINUTE);
+    return minutes === 1 ? t('in 1 minute') : fill(t('in {count} minutes'), { count: minutes });
+  }
+  const days = dayNumber(start, timeZone) - dayNumber(now, timeZone);
+  const time = clock(start, timeZone);
+  if (days <= 0) return fill(t('today at {time}'), { time });
+  if (days === 1) return fill(t('tomorrow at {time}'), { time });
+  return fill(t('in {count} days'), { count: days });
+}
+
+/**
+ * How long the line above stays true: to the next whole minute within the hour (so the
+ * countdown changes on time), otherwise until the hour begins, at most an hour.
+ */
+export function nextChangeIn(start: number, now: number): number | null {
+  const ahead = start - now;
+  if (ahead <= 0) return null;
+  if (ahead <= HOUR) return ahead % MINUTE === 0 ? MINUTE : ahead % MINUTE;
+  return Math.min(ahead - HOUR, HOUR);
+}
