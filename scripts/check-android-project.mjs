@@ -14,12 +14,38 @@ const project = path.resolve(process.argv[2] ?? '.');
 const android = path.join(project, 'android');
 const read = (file) => readFileSync(path.join(android, file), 'utf8');
 
-/** The only permission the app's own code needs: the network. */
-const NEEDED = new Set(['android.permission.INTERNET']);
+/** The only permissions the app needs: the network and the live sessions' reminders. */
+const NEEDED = new Set(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']);
 const MUST_BLOCK = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The notifications library asks for these; reminders are inexact and armed again when the
+  // app opens, so they need neither exact alarms nor a start at boot.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
+  // Brought by the notifications library's own dependencies (push messaging, launcher badges),
+  // whose manifests gradle merges later than this check reads; local reminders need none.
+  'android.permission.WAKE_LOCK',
+  'com.google.android.c2dm.permission.RECEIVE',
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'com.vivo.notification.permission.BADGE_ICON',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
 ];
 
 const results = [];
@@ -40,7 +66,11 @@ const kept = permissions
   .filter((p) => p['tools:node'] !== 'remove')
   .map((p) => p['android:name'])
   .filter((name) => !NEEDED.has(name));
-check('no permission beyond INTERNET requested', kept.length === 0, kept.join(', '));
+check(
+  'no permission beyond INTERNET and POST_NOTIFICATIONS requested',
+  kept.length === 0,
+  kept.join(', '),
+);
 
 // Native modules bring their own permissions, merged only when gradle builds: each must be
 // removed by the app's manifest or be one the app needs.
@@ -68,6 +98,17 @@ check(
   `every permission of the native modules (${fromModules.size}) is needed or removed`,
   unblocked.length === 0,
   unblocked.join(', '),
+);
+// What the merged manifest will ask for: exactly the needed two, no more, no fewer.
+const merged = new Set(
+  [...permissions.map((p) => p['android:name']), ...fromModules].filter(
+    (name) => !removed.has(name),
+  ),
+);
+check(
+  'the merged manifest asks for INTERNET and POST_NOTIFICATIONS only',
+  merged.size === NEEDED.size && [...NEEDED].every((name) => merged.has(name)),
+  [...merged].sort().join(', '),
 );
 
 const application = manifest.manifest.application?.[0]?.$ ?? {};
