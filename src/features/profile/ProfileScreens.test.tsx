@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
@@ -153,7 +153,8 @@ describe('ChangePassword', () => {
     fireEvent.changeText(await screen.findByTestId('password-current'), 'old pass');
     fireEvent.changeText(screen.getByTestId('password-new'), 'new-pass1');
     fireEvent.changeText(screen.getByTestId('password-confirm'), 'new-pass2');
-    fireEvent.press(screen.getByTestId('password-save'));
+    // The answer comes back at once: the press waits for what it sets off, inside act().
+    await fireEventAsync.press(screen.getByTestId('password-save'));
   }
 
   it('shows the answer of a refused change and keeps the three texts', async () => {
