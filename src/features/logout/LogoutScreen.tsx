@@ -10,6 +10,7 @@ import { images } from '@/core/resources/images';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { readableOn } from '@/core/widgets/NoticeBar';
+import { cancelAllReminders } from '@/features/video/reminders/reminders';
 import type { ScreenProps } from '@/navigation/types';
 
 /**
@@ -32,6 +33,8 @@ export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
       return;
     }
     // The next student on this phone must not be offered this one's lesson.
+    // Reminders of this account's live sessions must not come to the next student.
+    await cancelAllReminders();
     await forgetAccount();
     // A fresh stack: back from the login screen leaves the app.
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
