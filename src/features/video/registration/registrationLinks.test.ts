@@ -53,6 +53,17 @@ describe('planWhatsApp', () => {
   });
 
   it.each([
+    ['a "+" written as it stands', 'https://wa.me/2010?text=Call%20+20%20100', 'Call +20 100'],
+    ['an encoded "+"', 'https://wa.me/2010?text=1%2B1=2', '1+1=2'],
+    ['the text after another value', 'https://wa.me/2010?lang=ar&text=+2010', '+2010'],
+  ])('keeps %s in the message', (_name, link, message) => {
+    const plan = planWhatsApp(link);
+    expect(plan.message).toBe(message);
+    expect(new URL(plan.attempts[0] ?? '').searchParams.get('text')).toBe(message);
+    expect(new URL(plan.attempts[2] ?? '').searchParams.get('text')).toBe(message);
+  });
+
+  it.each([
     [
       'wa.me/+2010',
       '+2010',

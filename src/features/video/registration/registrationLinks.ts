@@ -25,6 +25,19 @@ function decoded(text: string): string {
   }
 }
 
+/**
+ * A query value percent-decoded as the link wrote it. URLSearchParams reads a "+" as a blank (the
+ * rule of submitted forms), which would turn "+20 100…" in a message into " 20 100…".
+ */
+function queryValue(search: string, name: string): string | null {
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    const equals = pair.indexOf('=');
+    const key = equals === -1 ? pair : pair.slice(0, equals);
+    if (decoded(key) === name) return equals === -1 ? '' : decoded(pair.slice(equals + 1));
+  }
+  return null;
+}
+
 export type WhatsAppPlan = {
   readonly phone: string;
   readonly message: string;
@@ -48,7 +61,7 @@ export function planWhatsApp(address: string, policy: NavigationPolicy = sitePol
     if (shortLink && matchesMarker(url, shortLink)) {
       const segment = url.pathname.slice(shortLink.pathPrefix.length).split('/')[0] ?? '';
       phone = decoded(segment).replace(/[^0-9+]/g, '');
-      message = url.searchParams.get('text') ?? '';
+      message = queryValue(url.search, 'text') ?? '';
     }
   } catch {
     // Not an address: tried as it stands, which tells the student it cannot be opened.
