@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as describeModule from './describe';
+import * as htmlToDescription from './htmlToDescription';
 import { QuizContent } from './QuizContent';
 import { renderWithApp } from '../../../../test/render';
 
@@ -65,9 +65,11 @@ describe('QuizContent', () => {
 
   it('shows the loaded share while a network image loads, and spins without a total', () => {
     draw('<img src="/a.png" width="40" height="30">');
-    expect(screen.getByTestId('quiz-image-spinner')).toBeTruthy();
+    // Named, so a screen reader says what the turning ring is about.
+    expect(screen.getByTestId('quiz-image-spinner')).toHaveAccessibleName('Loading the picture');
     fireImage('progress', { loaded: 25, total: 100 });
     expect(screen.getByTestId('quiz-image-progress').props.accessibilityValue.now).toBe(25);
+    expect(screen.getByTestId('quiz-image-progress')).toHaveAccessibleName('Loading the picture');
     fireImage('progress', { loaded: 30, total: 0 });
     expect(screen.getByTestId('quiz-image-spinner')).toBeTruthy();
   });
@@ -102,7 +104,7 @@ describe('QuizContent', () => {
   });
 
   it('works out each text once, however often it is drawn', () => {
-    const spy = jest.spyOn(describeModule, '_renderHTML');
+    const spy = jest.spyOn(htmlToDescription, '_renderHTML');
     const html = '<p>Asked <b>once</b></p>';
     // Drawn in three places, as a question redrawn on every pick would be.
     draw(html);

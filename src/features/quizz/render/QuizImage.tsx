@@ -87,7 +87,9 @@ export const QuizImage = memo(function QuizImage({ piece, maxWidth }: QuizImageP
   return (
     <View style={[box, styles.centred]} testID="quiz-image-loading">
       {picture(styles.hidden)}
-      {fromMemory ? null : <ProgressRing {...ring} share={load.share} />}
+      {fromMemory ? null : (
+        <ProgressRing {...ring} share={load.share} label={t('Loading the picture')} />
+      )}
     </View>
   );
 });
@@ -137,18 +139,26 @@ function NetworkFailure({ piece }: { piece: ImagePiece }) {
   );
 }
 
-type ProgressRingProps = { size: number; stroke: number; share: number | null };
+type ProgressRingProps = { size: number; stroke: number; share: number | null; label: string };
 
 /** The loaded share as an arc when known; a spinning ring otherwise. */
-function ProgressRing({ size, stroke, share }: ProgressRingProps) {
+function ProgressRing({ size, stroke, share, label }: ProgressRingProps) {
   if (share === null) {
-    return <ActivityIndicator testID="quiz-image-spinner" size={size} color={brandBlue} />;
+    return (
+      <ActivityIndicator
+        testID="quiz-image-spinner"
+        accessibilityLabel={label}
+        size={size}
+        color={brandBlue}
+      />
+    );
   }
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
     <Svg
       testID="quiz-image-progress"
+      accessibilityLabel={label}
       width={size}
       height={size}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
