@@ -105,6 +105,7 @@ function Body<T>({
       return (
         <EmptyState
           testID="account-list-empty"
+          isFailed={phase.kind === 'failed'}
           style={phase.kind === 'failed' && styles.failedPadding}
           title={emptyText}
           message={

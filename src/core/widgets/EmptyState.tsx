@@ -5,6 +5,7 @@ import { useApp } from '@/core/AppContext';
 import { brandBlue } from '@/core/resources/color';
 
 import { AppText } from './AppText';
+import { LoadNotice } from './LoadNotice';
 import { images } from '../resources/images';
 
 export type EmptyStateProps = {
@@ -16,6 +17,11 @@ export type EmptyStateProps = {
   hasPicture?: boolean;
   /** Offers a retry button that loads again without leaving the screen. */
   onRetry?: () => void;
+  /**
+   * The view stands for a failed load: a line saying so, with the retry, stays above the text
+   * (the notice bar of the failure is gone after a few seconds).
+   */
+  isFailed?: boolean;
   /** Translated button text; "Try again" unless given. */
   retryLabel?: string;
   /** The view's id; the title, sentence and button take it with "-title", "-message", "-retry". */
@@ -29,6 +35,7 @@ export function EmptyState({
   message,
   hasPicture = true,
   onRetry,
+  isFailed = false,
   retryLabel,
   testID,
   style,
@@ -37,8 +44,8 @@ export function EmptyState({
   const ink = palette.text;
   const id = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
   const label = retryLabel ?? t('Try again');
-  return (
-    <View testID={testID} style={[styles.area, style]}>
+  const content = (
+    <View testID={isFailed ? undefined : testID} style={[styles.area, isFailed ? null : style]}>
       {hasPicture ? (
         // The picture only decorates the text below it, so screen readers skip it.
         <Image
@@ -62,7 +69,7 @@ export function EmptyState({
           {message}
         </AppText>
       )}
-      {onRetry === undefined ? null : (
+      {onRetry === undefined || isFailed ? null : (
         <Pressable
           testID={id('retry')}
           accessibilityRole="button"
@@ -75,9 +82,22 @@ export function EmptyState({
       )}
     </View>
   );
+  if (!isFailed) return content;
+  return (
+    <View testID={testID} style={[styles.failed, style]}>
+      <LoadNotice
+        kind="failed"
+        onRetry={onRetry}
+        testID={testID === undefined ? 'load-notice' : `${testID}-failure`}
+        retryTestID={id('retry')}
+      />
+      {content}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  failed: { flex: 1, alignSelf: 'stretch' },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   picture: { width: 200, height: 200 },
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center' },

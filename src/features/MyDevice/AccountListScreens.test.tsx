@@ -107,7 +107,8 @@ describe.each(twins)('$name', (twin) => {
   ])('shows the picture, the empty text and a notice after %s', async (_name, reply) => {
     api.answer(twin.path, reply);
     renderWithApp(<Screen />);
-    expect(await screen.findByText('Failed to load data')).toBeTruthy();
+    // The notice bar's text, and the line that stays with the failed view.
+    expect(await screen.findAllByText('Failed to load data')).toHaveLength(2);
     expect(screen.getByText(twin.emptyText)).toBeTruthy();
     expect(screen.getByTestId('account-list-empty')).toBeTruthy();
   });

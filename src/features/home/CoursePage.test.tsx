@@ -83,7 +83,8 @@ describe('the course page', () => {
     renderStack('CoursePage', { CoursePage }, { lang: 'en' }, params);
     await act(async () => undefined);
     expect(screen.getByText('There Is No Course Section At The Moment')).toBeOnTheScreen();
-    expect(screen.getByText('Failed to load data')).toBeOnTheScreen();
+    // The notice bar's text, and the line that stays with the failed view.
+    expect(screen.getAllByText('Failed to load data')).toHaveLength(2);
   });
 
   it('shows the empty view for an empty answer, without a failure notice', async () => {

@@ -4,8 +4,10 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import { brandBlue } from '@/core/resources/color';
+import { useRefusedSession } from '@/core/sessionRefusal';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { LoadNotice } from '@/core/widgets/LoadNotice';
 import { useNoticeBar } from '@/core/widgets/NoticeBar';
 import { LMSLoadingScreen } from '@/features/theme/LMSLoadingScreen';
 import type { ScreenProps } from '@/navigation/types';
@@ -30,8 +32,10 @@ export function CourseView({ id, nameCourse, isGuest, onBack }: CourseViewProps)
     (holder) => void holder.course(String(id), isGuest),
   );
   const { showNotice, noticeBar } = useNoticeBar();
+  const endSession = useRefusedSession();
   useCubitListener(cubit, (next) => {
     if (next.type === 'CourseErrorState') showNotice('Failed to load data');
+    if (next.type === 'CourseErrorStateInvalidToken') endSession();
   });
   const page = [styles.page, { backgroundColor: palette.background }];
 
@@ -56,9 +60,20 @@ export function CourseView({ id, nameCourse, isGuest, onBack }: CourseViewProps)
   const sections =
     state.type === 'CourseSuccessState' ? state.courseModels[0]?.courseSection : undefined;
   const isFailed = state.type === 'CourseErrorState';
+  const copy = state.type === 'CourseSuccessState' ? state.copy : undefined;
+  const copyNotice =
+    copy === undefined ? null : (
+      <LoadNotice
+        testID="course-copy"
+        kind={copy.isUpdating ? 'updating' : 'failed'}
+        savedAt={copy.savedAt}
+        onRetry={() => void cubit.course(String(id), isGuest)}
+      />
+    );
   const empty = (
     <EmptyState
       testID="course-empty"
+      isFailed={isFailed}
       title={t('There Is No Course Section At The Moment')}
       message={
         isFailed
@@ -82,6 +97,7 @@ export function CourseView({ id, nameCourse, isGuest, onBack }: CourseViewProps)
   return (
     <View style={page}>
       <CustomAppBar title={nameCourse} onBack={onBack} />
+      {copyNotice}
       {sections === undefined ? (
         empty
       ) : isGuest === 1 ? (

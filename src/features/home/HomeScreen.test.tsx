@@ -176,7 +176,8 @@ describe('failures', () => {
       check.resolve(null);
     });
     expect(screen.getByText('There Is No Courses At The Moment')).toBeOnTheScreen();
-    expect(screen.getByText('Failed to load data')).toBeOnTheScreen();
+    // The notice bar's text, and the line that stays with the failed view.
+    expect(screen.getAllByText('Failed to load data')).toHaveLength(2);
     expect(screen.queryByTestId('login-page')).toBeNull();
   });
 
@@ -212,7 +213,8 @@ describe('failures', () => {
     renderHome();
     await settle(body);
     await act(async () => undefined);
-    expect(screen.getByText('Failed to load data')).toBeOnTheScreen();
+    // The notice bar's text, and the line that stays with the failed view.
+    expect(screen.getAllByText('Failed to load data')).toHaveLength(2);
     expect(screen.getByTestId('home-empty')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-page')).toBeNull();
     expect(CacheHelper.getData('token')).toBe('session-1');

@@ -7,15 +7,15 @@ import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
-import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { launchUrl } from '@/core/platform/launchUrl';
-import { brandBlue, orange, red } from '@/core/resources/color';
+import { orange, red } from '@/core/resources/color';
 import { iconButtonTarget } from '@/core/resources/touchTarget';
+import { useRefusedSession } from '@/core/sessionRefusal';
 import { useAfterFrame } from '@/core/useAfterFrame';
 import { useIsMounted } from '@/core/useIsMounted';
-import { CustomToast } from '@/core/widgets/custom_toast';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { LoadNotice } from '@/core/widgets/LoadNotice';
 import { useNoticeBar } from '@/core/widgets/NoticeBar';
 import { LMSLoadingScreen } from '@/features/theme/LMSLoadingScreen';
 import { exitApp } from '@/features/tools/exitApp';
@@ -52,6 +52,7 @@ export function HomeScreen() {
     homeState.type === 'HomeSuccessState' ? homeState.courses : noCourses,
   );
   const isMounted = useIsMounted();
+  const endSession = useRefusedSession();
 
   const _showUpdateDialog = useCallback((info: UpdateInfo) => setDialogInfo(info), []);
 
@@ -88,11 +89,7 @@ export function HomeScreen() {
         showNotice('Failed to load data');
         return;
       case 'HomeErrorStateInvalidToken':
-        void CacheHelper.removeData('token').then((removed) => {
-          if (!removed || !isMounted()) return;
-          CustomToast.showToast(t('Session Time Out'), brandBlue);
-          navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-        });
+        endSession();
         return;
       default:
         return;
@@ -164,6 +161,14 @@ export function HomeScreen() {
             )
           }
         />
+        {homeState.copy === undefined ? null : (
+          <LoadNotice
+            testID="home-copy"
+            kind={homeState.copy.isUpdating ? 'updating' : 'failed'}
+            savedAt={homeState.copy.savedAt}
+            onRetry={() => void homeCubit.home()}
+          />
+        )}
         <CourseList
           header={continueHeader}
           courses={homeState.courses}
@@ -176,6 +181,7 @@ export function HomeScreen() {
     body = (
       <EmptyState
         testID="home-empty"
+        isFailed={homeState.type === 'HomeErrorState'}
         title={t('There Is No Courses At The Moment')}
         message={
           homeState.type === 'HomeErrorState'

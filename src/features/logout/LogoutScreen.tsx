@@ -7,6 +7,7 @@ import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { forgetAccount } from '@/core/rememberedLesson';
 import { cyan } from '@/core/resources/color';
 import { images } from '@/core/resources/images';
+import { forgetMemberCopies } from '@/core/savedCopies';
 import { AppText } from '@/core/widgets/AppText';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { readableOn } from '@/core/widgets/NoticeBar';
@@ -32,7 +33,9 @@ export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
       isLeaving.current = false;
       return;
     }
-    // The next student on this phone must not be offered this one's lesson.
+    // The next student on this phone must not be offered this one's lesson or saved copies;
+    // the copies go first, while the account that names them is still stored.
+    await forgetMemberCopies();
     // Reminders of this account's live sessions must not come to the next student.
     await cancelAllReminders();
     await forgetAccount();

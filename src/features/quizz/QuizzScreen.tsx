@@ -23,9 +23,11 @@ import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { errorRed, orange, quiz, white } from '@/core/resources/color';
 import { iconButtonTarget } from '@/core/resources/touchTarget';
+import { useRefusedSession } from '@/core/sessionRefusal';
 import { AppText } from '@/core/widgets/AppText';
 import { DirectionalBack } from '@/core/widgets/DirectionalBack';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { LoadNotice } from '@/core/widgets/LoadNotice';
 import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 
 import type { QuestionWrapper, QuizzResponse } from './manage/model/QuizzResponse';
@@ -109,11 +111,13 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
   // One failure notice for each emission of the error state; dismissing it hides only that one.
   const failure = useNotice();
   const showFailure = failure.show;
+  const endSession = useRefusedSession();
   useEffect(() => {
     if (quizzState.type === 'QuizzErrorState') {
       showFailure(t('Failed to load quiz data'), { color: errorRed });
     }
-  }, [quizzState, showFailure, t]);
+    if (quizzState.type === 'QuizzErrorStateInvalidToken') endSession();
+  }, [quizzState, showFailure, t, endSession]);
   const notice = useNotice();
   const showNotice = notice.show;
   const dismissNotice = notice.dismiss;
@@ -167,7 +171,17 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
         </View>
       );
       break;
-    case 'QuizzSuccessState':
+    case 'QuizzSuccessState': {
+      const { copy } = quizzState;
+      const copyNotice =
+        copy === undefined ? null : (
+          <LoadNotice
+            testID="quiz-copy"
+            kind={copy.isUpdating ? 'updating' : 'failed'}
+            savedAt={copy.savedAt}
+            onRetry={() => void quizzCubit.quizz(id, isGuest)}
+          />
+        );
       body =
         questions.length === 0 ? (
           <View style={styles.center}>
@@ -179,6 +193,7 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
           </View>
         ) : (
           <View style={styles.fill}>
+            {copyNotice}
             {showResults ? (
               <>
                 <ResultsCard
@@ -206,15 +221,23 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
           </View>
         );
       break;
+    }
     case 'QuizzInitial':
     case 'QuizzErrorState':
+    case 'QuizzErrorStateInvalidToken':
       body = (
         <EmptyState
           testID="quiz-not-available"
           hasPicture={false}
           title={t('Quiz not available')}
+          isFailed={quizzState.type === 'QuizzErrorState'}
           message={t('The quiz could not be loaded. Check your connection and try again.')}
-          onRetry={() => void quizzCubit.quizz(id, isGuest)}
+          // A refused session is on its way to the login screen: nothing to try again there.
+          onRetry={
+            quizzState.type === 'QuizzErrorStateInvalidToken'
+              ? undefined
+              : () => void quizzCubit.quizz(id, isGuest)
+          }
         />
       );
       break;

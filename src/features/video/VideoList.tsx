@@ -7,8 +7,10 @@ import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { describeError, log } from '@/core/logger';
 import { disableScreenSecurity, enableScreenSecurity } from '@/core/platform/screenSecurity';
+import { useRefusedSession } from '@/core/sessionRefusal';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { LoadNotice } from '@/core/widgets/LoadNotice';
 import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -41,9 +43,11 @@ export function VideoList({ id, type, isGuest, api }: VideoListProps) {
   // One failure notice for each emission of the error state.
   const failure = useNotice();
   const showFailure = failure.show;
+  const endSession = useRefusedSession();
   useEffect(() => {
     if (state.type === 'VideoErrorState') showFailure('Failed to load data');
-  }, [state, showFailure]);
+    if (state.type === 'VideoErrorStateInvalidToken') endSession();
+  }, [state, showFailure, endSession]);
 
   useEffect(() => {
     if (isGuest === 1) return undefined;
@@ -96,47 +100,60 @@ export function VideoList({ id, type, isGuest, api }: VideoListProps) {
       break;
     case 'VideoSuccessState':
       body = (
-        <FlatList
-          testID="video-list"
-          data={state.videos}
-          keyExtractor={(video, index) => `${video.module.id ?? 'none'}-${index}`}
-          renderItem={({ item }) => (
-            <VideoRow video={item} isDark={isDark} isGuest={isGuest} onOpen={openVideo} />
-          )}
-          contentContainerStyle={[styles.list, state.videos.length === 0 && styles.grow]}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-          // A lesson may hold hundreds of videos: about a screen above and below stays mounted.
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={3}
-          removeClippedSubviews
-          ListEmptyComponent={
-            <EmptyState
-              testID="video-list-empty"
-              title={t(isInfographic ? 'Infographic' : 'Videos')}
-              message={t(
-                isInfographic
-                  ? 'There are no infographics in this lesson yet.'
-                  : 'There are no videos in this lesson yet.',
-              )}
+        <>
+          {state.copy === undefined ? null : (
+            <LoadNotice
+              testID="video-list-copy"
+              kind={state.copy.isUpdating ? 'updating' : 'failed'}
+              savedAt={state.copy.savedAt}
+              onRetry={reload}
             />
-          }
-        />
+          )}
+          <FlatList
+            testID="video-list"
+            data={state.videos}
+            keyExtractor={(video, index) => `${video.module.id ?? 'none'}-${index}`}
+            renderItem={({ item }) => (
+              <VideoRow video={item} isDark={isDark} isGuest={isGuest} onOpen={openVideo} />
+            )}
+            contentContainerStyle={[styles.list, state.videos.length === 0 && styles.grow]}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+            // A lesson may hold hundreds of videos: about a screen above and below stays mounted.
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={3}
+            removeClippedSubviews
+            ListEmptyComponent={
+              <EmptyState
+                testID="video-list-empty"
+                title={t(isInfographic ? 'Infographic' : 'Videos')}
+                message={t(
+                  isInfographic
+                    ? 'There are no infographics in this lesson yet.'
+                    : 'There are no videos in this lesson yet.',
+                )}
+              />
+            }
+          />
+        </>
       );
       break;
     case 'VideoInitial':
     case 'VideoErrorState':
+    case 'VideoErrorStateInvalidToken':
       // "video" stays the headline; the sentence says what failed and the button loads again.
       body = (
         <EmptyState
           testID="video-list-failed"
           title="video"
+          isFailed={state.type === 'VideoErrorState'}
           message={t(
             isInfographic
               ? 'The infographics of this lesson could not be loaded. Check your connection and try again.'
               : 'The videos of this lesson could not be loaded. Check your connection and try again.',
           )}
-          onRetry={reload}
+          // A refused session is on its way to the login screen: nothing to try again there.
+          onRetry={state.type === 'VideoErrorStateInvalidToken' ? undefined : reload}
         />
       );
       break;

@@ -66,7 +66,8 @@ describe('VideoScreen', () => {
     answer(Promise.resolve(jsonResponse('<html>Server error</html>')));
     await open(false);
     expect(screen.getByText('video')).toBeTruthy();
-    expect(screen.getByText('Failed to load data')).toBeTruthy();
+    // The notice bar's text, and the line that stays with the failed view.
+    expect(screen.getAllByText('Failed to load data')).toHaveLength(2);
   });
 
   it.each([

@@ -90,7 +90,8 @@ describe('the guest course page', () => {
     expect(screen.getByText('There Is No Course Section At The Moment')).toBeOnTheScreen();
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     expect(screen.queryByText('Mathematics')).toBeNull();
-    expect(screen.queryByText('Failed to load data') !== null).toBe(notices);
+    // The notice bar's text and the line that stays with the failed view.
+    expect(screen.queryAllByText('Failed to load data')).toHaveLength(notices ? 2 : 0);
   });
 
   it('draws the lessons under the course title and opens the guest lesson page', async () => {

@@ -7,6 +7,7 @@ import { VersionCheckService } from '@/features/tools/VersionCheckService';
 import type { ScreenProps } from '@/navigation/types';
 
 import { HomePageGest } from './HomePageGest';
+import ar from '../../../../i18n/ar.json';
 import { renderStack, type Look } from '../../../../test/render';
 import { homeEntry, jsonResponse } from '../test/fixtures';
 
@@ -81,7 +82,8 @@ describe('the guest home', () => {
   ])('treats %s as an ordinary failure and keeps the guest signed in', async (_name, body) => {
     await openHome(body);
     expect(screen.getByText('My Courses')).toBeOnTheScreen();
-    expect(screen.getByText('Failed to load data')).toBeOnTheScreen();
+    // The notice bar's text, and the line that stays with the failed view.
+    expect(screen.getAllByText('Failed to load data')).toHaveLength(2);
     expect(screen.queryByTestId('login-page')).toBeNull();
     expect(CacheHelper.getData('token')).toBe('guest-session');
   });
@@ -94,7 +96,9 @@ describe('the guest home', () => {
     renderStack('GestFirstScrren', { GestFirstScrren: HomePageGest }, { lang: 'ar', dark: true });
     await act(async () => undefined);
     expect(screen.getByText('My Courses')).toBeOnTheScreen();
+    // The notice bar's text as written, and the line that stays with the view, translated.
     expect(screen.getByText('Failed to load data')).toBeOnTheScreen();
+    expect(screen.getByText(ar['Failed to load data'])).toBeOnTheScreen();
   });
 
   it('loads the catalogue again from the failed view', async () => {

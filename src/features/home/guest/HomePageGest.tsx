@@ -9,6 +9,7 @@ import { useCubit, useCubitListener } from '@/core/cubit';
 import { brandBlue } from '@/core/resources/color';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { LoadNotice } from '@/core/widgets/LoadNotice';
 import { useNoticeBar } from '@/core/widgets/NoticeBar';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -50,6 +51,14 @@ export function HomePageGest() {
       body = (
         <>
           <CustomAppBar title={t('Courses')} />
+          {state.copy === undefined ? null : (
+            <LoadNotice
+              testID="home-copy"
+              kind={state.copy.isUpdating ? 'updating' : 'failed'}
+              savedAt={state.copy.savedAt}
+              onRetry={() => void cubit.gestHome()}
+            />
+          )}
           <CourseList
             courses={state.courses}
             onOpen={openCourse}
@@ -64,6 +73,7 @@ export function HomePageGest() {
         <EmptyState
           testID="home-empty"
           hasPicture={false}
+          isFailed
           title="My Courses"
           message={t('The courses could not be loaded. Check your connection and try again.')}
           onRetry={() => void cubit.gestHome()}

@@ -78,14 +78,20 @@ describe('QuizzCubit.quizz', () => {
     ['an error object', ok({ success: false, message: 'Not found' })],
     ['an HTML page', ok('<html><body>Server error</body></html>')],
     ['a wrongly typed field', ok([{ quizz: { id: '1' } }])],
-    ['a refusal with an array body', ok([], 401)],
+    ['a refusal of a guest with an array body', ok([], 401)],
     ['a server failure', failing('badResponse')],
     ['a time-out', failing('receiveTimeout')],
     ['no connection', failing('connectionError')],
   ])('ends in QuizzErrorState for %s', async (_name, reply) => {
     const { cubit, states } = recorded('t', reply);
-    await cubit.quizz(1, false);
+    await cubit.quizz(1, true);
     expect(states).toEqual(['QuizzLoadingState', 'QuizzErrorState']);
+  });
+
+  it('reports a member refused with 401 as a refused session, whatever the body', async () => {
+    const { cubit, states } = recorded('t', ok([], 401));
+    await cubit.quizz(1, false);
+    expect(states).toEqual(['QuizzLoadingState', 'QuizzErrorStateInvalidToken']);
   });
 
   it('ends in QuizzErrorState without asking when no session is stored', async () => {

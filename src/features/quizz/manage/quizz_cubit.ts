@@ -1,7 +1,9 @@
 import { Cubit } from '@/core/cubit';
+import { loadWithCopy } from '@/core/loadWithCopy';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper, type DioResponse, type QueryParameters } from '@/core/network/remote/DioHelper';
+import { copyAccount, requestKey, type SavedCopies } from '@/core/savedCopies';
 
 import { parseQuizzBody } from './model/QuizzResponse';
 import type { QuizzState } from './quizz_state';
@@ -14,6 +16,8 @@ export type QuizzServices = {
     query?: QueryParameters,
   ) => Promise<DioResponse>;
   readonly readToken: () => string | undefined;
+  /** Where the quiz is kept for offline use; the app's store unless given. */
+  readonly copies?: SavedCopies;
 };
 
 const defaultServices: QuizzServices = {
@@ -33,22 +37,50 @@ export class QuizzCubit extends Cubit<QuizzState> {
   /** Fetches GET /quizz/{id}; resolves when the request has ended, never rejects. */
   async quizz(id: number, isGuest: boolean): Promise<void> {
     this.emit({ type: 'QuizzLoadingState' });
-    try {
-      const token = this.services.readToken();
-      // The quiz screens are reached only after a login; without a session the backend would
-      // refuse anyway, so don't send a request that cannot succeed.
-      if (token === undefined || token === '') throw new Error('no session token stored');
-      const response = await this.services.getData(token, `/quizz/${id}`, {
-        is_guest: isGuest ? 'true' : 'false',
-      });
-      // Statuses below 500 come back as answers; a refusal is not a quiz, whatever its body.
-      if (response.statusCode < 200 || response.statusCode >= 300) {
-        throw new Error(`quiz request answered with status ${response.statusCode}`);
-      }
-      this.emit({ type: 'QuizzSuccessState', responses: parseQuizzBody(response.data) });
-    } catch (error) {
-      log(`QuizzCubit: loading quiz ${id} failed: ${describeError(error)}`);
-      this.emit({ type: 'QuizzErrorState' });
+    const path = `/quizz/${id}`;
+    const query = { is_guest: isGuest ? 'true' : 'false' };
+    const account = copyAccount(isGuest);
+    const outcome = await loadWithCopy({
+      key: account === null ? null : { account, request: requestKey(path, query) },
+      request: async () => {
+        const token = this.services.readToken();
+        // The quiz screens are reached only after a login; without a session the backend would
+        // refuse anyway, so don't send a request that cannot succeed.
+        if (token === undefined || token === '') throw new Error('no session token stored');
+        const response = await this.services.getData(token, path, query);
+        // Guests keep their own rule: their refusal is an ordinary failure.
+        if (response.statusCode === 401 && !isGuest) return { kind: 'refused' };
+        // Statuses below 500 come back as answers; a refusal is not a quiz, whatever its body.
+        if (response.statusCode < 200 || response.statusCode >= 300) {
+          throw new Error(`quiz request answered with status ${response.statusCode}`);
+        }
+        return { kind: 'body', body: response.data };
+      },
+      decode: parseQuizzBody,
+      copies: this.services.copies,
+      isClosed: () => this.isClosed,
+      onSlowCopy: (responses, savedAt) =>
+        this.emit({ type: 'QuizzSuccessState', responses, copy: { savedAt, isUpdating: true } }),
+    });
+    switch (outcome.kind) {
+      case 'fresh':
+        this.emit({ type: 'QuizzSuccessState', responses: outcome.value });
+        return;
+      case 'copy':
+        this.emit({
+          type: 'QuizzSuccessState',
+          responses: outcome.value,
+          copy: { savedAt: outcome.savedAt, isUpdating: false },
+        });
+        return;
+      case 'refused':
+        log(`QuizzCubit: quiz ${id} answered 401 - ending the session`);
+        this.emit({ type: 'QuizzErrorStateInvalidToken' });
+        return;
+      case 'failed':
+        log(`QuizzCubit: loading quiz ${id} failed: ${describeError(outcome.error)}`);
+        this.emit({ type: 'QuizzErrorState' });
+        return;
     }
   }
 }

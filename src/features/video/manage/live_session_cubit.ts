@@ -1,7 +1,9 @@
 import { Cubit } from '@/core/cubit';
+import { loadWithCopy } from '@/core/loadWithCopy';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
+import { copyAccount, requestKey, type SavedCopies } from '@/core/savedCopies';
 
 import type { LiveSessionState } from './live_session_state';
 import { liveSessionModelFromJson, type LiveSessionModel } from './model/LiveSessionModel';
@@ -34,7 +36,10 @@ export function liveSessionsFromBody(body: unknown): LiveSessionModel[] {
 
 /** Loads the student's live and upcoming sessions. Each sub-tab owns one. */
 export class LiveSessionCubit extends Cubit<LiveSessionState> {
-  constructor(private readonly api: LiveSessionsApi = DioHelper) {
+  constructor(
+    private readonly api: LiveSessionsApi = DioHelper,
+    private readonly copies?: SavedCopies,
+  ) {
     super('LiveSessionCubit', { type: 'LiveSessionInitial' });
   }
 
@@ -44,13 +49,54 @@ export class LiveSessionCubit extends Cubit<LiveSessionState> {
    */
   async liveSessions(): Promise<void> {
     this.emit({ type: 'LiveSessionLoadingState' });
-    try {
-      // The answer's "success" key is not consulted: a list under "data" is what counts.
-      const response = await this.api.getData(CacheHelper.getString('token'), '/live-sessions');
-      this.emit({ type: 'LiveSessionSuccessState', sessions: liveSessionsFromBody(response.data) });
-    } catch (error) {
-      log(`Live sessions request failed: ${describeError(error)}`);
-      this.emit({ type: 'LiveSessionErrorState' });
+    const path = '/live-sessions';
+    const account = copyAccount(false);
+    const outcome = await loadWithCopy({
+      key: account === null ? null : { account, request: requestKey(path) },
+      request: async () => {
+        // The answer's "success" key is not consulted: a list under "data" is what counts.
+        const response = await this.api.getData(CacheHelper.getString('token'), path);
+        if (response?.statusCode === 401) return { kind: 'refused' };
+        return { kind: 'body', body: response?.data };
+      },
+      decode: liveSessionsFromBody,
+      copies: this.copies,
+      isClosed: () => this.isClosed,
+      onSlowCopy: (sessions, savedAt) =>
+        this.emit({
+          type: 'LiveSessionSuccessState',
+          sessions,
+          copy: { savedAt, isUpdating: true },
+        }),
+    });
+    switch (outcome.kind) {
+      case 'fresh':
+        this.emit({ type: 'LiveSessionSuccessState', sessions: outcome.value });
+        return;
+      case 'copy':
+        this.emit({
+          type: 'LiveSessionSuccessState',
+          sessions: outcome.value,
+          copy: { savedAt: outcome.savedAt, isUpdating: false },
+        });
+        return;
+      case 'refused':
+        log('Live sessions request answered 401 - ending the session');
+        this.emit({ type: 'LiveSessionErrorStateInvalidToken' });
+        return;
+      case 'failed':
+        log(`Live sessions request failed: ${describeError(outcome.error)}`);
+        this.emit({ type: 'LiveSessionErrorState' });
+        return;
     }
+  }
+
+  /**
+   * Whether a meeting link of the list shown can be opened: not while the list is a copy
+   * kept from before a load that found no connection.
+   */
+  get canJoin(): boolean {
+    const { state } = this;
+    return state.type === 'LiveSessionSuccessState' && state.copy?.isUpdating !== false;
   }
 }
