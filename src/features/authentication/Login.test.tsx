@@ -377,7 +377,8 @@ describe('Continue As A Guest', () => {
     fireEvent.press(screen.getByTestId('login-guest'));
     await waitFor(() => expect(screen.getByTestId('login-guest')).toBeEnabled());
     await waitFor(() => expect(seen()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Long enough for a late push or notice to show; what the screen does meanwhile is in act().
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.queryByTestId('guest-shell')).toBeNull();
     expect(screen.queryByText('Guest access is closed')).toBeNull();
     expect(screen.queryByText('Error')).toBeNull();
