@@ -196,9 +196,10 @@ export function copyAccount(isGuest: boolean): string | null {
 }
 
 /** The copies of the member signed in now; logout and a refused session forget them. */
-export async function forgetMemberCopies(copies: SavedCopies = savedCopies): Promise<void> {
+export function forgetMemberCopies(copies: SavedCopies = savedCopies): Promise<void> {
+  // Named now: the caller may remove the account right after.
   const account = copyAccount(false);
-  if (account !== null) await copies.forgetAccount(account);
+  return account === null ? Promise.resolve() : copies.forgetAccount(account);
 }
 
 let shared: SavedCopies | null = null;

@@ -1,5 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
 
 import { useApp } from './AppContext';
 import { log } from './logger';
@@ -30,7 +30,7 @@ export function endRefusedSession(leave: Leave): Promise<void> {
   const waiting = [leave];
   const done = (async () => {
     // The copies of a refused session are not shown again to whoever picks up the phone.
-    await forgetMemberCopies();
+    void forgetMemberCopies();
     const removed = await CacheHelper.removeData('token');
     if (!removed) {
       log('Refused session: the stored token could not be removed');
@@ -47,7 +47,9 @@ export function endRefusedSession(leave: Leave): Promise<void> {
 
 /** The refused-session path for a member screen: call it when its holder reports a refusal. */
 export function useRefusedSession(): () => void {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // Read from the context rather than required: a screen drawn outside a navigator (a tab's
+  // part on its own) still gets the notice.
+  const navigation = useContext(NavigationContext);
   const { t } = useApp();
   const isMounted = useIsMounted();
   return useCallback(() => {
@@ -55,7 +57,7 @@ export function useRefusedSession(): () => void {
       isMounted,
       leave: () => {
         CustomToast.showToast(t('Session Time Out'), brandBlue);
-        navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+        navigation?.reset({ index: 0, routes: [{ name: 'Login' }] });
       },
     });
   }, [isMounted, navigation, t]);

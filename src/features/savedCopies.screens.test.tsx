@@ -149,7 +149,12 @@ async function saveCopy(c: Case) {
 }
 
 async function open(c: Case) {
-  renderStack(c.route, { [c.route]: c.Screen, Login: LoginMarker }, { lang: 'en' }, c.params);
+  renderStack(
+    c.route,
+    { [c.route]: c.Screen, Login: LoginMarker },
+    { lang: 'en' },
+    c.params as never,
+  );
   // The request, the store's lookup and the decoding settle.
   for (let i = 0; i < 4; i += 1) await act(async () => undefined);
 }

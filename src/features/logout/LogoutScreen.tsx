@@ -34,8 +34,8 @@ export function LogoutScreen({ navigation }: ScreenProps<'LogoutScreen'>) {
       return;
     }
     // The next student on this phone must not be offered this one's lesson or saved copies;
-    // the copies go first, while the account that names them is still stored.
-    await forgetMemberCopies();
+    // the copies are named by the account before it goes, and go while the login opens.
+    void forgetMemberCopies();
     // Reminders of this account's live sessions must not come to the next student.
     await cancelAllReminders();
     await forgetAccount();

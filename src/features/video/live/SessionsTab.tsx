@@ -1,10 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import type { TranslationKey } from '@/core/locale';
+import { useRefusedSession } from '@/core/sessionRefusal';
+import { AppText } from '@/core/widgets/AppText';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { LoadNotice } from '@/core/widgets/LoadNotice';
 
 import { LiveSpinner } from './LiveNotice';
 import { sessionKey } from './LiveSessionCard';
@@ -98,13 +101,15 @@ const SessionsList = memo(function SessionsList(props: {
  * picked sessions or the note that there are none, a failure with a retry.
  */
 export function SessionsTab({ options, api, onSessions }: SessionsTabProps) {
-  const { t } = useApp();
+  const { t, palette } = useApp();
   const text = useText();
   const [cubit, state] = useCubit(
     () => new LiveSessionCubit(api),
     (holder) => void holder.liveSessions(),
   );
+  const endSession = useRefusedSession();
   useCubitListener(cubit, (next) => {
+    if (next.type === 'LiveSessionErrorStateInvalidToken') endSession();
     // Only a fresh answer says what is gone or moved; a copy saved earlier may be out of date.
     const isSavedCopy = 'copy' in next && next.copy !== undefined;
     if (next.type === 'LiveSessionSuccessState' && !isSavedCopy) onSessions?.(next.sessions);
@@ -157,16 +162,18 @@ export function SessionsTab({ options, api, onSessions }: SessionsTabProps) {
     case 'LiveSessionLoadingState':
       return <LiveSpinner testID={`${options.name}-sessions-loading`} />;
     case 'LiveSessionErrorState':
+    case 'LiveSessionErrorStateInvalidToken':
       return (
         <EmptyState
+          isFailed={state.type === 'LiveSessionErrorState'}
           title={text(options.failedTitle)}
           message={t('The sessions could not be loaded. Check your connection and try again.')}
           onRetry={() => void cubit.liveSessions()}
           testID={`${options.name}-sessions-failed`}
         />
       );
-    case 'LiveSessionSuccessState':
-      return (
+    case 'LiveSessionSuccessState': {
+      const list = (
         <SessionsList
           options={options}
           sessions={sessions}
@@ -174,6 +181,26 @@ export function SessionsTab({ options, api, onSessions }: SessionsTabProps) {
           onRefresh={onRefresh}
         />
       );
+      const { copy } = state;
+      if (copy === undefined) return list;
+      return (
+        <View style={styles.fill}>
+          <LoadNotice
+            testID={`${options.name}-sessions-copy`}
+            kind={copy.isUpdating ? 'updating' : 'failed'}
+            savedAt={copy.savedAt}
+            onRetry={() => void cubit.liveSessions()}
+          />
+          {/* The meeting links of a list kept from before lead nowhere without a connection. */}
+          {!cubit.canJoin && refreshesEveryMinute ? (
+            <AppText testID="live-needs-connection" style={[styles.note, { color: palette.text }]}>
+              {t('Joining a live session needs an internet connection.')}
+            </AppText>
+          ) : null}
+          {list}
+        </View>
+      );
+    }
     default: {
       const unreachable: never = state;
       return unreachable;
@@ -182,5 +209,7 @@ export function SessionsTab({ options, api, onSessions }: SessionsTabProps) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  note: { fontSize: 15, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   list: { padding: 16 },
 });
