@@ -129,3 +129,13 @@ export async function runBundledOnNode(
 
 /** The folder of this file, for entries generated next to the suites. */
 export const benchFolder = dirname(__filename);
+
+/** A script already bundled (by Metro, say) on this Hermes VM, optimised. */
+export async function runScriptOnHermes(code: string, options: HermesRun = {}): Promise<string> {
+  return runScript(hermesBinary(), ['-O', '-w'], code, options);
+}
+
+/** A script already bundled on V8, in a fresh node process. */
+export async function runScriptOnNode(code: string, options: HermesRun = {}): Promise<string> {
+  return runScript(process.execPath, [], code, options);
+}

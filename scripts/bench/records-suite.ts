@@ -1,14 +1,14 @@
 /**
  * Records: reading an answer with JSON.parse and the app's record decoders, against JSON.parse
- * alone, for the course page, the home list and a quiz. Engine-neutral: it runs on node and,
- * bundled, on Hermes.
+ * alone, for the course page, the home list and a quiz. Engine-neutral: it runs bundled, on node
+ * and on Hermes, with the answers handed in.
  */
 import { courseModelFromJson } from '@/features/home/manage/model/CourseModel';
 import { homeModelFromJson } from '@/features/home/manage/model/HomeModel';
 import { parseQuizzBody } from '@/features/quizz/manage/model/QuizzResponse';
 
 import { bench, formatNumber, printLine, type BenchmarkResult } from './harness';
-import { answerText, type RecordKind } from './records-fixtures';
+import type { Answers, RecordKind } from './records-answers';
 import * as zodRecords from '../../test/zodRecords';
 
 const readers: Record<RecordKind, (body: unknown) => unknown> = {
@@ -32,14 +32,14 @@ export type RecordsRun = {
   rounds: number;
   /** Most the median ratio to JSON.parse may be on this engine. */
   goal: number;
+  /** The JSON text of each answer. */
+  answers: Answers;
 };
 
 export async function runRecords(options: RecordsRun): Promise<BenchmarkResult[]> {
-  // The smoke run checks that every part still works, on answers small enough for seconds.
-  const bytes = options.smoke ? 64 * 1024 : 1024 * 1024;
   const results: BenchmarkResult[] = [];
   for (const kind of ['course', 'home', 'quiz'] as const) {
-    const text = answerText(kind, bytes);
+    const text = options.answers[kind];
     const read = readers[kind];
     const readBefore = zodReaders[kind];
     // A decoder that refused the fixture would time a throw, not a parse.

@@ -205,20 +205,49 @@ export function always<T>(value: T): Field<T> {
   return { from: undefined, read: () => value, kept: 'kept' };
 }
 
-export const integerOrElse =
-  (fallback: number): FieldReader<number> =>
-  (value, key) =>
-    integerOr(value, fallback, key);
+// The checks of the readers above as expressions over the value `$v` and the key `$k`, which the
+// generated decoders write in place of a call (a call per key is most of a decoder's time on
+// Hermes). Each must throw and return exactly as its reader does; the records' property tests
+// hold both forms to the zod schemas.
+const inlineChecks = new Map<FieldReader<unknown>, string>();
 
-export const textOrElse =
-  (fallback: string): FieldReader<string> =>
-  (value, key) =>
-    textOr(value, fallback, key);
+const absentOr = (fallback: string, present: string) =>
+  `$v === undefined || $v === null ? ${fallback} : ${present}`;
+const integerCheck = 'safe($v) ? $v : bad($k, "an integer", $v)';
+const textCheck = (otherwise: string) => `typeof $v === "string" ? $v : ${otherwise}`;
+const flagCheck = (otherwise: string) => `typeof $v === "boolean" ? $v : ${otherwise}`;
 
-export const flagOrElse =
-  (fallback: boolean): FieldReader<boolean> =>
-  (value, key) =>
-    flagOr(value, fallback, key);
+inlineChecks.set(integer, integerCheck);
+inlineChecks.set(integerOrNull, absentOr('null', integerCheck));
+inlineChecks.set(number, 'typeof $v === "number" && isFinite($v) ? $v : bad($k, "a number", $v)');
+inlineChecks.set(text, textCheck('bad($k, "a string", $v)'));
+inlineChecks.set(textOrNull, textCheck(absentOr('null', 'bad($k, "a string", $v)')));
+inlineChecks.set(flag, flagCheck('bad($k, "a boolean", $v)'));
+inlineChecks.set(flagOrNull, flagCheck(absentOr('null', 'bad($k, "a boolean", $v)')));
+
+function withCheck<T>(reader: FieldReader<T>, check: string): FieldReader<T> {
+  inlineChecks.set(reader, check);
+  return reader;
+}
+
+export const integerOrElse = (fallback: number): FieldReader<number> =>
+  withCheck(
+    (value, key) => integerOr(value, fallback, key),
+    // JSON writes -0 as 0; the fallback must keep its sign.
+    absentOr(Object.is(fallback, -0) ? '-0' : JSON.stringify(fallback), integerCheck),
+  );
+
+export const textOrElse = (fallback: string): FieldReader<string> =>
+  withCheck(
+    (value, key) => textOr(value, fallback, key),
+    textCheck(absentOr(JSON.stringify(fallback), 'bad($k, "a string", $v)')),
+  );
+
+export const flagOrElse = (fallback: boolean): FieldReader<boolean> =>
+  withCheck(
+    (value, key) => flagOr(value, fallback, key),
+    flagCheck(absentOr(JSON.stringify(fallback), 'bad($k, "a boolean", $v)')),
+  );
 
 export const listOf =
   <T>(element: Decoder<T>): FieldReader<readonly T[]> =>
@@ -260,26 +289,40 @@ function compile(shape: Shape): Compiled {
 }
 
 /**
- * The shape as the decoder one would write by hand: every key read in order into a local, then
- * one object literal. Engines give every record its own fixed layout that way, which a loop of
- * computed stores does not get (on a 1 MB answer about a third slower on V8 and Hermes alike).
- * The source holds only the shape's own key names, quoted; no answer data reaches it.
+ * The shape as the decoder one would write by hand: every key read in order into a local, with
+ * the built-in readers' checks written in place, then one object literal. Engines give every
+ * record its own fixed layout that way, which a loop of computed stores does not get (on a 1 MB
+ * answer about a third slower on V8 and Hermes alike). The source holds only the shape's own
+ * key names and fallbacks, quoted; no answer data reaches it.
  */
 function generatedDecoder({ sources, targets, readers }: Compiled, label: string) {
   const reads = sources.map((key, index) => {
-    const call = `r[${index}](o[${JSON.stringify(key)}], ${JSON.stringify(key)})`;
-    return targets[index] === undefined ? `${call};` : `var v${index} = ${call};`;
+    const quoted = JSON.stringify(key);
+    const reader = readers[index] as FieldReader<unknown>;
+    const check = inlineChecks.get(reader);
+    const read =
+      check === undefined
+        ? `r[${index}](o[${quoted}], ${quoted})`
+        : `(x = o[${quoted}], ${check.replace(/\$v/g, 'x').replace(/\$k/g, quoted)})`;
+    return targets[index] === undefined ? `${read};` : `var v${index} = ${read};`;
   });
   const fields = targets.flatMap((target, index) =>
     target === undefined ? [] : [`${JSON.stringify(target)}: v${index}`],
   );
-  const body = `return function (json) {\n  var o = object(json, label);\n  ${reads.join('\n  ')}\n  return { ${fields.join(', ')} };\n};`;
-  const make = new Function('object', 'label', 'r', body) as (
+  const body = `return function (json) {\n  var o = object(json, label), x;\n  ${reads.join('\n  ')}\n  return { ${fields.join(', ')} };\n};`;
+  const make = new Function('object', 'label', 'r', 'safe', 'isFinite', 'bad', body) as (
     read: typeof object,
     name: string,
     fieldReaders: readonly FieldReader<unknown>[],
+    safe: (value: unknown) => boolean,
+    finite: (value: unknown) => boolean,
+    bad: (key: string, expected: string, value: unknown) => never,
   ) => Decoder<unknown>;
-  return make(object, label, readers);
+  return make(object, label, readers, Number.isSafeInteger, Number.isFinite, refuse);
+}
+
+function refuse(key: string, expected: string, value: unknown): never {
+  throw new JsonFieldError(key, expected, value);
 }
 
 /** The same decoder as a loop, where the engine refuses to compile code at run time. */
