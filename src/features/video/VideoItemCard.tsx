@@ -7,6 +7,7 @@ import { useApp } from '@/core/AppContext';
 import { black, videoCard, white } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
+import { SignUpAction } from './guest/SignUpAction';
 import { isViewed, type VideoModel } from './manage/model/VideoModel';
 
 export type VideoItemCardProps = {
@@ -59,13 +60,9 @@ export function VideoItemCard({ video, isDark, isGuest = 0, onTap }: VideoItemCa
           palette.isDark ? null : styles.memberCardShadow,
           { backgroundColor: palette.background, borderColor: palette.cardEdge },
         ];
-  return (
-    <Pressable
-      testID={`video-card-${video.module.id ?? 'none'}`}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={[styles.card, frame]}
-    >
+  const testID = `video-card-${video.module.id ?? 'none'}`;
+  const content = (
+    <>
       <PlaySquare isViewed={viewed} />
       <View style={styles.texts}>
         <AppText numberOfLines={2} style={[styles.title, { color: palette.text }]}>
@@ -76,6 +73,28 @@ export function VideoItemCard({ video, isDark, isGuest = 0, onTap }: VideoItemCa
           <AppText style={[styles.pillText, { color: pill.textColor }]}>{pill.text}</AppText>
         </View>
       </View>
+    </>
+  );
+  if (isGuest === 1 && !isTrial) {
+    // The way on for a guest: "Sign Up" beside the card's own button, not inside it (a button
+    // in a button is one control to a screen reader).
+    return (
+      <View style={[frame, styles.lockedCard]}>
+        <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.card}>
+          {content}
+        </Pressable>
+        <SignUpAction testID={`${testID}-sign-up`} style={styles.signUp} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.card, frame]}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -119,7 +138,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   guestCard: {
-    height: 150,
+    // At least the 150 of the list's design; larger text makes the card taller, not cut.
+    minHeight: 150,
     margin: 8,
     paddingHorizontal: 15,
     borderRadius: 12,
@@ -129,6 +149,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  lockedCard: { justifyContent: 'center', paddingVertical: 8, gap: 4 },
+  signUp: { alignSelf: 'flex-end' },
   texts: { flex: 1, alignItems: 'flex-start' },
   title: { fontSize: 16, fontWeight: '600' },
   pill: {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 import { Text } from 'react-native';
 
+import { siteBaseUrl } from '@/config/settings';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper, type DioResponse } from '@/core/network/remote/DioHelper';
 import { enableScreenSecurity } from '@/core/platform/screenSecurity';
@@ -26,11 +27,24 @@ function answer(response: Promise<DioResponse>) {
   return jest.spyOn(DioHelper, 'getData').mockReturnValue(response);
 }
 
-async function open(guest: boolean, type: 'videos' | 'infographic' = 'videos') {
+function Registration({ route }: ScreenProps<'RegistrationWebView'>) {
+  return <Text testID="registration">{JSON.stringify(route.params)}</Text>;
+}
+
+async function open(
+  guest: boolean,
+  type: 'videos' | 'infographic' = 'videos',
+  lang: 'en' | 'ar' = 'en',
+) {
   const view = renderStack(
     guest ? 'GuestVideoScreen' : 'VideoScreen',
-    { VideoScreen, GuestVideoScreen, FixedDyntubeWebViewPlayer: Player },
-    {},
+    {
+      VideoScreen,
+      GuestVideoScreen,
+      FixedDyntubeWebViewPlayer: Player,
+      RegistrationWebView: Registration,
+    },
+    { lang },
     { id: 12, type },
   );
   await act(async () => undefined);
@@ -140,6 +154,28 @@ describe('GuestVideoScreen', () => {
     expect(screen.getByText('Not available for guest users')).toBeTruthy();
     expect(screen.queryByTestId('player')).toBeNull();
   });
+
+  it.each([
+    ['en', 'Sign Up', 'Student Registration'],
+    ['ar', 'أنشئ حسابًا', 'تسجيل طالب جديد'],
+  ] as const)(
+    'offers Sign Up on the locked videos only, opening the registration page (%s)',
+    async (lang, signUp, title) => {
+      answer(Promise.resolve(jsonResponse(videos)));
+      await open(true, 'videos', lang);
+      expect(screen.getByTestId('video-card-1-sign-up')).toHaveAccessibleName(signUp);
+      expect(screen.getByTestId('video-card-3-sign-up')).toBeTruthy();
+      expect(screen.queryByTestId('video-card-2-sign-up')).toBeNull();
+      fireEvent.press(screen.getByTestId('video-card-3-sign-up'));
+      const page = await screen.findByTestId('registration');
+      expect(JSON.parse(String(page.props.children))).toEqual({
+        url: `${siteBaseUrl}/lms/register-student`,
+        title,
+      });
+      // The card itself still says what it said.
+      expect(screen.queryByText('Not available for guest users')).toBeNull();
+    },
+  );
 
   it('opens a trial video with the guest flag', async () => {
     answer(Promise.resolve(jsonResponse(videos)));
