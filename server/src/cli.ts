@@ -19,7 +19,11 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   server.outbox.onMessage((message) => {
-    console.log(`[outbox] to ${message.to}: code ${message.code}`);
+    console.log(
+      message.code === undefined
+        ? `[outbox] to ${message.to}: ${message.subject}`
+        : `[outbox] to ${message.to}: code ${message.code}`,
+    );
   });
   const { member, secondMember, guest } = settings;
   console.log(`School backend stand-in listening on ${server.url}`);
@@ -37,16 +41,24 @@ async function main(): Promise<void> {
   );
   console.log('Budgets (429 with Retry-After once spent):');
   const budgets: [string, Limit][] = [
-    ['codes asked for, per address', settings.codeSendsPerAccount],
-    ['failed code checks, per address', settings.codeFailuresPerAccount],
+    ['codes asked for, per address and client', settings.codeSendsPerAccount],
+    ['codes asked for, per address in all', settings.codeSendsPerAccountTotal],
+    ['failed code checks, per address and client', settings.codeFailuresPerAccount],
+    ['failed code checks, per address in all', settings.codeFailuresPerAccountTotal],
     ['code requests and failed checks, per client', settings.codeAttemptsPerClient],
-    ['failed logins, per user name', settings.loginFailuresPerAccount],
+    ['failed logins, per user name and client', settings.loginFailuresPerAccount],
+    ['failed logins, per user name in all', settings.loginFailuresPerAccountTotal],
     ['failed logins, per client', settings.loginFailuresPerClient],
+    ['registrations, per client', settings.registrationsPerClient],
   ];
   for (const [name, budget] of budgets)
     console.log(`  ${`${name}:`.padEnd(46)}${describeLimit(budget)}`);
   console.log(
     `Expired sessions and codes are swept every ${settings.sweepIntervalMs / 1000} s; the outbox keeps the last ${settings.outboxLimit} messages.`,
+  );
+  console.log(
+    `Guest sessions live ${settings.guestSessionTtlMs / 3_600_000} h, at most ${settings.guestSessionsPerClient} per client address; ` +
+      `client addresses from X-Forwarded-For: ${settings.trustForwardedFor ? 'yes, from loopback only' : 'no'}.`,
   );
   console.log('One-time codes are printed here as [outbox] lines.');
 

@@ -100,10 +100,6 @@ const messages = {
     en: 'Your registration was received. Continue on WhatsApp to complete it.',
     ar: 'تم استلام طلب التسجيل. تابع عبر واتساب لإكماله.',
   },
-  alreadyRegistered: {
-    en: 'This e-mail address already has an account',
-    ar: 'هذا البريد الإلكتروني لديه حساب بالفعل',
-  },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type MessageKey = keyof typeof messages;

@@ -130,6 +130,9 @@ function buildApp(
     // the one answer shape, and never the address that was sent.
     frameworkErrors: answerRouterError,
     clientErrorHandler: answerClientError,
+    // The forwarded header is believed only from this machine, and only when asked for; else a
+    // caller could name any address and spend (or dodge) anyone's budgets.
+    trustProxy: ctx.settings.trustForwardedFor ? 'loopback' : false,
   });
 
   // The browser build may be served from another origin during development (the bundler's own server).

@@ -22,19 +22,48 @@ export type Settings = {
   /** When empty, the version-check answer leaves "update_url" out and the app uses its store page. */
   updateUrl: string;
   otpTtlMs: number;
+  /** Wrong tries one client address has on one code; other addresses keep theirs. */
   otpMaxAttempts: number;
   sessionTtlMs: number;
+  /** Guest sessions end sooner: anyone may open one, so they must not pile up. */
+  guestSessionTtlMs: number;
+  /** Live guest sessions per client address; a new one ends that address's oldest. */
+  guestSessionsPerClient: number;
+  /** Live guest sessions in all; a new one past it ends the oldest anywhere. */
+  maxGuestSessions: number;
+  /**
+   * Whether "X-Forwarded-For" names the client, for a proxy on this machine in front of the
+   * server (and for tests that play many addresses). Only requests from a loopback address are
+   * believed; off, the socket's address is the client whatever the headers say.
+   */
+  trustForwardedFor: boolean;
   bodyLimitBytes: number;
-  /** Codes one address may ask for (known or not: the answer must not tell them apart). */
+  /**
+   * Codes one client address may ask for one address (known or not: the answer must not tell
+   * them apart).
+   */
   codeSendsPerAccount: Limit;
-  /** Wrong, spent or expired codes checked against one address, across all its codes. */
+  /** Codes asked for one address from every client together: the backstop. */
+  codeSendsPerAccountTotal: Limit;
+  /** Wrong, spent or expired codes one client address checked for one address, across its codes. */
   codeFailuresPerAccount: Limit;
+  /** Failed code checks for one address from every client together: the backstop. */
+  codeFailuresPerAccountTotal: Limit;
   /** Code requests and failed checks from one client address, whatever the account. */
   codeAttemptsPerClient: Limit;
-  /** Failed logins for one user name; past it even the right password waits. */
+  /** Failed logins for one user name from one client address; past it that address waits. */
   loginFailuresPerAccount: Limit;
+  /**
+   * Failed logins for one user name from every client together: the backstop against guessing
+   * from many addresses. Past it even the right password waits, from any address.
+   */
+  loginFailuresPerAccountTotal: Limit;
   /** Failed logins from one client address, whatever the user name. */
   loginFailuresPerClient: Limit;
+  /** Registrations sent from one client address. */
+  registrationsPerClient: Limit;
+  /** Registrations kept; past it the oldest go first. */
+  maxRegistrations: number;
   /** How often expired sessions, codes and spent budgets are dropped. */
   sweepIntervalMs: number;
   /** Messages the outbox keeps (the console shows them all as they are sent). */
@@ -57,12 +86,21 @@ export const defaultSettings: Settings = {
   otpTtlMs: 10 * MINUTE,
   otpMaxAttempts: 5,
   sessionTtlMs: 30 * DAY,
+  guestSessionTtlMs: DAY,
+  guestSessionsPerClient: 50,
+  maxGuestSessions: 50_000,
+  trustForwardedFor: false,
   bodyLimitBytes: 64 * 1024,
   codeSendsPerAccount: { max: 5, windowMs: HOUR },
+  codeSendsPerAccountTotal: { max: 30, windowMs: HOUR },
   codeFailuresPerAccount: { max: 10, windowMs: HOUR },
+  codeFailuresPerAccountTotal: { max: 200, windowMs: HOUR },
   codeAttemptsPerClient: { max: 50, windowMs: HOUR },
   loginFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE },
+  loginFailuresPerAccountTotal: { max: 300, windowMs: HOUR },
   loginFailuresPerClient: { max: 100, windowMs: 15 * MINUTE },
+  registrationsPerClient: { max: 10, windowMs: HOUR },
+  maxRegistrations: 1000,
   sweepIntervalMs: MINUTE,
   outboxLimit: 200,
   maxPendingCodes: 10_000,
@@ -100,6 +138,12 @@ export function describeLimit(value: Limit): string {
   return `${value.max} per ${Number.isInteger(minutes) ? `${minutes} min` : `${value.windowMs / 1000} s`}`;
 }
 
+function flag(name: string, value: string | undefined): boolean {
+  if (value === undefined || value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 or 0`);
+}
+
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
@@ -129,6 +173,37 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       env.CODE_SENDS_PER_ACCOUNT,
       defaultSettings.codeSendsPerAccount,
     ),
+    codeSendsPerAccountTotal: limit(
+      'CODE_SENDS_PER_ACCOUNT_TOTAL',
+      env.CODE_SENDS_PER_ACCOUNT_TOTAL,
+      defaultSettings.codeSendsPerAccountTotal,
+    ),
+    codeFailuresPerAccountTotal: limit(
+      'CODE_FAILURES_PER_ACCOUNT_TOTAL',
+      env.CODE_FAILURES_PER_ACCOUNT_TOTAL,
+      defaultSettings.codeFailuresPerAccountTotal,
+    ),
+    loginFailuresPerAccountTotal: limit(
+      'LOGIN_FAILURES_PER_ACCOUNT_TOTAL',
+      env.LOGIN_FAILURES_PER_ACCOUNT_TOTAL,
+      defaultSettings.loginFailuresPerAccountTotal,
+    ),
+    registrationsPerClient: limit(
+      'REGISTRATIONS_PER_CLIENT',
+      env.REGISTRATIONS_PER_CLIENT,
+      defaultSettings.registrationsPerClient,
+    ),
+    maxRegistrations: positiveInt(
+      'MAX_REGISTRATIONS',
+      env.MAX_REGISTRATIONS,
+      defaultSettings.maxRegistrations,
+    ),
+    guestSessionsPerClient: positiveInt(
+      'GUEST_SESSIONS_PER_CLIENT',
+      env.GUEST_SESSIONS_PER_CLIENT,
+      defaultSettings.guestSessionsPerClient,
+    ),
+    trustForwardedFor: flag('TRUST_FORWARDED_FOR', env.TRUST_FORWARDED_FOR),
     codeFailuresPerAccount: limit(
       'CODE_FAILURES_PER_ACCOUNT',
       env.CODE_FAILURES_PER_ACCOUNT,

@@ -166,6 +166,13 @@ export class Store {
     return device;
   }
 
+  /** Keeps a registration; past `limit` the oldest go first. */
+  addRegistration(registration: Registration, limit: number): void {
+    this.registrations.push(registration);
+    if (this.registrations.length > limit)
+      this.registrations.splice(0, this.registrations.length - limit);
+  }
+
   accountByUsername(username: string): Account | undefined {
     const wanted = username.trim().toLowerCase();
     return this.accounts.find((a) => a.username.toLowerCase() === wanted);

@@ -115,7 +115,8 @@ describe('password change', () => {
       await client.post('/api/login', MEMBER, { headers: { 'x-device-id': 'test-device-1' } }),
       401,
     );
-    await client.loginMember(MEMBER.username, 'fresh-pass-1');
+    // A new sign-in on the same device ends that device's session: carry on with the new one.
+    token = await client.loginMember(MEMBER.username, 'fresh-pass-1');
   });
 });
 

@@ -124,8 +124,15 @@ describe('devices', () => {
     assert.equal(laptop.device_name, 'Chrome on Linux');
 
     clock.advance(60_000);
-    await client.loginMember(MEMBER.username, MEMBER.password, 'laptop-42', 'Other/2.0');
-    const again = (await client.get('/api/my-devices', { token })).json as {
+    const next = await client.loginMember(
+      MEMBER.username,
+      MEMBER.password,
+      'laptop-42',
+      'Other/2.0',
+    );
+    // The new sign-in on the device ended the session it had before.
+    assertRefused(await client.get('/api/my-devices', { token }), 401);
+    const again = (await client.get('/api/my-devices', { token: next })).json as {
       myDevices: Record<string, unknown>[];
     };
     const same = again.myDevices.filter((d) => d.device_id === laptop.device_id);

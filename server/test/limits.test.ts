@@ -145,7 +145,12 @@ describe('login', () => {
         assert.equal((await login(client, MEMBER.username, MEMBER.password)).status, 200);
       for (const name of ['a@example.com', 'b@example.com', 'c@example.com'])
         assert.equal((await login(client, name, 'x')).status, 401);
-      assertTooMany(await login(client, MEMBER.username, MEMBER.password), HOUR);
+      const newDevice = await client.post('/api/login', MEMBER, {
+        headers: { 'x-device-id': 'phone-2' },
+      });
+      assertTooMany(newDevice, HOUR);
+      // A device already linked to the account is let through: a stranger cannot send its id.
+      assert.equal((await login(client, MEMBER.username, MEMBER.password)).status, 200);
     });
   });
 });

@@ -197,11 +197,20 @@ describe('registration page', () => {
 
   test('a refused form posts "registration_error" and records nothing', async () => {
     const before = server.store.registrations.length;
-    assert.deepEqual(await submit({ ...student, email: MEMBER.username }, true), [
+    assert.deepEqual(await submit({ ...student, phone: 'call me' }, true), ['registration_error']);
+    assert.deepEqual(await submit({ ...student, email: 'nour@school' }, true), [
       'registration_error',
     ]);
-    assert.deepEqual(await submit({ ...student, phone: 'call me' }, true), ['registration_error']);
     assert.equal(server.store.registrations.length, before);
+  });
+
+  test('an address that already has an account reads as accepted, is not recorded, and its owner is mailed', async () => {
+    const before = server.store.registrations.length;
+    assert.deepEqual(await submit({ ...student, email: MEMBER.username }, true), [
+      'registration_success',
+    ]);
+    assert.equal(server.store.registrations.length, before);
+    assert.equal(server.outbox.messages.at(-1)?.to, MEMBER.username);
   });
 
   test('without the channel the form still works', async () => {

@@ -7,10 +7,13 @@ export type Limit = {
 };
 
 /**
- * Counts events per key (an account's address, a client address) over a sliding window. It keeps
- * no more than `max` moments per key, and keys whose moments have all left the window are swept.
+ * Counts events per key (an account's address, a client address, the pair of both) over a
+ * sliding window. A place is taken before the work it pays for starts, so requests in flight
+ * count as much as finished ones; it is given back when the work turned out to cost nothing
+ * (a right password). Keys whose moments have all left the window are swept.
  */
 export class RateLimiter {
+  // Moments per key, oldest first, never more than `max` of them.
   private readonly moments = new Map<string, number[]>();
 
   constructor(
@@ -18,31 +21,51 @@ export class RateLimiter {
     readonly limit: Limit,
   ) {}
 
-  private recent(key: string): number[] {
-    const since = this.clock.now() - this.limit.windowMs;
-    const kept = (this.moments.get(key) ?? []).filter((at) => at > since);
-    if (kept.length === 0) this.moments.delete(key);
-    else this.moments.set(key, kept);
+  /** The key's moments still in the window (dropped from the front in place), or undefined. */
+  private recent(key: string, now: number): number[] | undefined {
+    const kept = this.moments.get(key);
+    if (!kept) return undefined;
+    const since = now - this.limit.windowMs;
+    let gone = 0;
+    while (gone < kept.length && (kept[gone] ?? 0) <= since) gone++;
+    if (gone === kept.length) {
+      this.moments.delete(key);
+      return undefined;
+    }
+    if (gone > 0) kept.splice(0, gone);
     return kept;
   }
 
-  /** Milliseconds until the key may act again; 0 while it is under its limit. */
+  /** Milliseconds until the key may act again; 0 while it has a place left. */
   retryAfterMs(key: string): number {
-    const kept = this.recent(key);
-    if (kept.length < this.limit.max) return 0;
-    const oldest = kept[kept.length - this.limit.max] ?? this.clock.now();
-    return Math.max(1, oldest + this.limit.windowMs - this.clock.now());
+    const now = this.clock.now();
+    const kept = this.recent(key, now);
+    if (!kept || kept.length < this.limit.max) return 0;
+    const oldest = kept[0] ?? now;
+    return Math.max(1, oldest + this.limit.windowMs - now);
   }
 
-  record(key: string): void {
-    const kept = this.recent(key);
-    kept.push(this.clock.now());
-    // Only the last `max` moments decide when the key is free again.
-    this.moments.set(key, kept.slice(-this.limit.max));
+  /** Takes a place now; the caller has checked `retryAfterMs` in the same turn. */
+  take(key: string): number {
+    const now = this.clock.now();
+    const kept = this.recent(key, now);
+    if (kept) kept.push(now);
+    else this.moments.set(key, [now]);
+    return now;
+  }
+
+  /** Gives back the place taken at `at`, if it is still counted. */
+  giveBack(key: string, at: number): void {
+    const kept = this.moments.get(key);
+    if (!kept) return;
+    const index = kept.lastIndexOf(at);
+    if (index >= 0) kept.splice(index, 1);
+    if (kept.length === 0) this.moments.delete(key);
   }
 
   sweep(): void {
-    for (const key of [...this.moments.keys()]) this.recent(key);
+    const now = this.clock.now();
+    for (const key of [...this.moments.keys()]) this.recent(key, now);
   }
 
   get size(): number {
@@ -50,11 +73,44 @@ export class RateLimiter {
   }
 }
 
-/** The budgets of the sign-in routes. */
+/** The budgets of the sign-in and registration routes. */
 export type Limits = {
   codeSends: RateLimiter;
+  codeSendsTotal: RateLimiter;
   codeFailures: RateLimiter;
+  codeFailuresTotal: RateLimiter;
   codeClient: RateLimiter;
   loginFailures: RateLimiter;
+  loginFailuresTotal: RateLimiter;
   loginClient: RateLimiter;
+  registrations: RateLimiter;
 };
+
+/** Places taken in several budgets at once; `release` gives them all back. */
+export type Reservation = {
+  release(): void;
+};
+
+/**
+ * Takes a place in every budget, or in none: `waitMs` is the longest wait when any is spent.
+ * Synchronous, so nothing can slip in between the check and the taking.
+ */
+export function reserve(
+  budgets: readonly (readonly [RateLimiter, string])[],
+): { waitMs: number } | { waitMs: 0; reservation: Reservation } {
+  let waitMs = 0;
+  for (const [limiter, key] of budgets) waitMs = Math.max(waitMs, limiter.retryAfterMs(key));
+  if (waitMs > 0) return { waitMs };
+  const taken = budgets.map(([limiter, key]) => [limiter, key, limiter.take(key)] as const);
+  let released = false;
+  return {
+    waitMs: 0,
+    reservation: {
+      release: () => {
+        if (released) return;
+        released = true;
+        for (const [limiter, key, at] of taken) limiter.giveBack(key, at);
+      },
+    },
+  };
+}

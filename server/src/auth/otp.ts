@@ -6,8 +6,11 @@ export type OutboxMessage = {
   to: string;
   subject: string;
   body: string;
-  /** The six-digit code carried by the message, kept apart so tests and the console need not parse the body. */
-  code: string;
+  /**
+   * The six-digit code carried by the message, kept apart so tests and the console need not parse
+   * the body; absent for a message without a code.
+   */
+  code?: string;
   sentAt: number;
 };
 
@@ -35,7 +38,7 @@ export class Outbox {
     const wanted = address.toLowerCase();
     for (let i = this.messages.length - 1; i >= 0; i--) {
       const message = this.messages[i];
-      if (message && message.to.toLowerCase() === wanted) return message.code;
+      if (message?.code !== undefined && message.to.toLowerCase() === wanted) return message.code;
     }
     return undefined;
   }
@@ -44,7 +47,8 @@ export class Outbox {
 type PendingCode = {
   digest: Buffer;
   expiresAt: number;
-  attemptsLeft: number;
+  /** Wrong tries left per client key; a client not in it has them all. */
+  attemptsLeft: Map<string, number>;
 };
 
 export type CodeCheck =
@@ -59,6 +63,8 @@ function digestOf(code: string): Buffer {
 /**
  * One live code per address: a new request replaces the previous code. Codes are kept by the
  * address asked for, known or not, so that a check cannot tell an unknown address from a known one.
+ * Each client address has its own tries on a code, so a stranger's wrong guesses do not void the
+ * code the student is typing; the budgets across addresses bound the guesses in all.
  */
 export class OtpStore {
   private readonly pending = new Map<string, PendingCode>();
@@ -82,26 +88,26 @@ export class OtpStore {
     this.pending.set(address, {
       digest: digestOf(code),
       expiresAt: this.clock.now() + this.ttlMs,
-      attemptsLeft: this.maxAttempts,
+      attemptsLeft: new Map(),
     });
     return code;
   }
 
-  check(address: string, code: string): CodeCheck {
+  check(address: string, code: string, client = ''): CodeCheck {
     const entry = this.pending.get(address);
     if (!entry) return { ok: false, reason: 'none' };
     if (this.clock.now() >= entry.expiresAt) {
       this.pending.delete(address);
       return { ok: false, reason: 'expired' };
     }
+    const left = entry.attemptsLeft.get(client) ?? this.maxAttempts;
+    // This client used up its tries: for it the code is gone, even the right one.
+    if (left <= 0) return { ok: false, reason: 'none' };
     // A right code stays until `spend`, so a sign-in refused after it (the device limit) keeps it.
     if (timingSafeEqual(digestOf(code), entry.digest)) return { ok: true };
-    entry.attemptsLeft -= 1;
-    if (entry.attemptsLeft <= 0) {
-      this.pending.delete(address);
-      return { ok: false, reason: 'void' };
-    }
-    return { ok: false, reason: 'wrong', attemptsLeft: entry.attemptsLeft };
+    entry.attemptsLeft.set(client, left - 1);
+    if (left - 1 <= 0) return { ok: false, reason: 'void' };
+    return { ok: false, reason: 'wrong', attemptsLeft: left - 1 };
   }
 
   /** Single use: the code that opened a session is gone. */

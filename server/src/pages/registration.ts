@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from '../context.ts';
+import { clientKey, reserveOrRefuse, type Context } from '../context.ts';
 import {
   ApiError,
   bodyObject,
@@ -195,8 +195,9 @@ export function registrationRoutes(app: FastifyInstance, ctx: Context): void {
     const grade = requireString(body, 'grade', { nonEmpty: true, maxLength: 20 });
     if (!(grades as readonly string[]).includes(grade))
       throw new ApiError(422, 'invalidField', { field: 'grade' });
-    if (ctx.store.accountByUsername(email)) throw new ApiError(409, 'alreadyRegistered');
-    // The answer is built before anything is kept, so a failure on the way stores nothing.
+    // Known and new addresses get the same answer, so the form tells no one who has an account;
+    // the owner of a known one is told by mail instead. Both spend the client's budget.
+    reserveOrRefuse([[ctx.limits.registrations, clientKey(request)]]);
     const answer = {
       success: true,
       message: t(lang, 'registrationReceived'),
@@ -205,14 +206,23 @@ export function registrationRoutes(app: FastifyInstance, ctx: Context): void {
         texts[lang].greeting(`${firstName} ${lastName}`, email),
       ),
     };
-    ctx.store.registrations.push({
-      firstName,
-      lastName,
-      email,
-      phone,
-      grade,
-      receivedAt: ctx.clock.now(),
-    });
+    const account = ctx.store.accountByUsername(email);
+    if (account) {
+      ctx.outbox.send({
+        to: account.username,
+        subject: 'Registration with your address / تسجيل بعنوانك',
+        body:
+          `وصلنا طلب تسجيل جديد بعنوان بريدك، ولديك حساب بالفعل. سجّل الدخول أو استعد كلمة المرور.\n` +
+          'A new registration was sent with your e-mail address, which already has an account. ' +
+          'Sign in, or recover your password.',
+        sentAt: ctx.clock.now(),
+      });
+    } else {
+      ctx.store.addRegistration(
+        { firstName, lastName, email, phone, grade, receivedAt: ctx.clock.now() },
+        ctx.settings.maxRegistrations,
+      );
+    }
     return answer;
   });
 }

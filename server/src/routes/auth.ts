@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { deviceFromUserAgent, deviceHeader, linkDevice } from '../auth/devices.ts';
 import { decoyHash, verifyPassword } from '../auth/passwords.ts';
-import { addressKey, clientIp, enforce, type Context } from '../context.ts';
+import { addressKey, clientKey, pairKey, reserveOrRefuse, type Context } from '../context.ts';
 import { ApiError, bodyObject, optionalString, requestLang, requireString } from '../http.ts';
 import { t } from '../i18n.ts';
 
@@ -27,23 +27,40 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const deviceId = deviceHeader(request);
 
     const key = addressKey(username);
-    const client = clientIp(request);
-    // Checked before hashing, so a spent budget also costs the server nothing.
-    enforce([
-      [limits.loginFailures, key],
-      [limits.loginClient, client],
-    ]);
+    const client = clientKey(request);
     const account = ctx.store.accountByUsername(username);
+    // A place in every budget this attempt may spend is taken before the hash is awaited, so
+    // attempts in flight count: concurrency cannot outrun a budget. A spent budget answers 429
+    // before any hashing, so a flood of refused attempts costs the server next to nothing.
+    // Failures count per (name, address), so a stranger's guesses slow only the stranger; the
+    // per-name total is the backstop against guessing from many addresses, and the per-address
+    // total the one against trying many names from one. Two kinds of attempt skip the
+    // backstops: the shared guest account, whose password the app itself carries (guessing it
+    // gains nothing, and a stranger must not lock every guest out), and a member's device
+    // already linked to the account (its identifier is never shown, so a stranger cannot send
+    // it), so a student's own phone still gets in while strangers spend the backstop.
+    const shared = key === addressKey(ctx.settings.guest.email);
+    const ownDevice =
+      account?.kind === 'member' &&
+      deviceId !== undefined &&
+      ctx.store.devicesOf(account.id).some((d) => d.deviceId === deviceId);
+    const reservation = reserveOrRefuse([
+      [limits.loginFailures, pairKey(key, client)],
+      ...(shared || ownDevice
+        ? []
+        : ([
+            [limits.loginFailuresTotal, key],
+            [limits.loginClient, client],
+          ] as const)),
+    ]);
     // Hash even for an unknown name so that the answer time does not tell which names exist.
     const passwordOk = await verifyPassword(password, account?.password ?? decoyHash);
-    if (!account || !passwordOk) {
-      limits.loginFailures.record(key);
-      limits.loginClient.record(client);
-      throw new ApiError(401, 'badCredentials');
-    }
+    if (!account || !passwordOk) throw new ApiError(401, 'badCredentials');
+    // A right password was no guess: it spends nothing.
+    reservation.release();
 
     if (account.kind === 'guest') {
-      const token = ctx.sessions.create(account.id, true, null);
+      const token = ctx.sessions.create(account.id, true, null, client);
       return { success: true, message: t(lang, 'guestLoginSuccess'), token, guest: true };
     }
     if (asGuest) throw new ApiError(401, 'notGuestAccount');
@@ -58,13 +75,13 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyObject(request.body);
     const username = requireString(body, 'username', { nonEmpty: true });
     const key = addressKey(username);
-    const client = clientIp(request);
-    enforce([
-      [limits.codeSends, key],
+    const client = clientKey(request);
+    // Every request spends: a code is mailed whatever happens next.
+    reserveOrRefuse([
+      [limits.codeSends, pairKey(key, client)],
+      [limits.codeSendsTotal, key],
       [limits.codeClient, client],
     ]);
-    limits.codeSends.record(key);
-    limits.codeClient.record(client);
     // Every address gets a code and the same answer, so the answer does not tell who is a
     // student; only a member's code is mailed. The shared guest account has no owner to mail.
     const code = ctx.otp.issue(key);
@@ -93,22 +110,24 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       if (!/^\d{6}$/.test(code)) throw new ApiError(422, 'otpFormat');
       const headerDevice = deviceHeader(request);
       const key = addressKey(username);
-      const client = clientIp(request);
-      // One budget across all the codes of an address: asking for a new code does not reset it.
-      enforce([
-        [limits.codeFailures, key],
+      const client = clientKey(request);
+      // One budget across all the codes of an address (asking for a new code does not reset it),
+      // counted per client address, with the per-address total as the backstop; the place is
+      // taken before the check and given back only for a right code.
+      const reservation = reserveOrRefuse([
+        [limits.codeFailures, pairKey(key, client)],
+        [limits.codeFailuresTotal, key],
         [limits.codeClient, client],
       ]);
-      const result = ctx.otp.check(key, code);
+      const result = ctx.otp.check(key, code, client);
       const account = ctx.store.accountByUsername(username);
       if (!result.ok || account?.kind !== 'member') {
-        limits.codeFailures.record(key);
-        limits.codeClient.record(client);
         if (result.ok) throw new ApiError(400, 'otpNone');
         if (result.reason === 'wrong')
           throw new ApiError(400, 'otpWrong', { left: result.attemptsLeft });
         throw new ApiError(400, codeRefusals[result.reason]);
       }
+      reservation.release();
       // The same device check as the password login: a code is no way around the device limit.
       const device = linkDevice(
         ctx,
