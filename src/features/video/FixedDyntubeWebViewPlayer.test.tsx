@@ -124,6 +124,21 @@ describe('FixedDyntubeWebViewPlayer', () => {
     expect(screen.queryByTestId('video-player-loading')).toBeNull();
   });
 
+  it('says the player needs a connection when the page fails, and loads it again on retry', async () => {
+    openPlayer();
+    await act(async () => undefined);
+    act(() => currentHost().onLoadError?.('net::ERR_INTERNET_DISCONNECTED'));
+    expect(screen.getByTestId('video-player-offline-title')).toHaveTextContent(
+      'The video player needs an internet connection.',
+    );
+    expect(screen.queryByTestId('video-player-web')).toBeNull();
+    fireEvent.press(screen.getByTestId('video-player-offline-retry'));
+    expect(screen.queryByTestId('video-player-offline')).toBeNull();
+    expect(screen.getByTestId('video-player-loading')).toBeTruthy();
+    act(() => currentHost().onLoadEnd?.('page'));
+    expect(screen.queryByTestId('video-player-loading')).toBeNull();
+  });
+
   it('restores portrait with the bars before leaving by the close button', async () => {
     openPlayer();
     await act(async () => undefined);

@@ -12,6 +12,7 @@ import { launchUrl } from '@/core/platform/launchUrl';
 import { black, grey, playerControl, playerCover, white } from '@/core/resources/color';
 import { MIN_TOUCH, touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import type { ScreenProps } from '@/navigation/types';
 
 import { lockLandscapeImmersive, lockPortraitWithBars } from './playerOrientation';
@@ -48,6 +49,7 @@ function loadVideoPage(
 function initializeWebView(
   setIsLoading: (isLoading: boolean) => void,
   scrub: (text: string) => string,
+  onFailed: () => void = () => undefined,
 ): Pick<
   WebViewHostProps,
   | 'onChannelMessage'
@@ -67,6 +69,7 @@ function initializeWebView(
     onLoadError: (description) => {
       log(`Video page resource error: ${scrub(description)}`);
       setIsLoading(false);
+      onFailed();
     },
     onHttpError: (status) => log(`Video page answered ${status}`),
   };
@@ -85,7 +88,10 @@ export function FixedDyntubeWebViewPlayer({
   route,
 }: ScreenProps<'FixedDyntubeWebViewPlayer'>) {
   const { id, isGuest } = route.params;
-  const { direction, t } = useApp();
+  const { direction, t, palette } = useApp();
+  // A page that did not load (no connection) is said plainly, with a retry, not left blank.
+  const [hasFailed, setHasFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const insets = useSafeAreaInsets();
   const [token] = useState(() => CacheHelper.getString('token'));
   const [isLoading, setIsLoading] = useState(() => token !== undefined && token !== '');
@@ -157,14 +163,31 @@ export function FixedDyntubeWebViewPlayer({
     else log('No session token: the video page was not loaded');
   }, [id, source]);
 
-  const webViewCallbacks = useMemo(() => initializeWebView(setIsLoading, scrub), [scrub]);
+  const webViewCallbacks = useMemo(
+    () => initializeWebView(setIsLoading, scrub, () => setHasFailed(true)),
+    [scrub],
+  );
 
   return (
     <View style={styles.page} testID="video-player">
       <StatusBar hidden={isLandscapeShown} style="light" />
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-        {source ? (
+        {source && hasFailed ? (
+          <View style={[styles.page, { backgroundColor: palette.background }]}>
+            <EmptyState
+              testID="video-player-offline"
+              hasPicture={false}
+              title={t('The video player needs an internet connection.')}
+              onRetry={() => {
+                setHasFailed(false);
+                setIsLoading(true);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          </View>
+        ) : source ? (
           <WebViewHost
+            key={attempt}
             testID="video-player-web"
             source={source}
             userAgent={mobileUserAgent}
