@@ -52,6 +52,8 @@ function Picture({ uri, width, height, radius, isCircular = false, testID }: Pic
       testID={testID}
       source={{ uri }}
       contentFit="cover"
+      // Kept on disk too, so a course opened once still shows its pictures offline.
+      cachePolicy="memory-disk"
       // The card's texts name the course and teacher; the pictures only decorate them.
       accessibilityLabel=""
       style={{ width, height, borderRadius: radius }}
