@@ -8,6 +8,9 @@ const shared = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // An unexpected console.error fails the test that printed it (test/consoleErrors.ts); last, so
+  // that it reads what the screen tests' tear-down printed as well.
+  setupFilesAfterEnv: ['<rootDir>/test/setupConsole.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '\\.node\\.test\\.ts$'],
 };
 
@@ -19,7 +22,7 @@ module.exports = {
       preset: 'jest-expo/android',
       // The screen tests' time limit (Jest reads `testTimeout` only for the whole run, so the
       // project sets it in its own setup file, with Testing Library's waiting time).
-      setupFilesAfterEnv: ['<rootDir>/test/setupScreens.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupScreens.ts', ...shared.setupFilesAfterEnv],
     },
     {
       ...shared,
@@ -35,6 +38,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: shared.moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup.node.ts'],
+      setupFilesAfterEnv: shared.setupFilesAfterEnv,
     },
   ],
 };
