@@ -85,6 +85,9 @@ export const videoCard = {
   unviewedSquare: ['#EF5350', '#E53935'],
 } as const;
 
+/** The check badge of a finished lesson's tile: its white check reads at 5.1:1. */
+export const doneBadge = '#2E7D32';
+
 /** White at 90 %: the subject badge on course pictures. */
 export const badgeWhite = 'rgba(255, 255, 255, 0.9)';
 /** Border of the login's main button. */

@@ -249,9 +249,11 @@ describe('lesson tiles at a large system font', () => {
     within(screen.getByTestId(`lesson-card-${id}`)).getByText(new RegExp(long));
 
   it.each([
-    // fontScale, lines of the large tile (128 of room), lines of a small one (52 of room)
+    // fontScale, lines of the large tile, lines of a small one. Rows grow with the text: at
+    // scale 2 the large tile has 288 of room (not 128) and a small one 132 (not 52), so a small
+    // tile holds three lines of its title instead of one and an ellipsis.
     [1, 5, 2],
-    [2, 2, 1],
+    [2, 6, 3],
   ])(
     'at font scale %d cuts titles to the lines their tile holds',
     async (fontScale, large, small) => {
@@ -264,4 +266,41 @@ describe('lesson tiles at a large system font', () => {
       expect(titleOf(3).props.numberOfLines).toBe(small);
     },
   );
+});
+
+describe('finished lessons', () => {
+  it.each([
+    ['en', 'Done'],
+    ['ar', 'تم'],
+  ] as const)('carry a check badge labelled as done (%s)', async (lang, done) => {
+    await openCourse(
+      [
+        courseElement([
+          sectionDetail(unitA),
+          sectionDetail(lesson(1, 100, 'Finished'), { completionPercentage: 100 }),
+          sectionDetail(lesson(2, 100, 'Beyond'), { completionPercentage: 130 }),
+          sectionDetail(lesson(3, 100, 'Nearly'), { completionPercentage: 99 }),
+          sectionDetail(lesson(4, 100, 'Unknown'), { completionPercentage: null }),
+        ]),
+      ],
+      { lang },
+    );
+    expect(screen.getByTestId('lesson-card-1-done')).toHaveAccessibleName(done);
+    expect(screen.getByTestId('lesson-card-1')).toHaveAccessibleName(`Finished, ${done}`);
+    expect(screen.getByTestId('lesson-card-2-done')).toBeOnTheScreen();
+    expect(screen.queryByTestId('lesson-card-3-done')).toBeNull();
+    expect(screen.queryByTestId('lesson-card-4-done')).toBeNull();
+  });
+});
+
+describe('mosaic rows at a large system font', () => {
+  it.each([
+    [1, [160, 80]],
+    [2, [320, 160]],
+  ])('at font scale %d are %p high', async (fontScale, heights) => {
+    jest.spyOn(fontScaleModule, 'useFontScale').mockReturnValue(fontScale);
+    await openCourse(withSections(unitA, ...[1, 2, 3, 4].map((n) => lesson(n, 100, `L${n}`))));
+    const rows = screen.getAllByTestId('mosaic-row');
+    expect(rows.map((row) => StyleSheet.flatten(row.props.style).height)).toEqual(heights);
+  });
 });

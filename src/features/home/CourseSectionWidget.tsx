@@ -15,7 +15,7 @@ import {
 import { useApp } from '@/core/AppContext';
 import { useFontScale } from '@/core/platform/fontScale';
 import { refreshRememberedLesson } from '@/core/rememberedLesson';
-import { black, chipIdle, cyan, darkSurface, grey } from '@/core/resources/color';
+import { black, chipIdle, cyan, darkSurface, doneBadge, grey, white } from '@/core/resources/color';
 import { paletteFor } from '@/core/resources/palette';
 import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText, cairo } from '@/core/widgets/AppText';
@@ -24,6 +24,7 @@ import type { LessonArgs, RootStackParamList } from '@/navigation/types';
 
 import type { CourseSectionDetail } from './manage/model/CourseModel';
 import { mosaicRows, type MosaicRow } from './mosaic';
+import { clampPercentage } from './ProgressRing';
 import { filterLabels, sectionTitle, visibleLessons } from './sections';
 
 type OpenLesson = (lesson: CourseSectionDetail) => void;
@@ -53,8 +54,23 @@ const TILE_TYPE = {
   small: { fontSize: 14, lineHeight: 20, padding: 12 },
 } as const;
 
-/** The inner heights of the tiles (row height, gaps and padding taken off) before any layout. */
-const FIRST_GUESS = { large: 160 - 2 * 16, small: (160 - 8) / 2 - 2 * 12 } as const;
+/** Row heights of the mosaic at the normal text size. */
+const TALL_ROW = 160;
+const SHORT_ROW = 80;
+
+/**
+ * Rows grow with larger text, so a small tile still holds two lines of its title at twice the
+ * size instead of one line and an ellipsis; at the normal size they are the design's heights.
+ */
+function useRowScale(): number {
+  return Math.max(1, useFontScale());
+}
+
+/** The inner height of a tile (row height, gaps and padding taken off) before any layout. */
+function firstGuess(size: 'large' | 'small', rowScale: number): number {
+  const row = TALL_ROW * rowScale;
+  return size === 'large' ? row - 2 * 16 : (row - 8) / 2 - 2 * 12;
+}
 
 /**
  * How many title lines fit in `height` at the system font scale; at least one. The last line
@@ -75,7 +91,7 @@ function TileTitle({
   color: string;
 }) {
   const fontScale = useFontScale();
-  const [room, setRoom] = useState<number>(FIRST_GUESS[size]);
+  const [room, setRoom] = useState<number>(() => firstGuess(size, Math.max(1, fontScale)));
   const type = TILE_TYPE[size];
   return (
     <View style={styles.titleRoom} onLayout={(event) => setRoom(event.nativeEvent.layout.height)}>
@@ -90,12 +106,27 @@ function TileTitle({
   );
 }
 
-function _buildLessonCard({ lesson, isLarge, isDark, onOpen }: LessonCardProps) {
+/** A lesson whose completion reaches 100 (more is pinned to 100) is done. */
+export function isLessonDone(lesson: CourseSectionDetail): boolean {
+  return clampPercentage(lesson.completionPercentage) === 100;
+}
+
+function _buildLessonCard(props: LessonCardProps) {
+  return <LessonTile {...props} />;
+}
+
+function LessonTile({ lesson, isLarge, isDark, onOpen }: LessonCardProps) {
+  const { t, direction } = useApp();
   const size = isLarge ? 'large' : 'small';
+  const title = sectionTitle(lesson);
+  const isDone = isLessonDone(lesson);
+  const id = lesson.courseSection.id;
   return (
     <Pressable
-      testID={`lesson-card-${lesson.courseSection.id}`}
+      testID={`lesson-card-${id}`}
       accessibilityRole="button"
+      // The title first, as it is seen; then what the badge says.
+      accessibilityLabel={isDone ? `${title}, ${t('Done')}` : undefined}
       onPress={() => onOpen(lesson)}
       style={({ pressed }) => [
         styles.card,
@@ -103,7 +134,18 @@ function _buildLessonCard({ lesson, isLarge, isDark, onOpen }: LessonCardProps) 
         { backgroundColor: paletteFor(isDark).card, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <TileTitle title={sectionTitle(lesson)} size={size} color={paletteFor(isDark).text} />
+      <TileTitle title={title} size={size} color={paletteFor(isDark).text} />
+      {isDone ? (
+        <View
+          testID={`lesson-card-${id}-done`}
+          accessibilityLabel={t('Done')}
+          // The browser build puts start and end on the left-to-right sides: the top end corner
+          // by the reading direction.
+          style={[styles.doneBadge, direction === 'rtl' ? styles.badgeLeft : styles.badgeRight]}
+        >
+          <MaterialIcons name="check" size={16} color={white} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -122,6 +164,15 @@ function Slot({ lesson, ...rest }: SlotProps) {
 }
 
 type RowProps = { row: MosaicRow<CourseSectionDetail>; isDark: boolean; onOpen: OpenLesson };
+
+/** A mosaic row at its design height, scaled with the text. */
+function RowFrame({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <View testID="mosaic-row" style={[styles.row, { height: height * useRowScale() }]}>
+      {children}
+    </View>
+  );
+}
 
 function Half({ children }: { children: ReactNode }) {
   return <View style={styles.half}>{children}</View>;
@@ -151,22 +202,22 @@ function SmallPair({
 function _buildRow1({ row: { slots }, isDark, onOpen }: RowProps) {
   const [large = null, top = null, bottom = null] = slots;
   return (
-    <View testID="mosaic-row" style={[styles.row, styles.tall]}>
+    <RowFrame height={TALL_ROW}>
       <Half>
         <Slot lesson={large} isLarge isDark={isDark} onOpen={onOpen} />
       </Half>
       <View style={styles.halfGap} />
       <SmallPair top={top} bottom={bottom} isDark={isDark} onOpen={onOpen} />
-    </View>
+    </RowFrame>
   );
 }
 
 /** One lesson across the full width. */
 function _buildRow2({ row: { slots }, isDark, onOpen }: RowProps) {
   return (
-    <View testID="mosaic-row" style={[styles.row, styles.short]}>
+    <RowFrame height={SHORT_ROW}>
       <Slot lesson={slots[0] ?? null} isLarge isDark={isDark} onOpen={onOpen} />
-    </View>
+    </RowFrame>
   );
 }
 
@@ -174,13 +225,13 @@ function _buildRow2({ row: { slots }, isDark, onOpen }: RowProps) {
 function _buildRow3({ row: { slots }, isDark, onOpen }: RowProps) {
   const [top = null, bottom = null, large = null] = slots;
   return (
-    <View testID="mosaic-row" style={[styles.row, styles.tall]}>
+    <RowFrame height={TALL_ROW}>
       <SmallPair top={top} bottom={bottom} isDark={isDark} onOpen={onOpen} />
       <View style={styles.halfGap} />
       <Half>
         <Slot lesson={large} isLarge isDark={isDark} onOpen={onOpen} />
       </Half>
-    </View>
+    </RowFrame>
   );
 }
 
@@ -396,8 +447,6 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: darkSurface, fontWeight: 'bold' },
   lessons: { flex: 1, marginTop: 12 },
   row: { flexDirection: 'row', marginHorizontal: 10, marginVertical: 8 },
-  tall: { height: 160 },
-  short: { height: 80 },
   half: { flex: 1 },
   halfGap: { width: 8 },
   stackGap: { height: 8 },
@@ -418,6 +467,18 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardText: { fontWeight: '500', textAlign: 'center' },
+  doneBadge: {
+    position: 'absolute',
+    top: 6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: doneBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeLeft: { left: 6 },
+  badgeRight: { right: 6 },
   // Takes the tile's whole inner box, so its height says how many lines the title may use.
   titleRoom: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', minHeight: 0 },
 });
