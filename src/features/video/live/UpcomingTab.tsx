@@ -30,7 +30,7 @@ const UpcomingRow = memo(function UpcomingRow({ session, testID }: SessionRowPro
     startsIn: startsIn ?? undefined,
     footer: remindable ? (
       <ReminderToggle
-        testID={`${testID}-remind`}
+        testID={`remind-${testID}`}
         on={session.id !== null && reminded.has(session.id)}
         sessionName={reminderTitle(session)}
         onChange={(on) => toggle(session, on)}

@@ -50,7 +50,7 @@ async function openUpcoming(body: unknown, lang: 'en' | 'ar' = 'en') {
   return { ...api, view };
 }
 
-const toggleOf = (id: number) => screen.getByTestId(`upcoming-session-${id}-remind`);
+const toggleOf = (id: number) => screen.getByTestId(`remind-upcoming-session-${id}`);
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
@@ -77,7 +77,7 @@ describe('"Remind me" on the upcoming cards', () => {
       await openUpcoming(body, lang);
       expect(toggleOf(6).props.accessibilityLabel).toBe(label);
       expect(toggleOf(6).props.accessibilityState).toEqual({ checked: false });
-      expect(screen.queryByTestId('upcoming-session-8-remind')).toBeNull();
+      expect(screen.queryByTestId('remind-upcoming-session-8')).toBeNull();
     },
   );
 

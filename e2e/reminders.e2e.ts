@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import { askWithSession, checkA11y, expect, startAsMember, test } from './fixtures';
+import ar from '../i18n/ar.json';
+import en from '../i18n/en.json';
+
+declare global {
+  interface Window {
+    /** Every notification the page showed, recorded by the wrapper below. */
+    __notifications?: { title: string; body: string; click: () => void }[];
+  }
+}
+
+type Session = { id: number; title: string; status: string; scheduled_at: string };
+
+const MINUTE = 60_000;
+
+/**
+ * Wraps the browser's Notification before the app loads: each one shown is recorded with its
+ * text, and `click` runs the handler the app set, as a tap on the system's notification would.
+ */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Original = window.Notification;
+    const shown: { title: string; body: string; click: () => void }[] = [];
+    class Recorded {
+      static get permission() {
+        return Original.permission;
+      }
+      static requestPermission() {
+        return Original.requestPermission();
+      }
+      onclick: ((this: Recorded) => void) | null = null;
+      private readonly real: Notification | null;
+      constructor(title: string, options: NotificationOptions = {}) {
+        let real: Notification | null = null;
+        try {
+          real = new Original(title, options);
+        } catch {
+          // A headless browser may draw none; the record is what the journey reads.
+        }
+        this.real = real;
+        shown.push({ title, body: options.body ?? '', click: () => this.onclick?.call(this) });
+      }
+      close() {
+        this.real?.close();
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true });
+    window.__notifications = shown;
+  });
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(() => (window.__notifications ?? []).map(({ title, body }) => ({ title, body })));
+
+test.use({ permissions: ['notifications'] });
+
+for (const lang of ['ar', 'en'] as const) {
+  const table = lang === 'ar' ? ar : en;
+
+  test(`a reminder comes ten minutes before a live session and leads to the live tab (${lang})`, async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await recordNotifications(page);
+    await page.clock.install();
+    await openApp();
+    await startAsMember(page);
+    if (lang === 'en') {
+      await page.getByTestId('tab-settings').click();
+      await page.getByTestId('settings-language-switch').click();
+      await expect(page.getByText(en['Live session reminders'])).toBeVisible();
+    }
+
+    const { data } = await askWithSession<{ data: Session[] }>(page, backend.url, 'live-sessions');
+    const next = data
+      .filter((session) => session.status === 'scheduled')
+      .sort((a, b) => Date.parse(a.scheduled_at) - Date.parse(b.scheduled_at))[0];
+    if (next === undefined) throw new Error('the stand-in lists no upcoming session');
+
+    await page.getByTestId('tab-live').click();
+    await page.getByTestId('live-tab-upcoming').click();
+    const toggle = page.getByTestId(`remind-upcoming-session-${next.id}`);
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await expect(toggle).toHaveAccessibleName(`${table['Remind me']}: ${next.title}`);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await checkA11y(page, `live tab with reminders (${lang})`);
+
+    // Away from the live tab, then to the reminder's moment: ten minutes before the start.
+    await page.getByTestId('tab-home').click();
+    const fireAt = Date.parse(next.scheduled_at) - 10 * MINUTE;
+    const browserNow = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(fireAt - browserNow + 1000);
+
+    const start = await page.evaluate(
+      ([iso, locale]) =>
+        new Intl.DateTimeFormat(locale, {
+          weekday: 'short',
+          day: 'numeric',
+          month: 'short',
+          hour: 'numeric',
+          minute: '2-digit',
+          numberingSystem: 'latn',
+        }).format(new Date(iso)),
+      [next.scheduled_at, lang === 'ar' ? 'ar' : 'en-GB'] as const,
+    );
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([{ title: next.title, body: `${table.Starts} ${start}` }]);
+
+    // Inside the window the shell says how soon it starts.
+    const inTen = table['in {count} minutes'].replace('{count}', '10');
+    await expect(page.getByTestId('reminder-soon-text')).toHaveText(
+      table['{title} starts {when}'].replace('{title}', next.title).replace('{when}', inTen),
+    );
+
+    // A tap on the notification opens the live tab.
+    await page.evaluate(() => window.__notifications?.[0]?.click());
+    await expect(page.getByTestId('tab-live')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('live-tab-live')).toBeVisible();
+  });
+}
