@@ -5,6 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
 const a11y = require('eslint-plugin-react-native-a11y');
+const fs = require('node:fs');
+const path = require('node:path');
 
 // Named like a secret; an HTTP status code is not one.
 const SECRET_NAME = '/^(?!status).*(token|password|passwd|secret|otp|code)$/i';
@@ -20,6 +22,31 @@ const noSecretsInLogs = [
     message: 'Diagnostics never carry a token, password or code.',
   },
 ];
+
+// A feature's state holders and records (its manage/ folders, nested ones included) are its own:
+// what two features share lives in src/core. Read from the tree, so a new feature is covered.
+const FEATURES = path.join(__dirname, 'src/features');
+const folders = (dir) =>
+  fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => path.join(dir, entry.name));
+const manageFolders = (dir) =>
+  folders(dir).flatMap((sub) => (path.basename(sub) === 'manage' ? [sub] : manageFolders(sub)));
+const featureZones = folders(FEATURES).flatMap((feature) => {
+  const others = manageFolders(FEATURES)
+    .filter((manage) => !manage.startsWith(feature + path.sep))
+    .map((manage) => './' + path.relative(__dirname, manage));
+  return others.length === 0
+    ? []
+    : [
+        {
+          target: './' + path.relative(__dirname, feature),
+          from: others,
+          message: "a feature uses another feature's holders and records only through src/core.",
+        },
+      ];
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -73,7 +100,8 @@ module.exports = defineConfig([
   },
   {
     // Core is the bottom layer: features, navigation and the application root build on it, never
-    // the other way round. Small interfaces that core needs are declared in core.
+    // the other way round. Small interfaces that core needs are declared in core. Features stay
+    // out of each other's manage/; the route table (src/navigation) may name their types.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': [
@@ -85,6 +113,7 @@ module.exports = defineConfig([
               from: ['./src/features', './src/navigation', './src/main.tsx'],
               message: 'core imports nothing from features, navigation or the application root.',
             },
+            ...featureZones,
           ],
         },
       ],

@@ -7,6 +7,8 @@
  */
 import fc from 'fast-check';
 
+import { editProfileFromJson } from '@/core/profile/manage/model/EditProfile';
+import { profileModelFromJson } from '@/core/profile/manage/model/ProfileModel';
 import { rememberedLessonFromJson } from '@/core/rememberedLesson';
 
 import * as zodRecords from '../../test/zodRecords';
@@ -18,8 +20,6 @@ import { courseModelFromJson } from './home/manage/model/CourseModel';
 import { homeModelFromJson } from './home/manage/model/HomeModel';
 import { userDevicesModelFromJson } from './MyDevice/manage/model/MyDevicesModel';
 import { packageResponseFromJson } from './MySubscription/manage/PackageResponse';
-import { editProfileFromJson } from './profile/manage/model/EditProfile';
-import { profileModelFromJson } from './profile/manage/model/ProfileModel';
 import { parseQuizzBody } from './quizz/manage/model/QuizzResponse';
 import { updateInfoFromAnswer, versionAnswerFromJson } from './tools/UpdateInfo';
 import { liveSessionModelFromJson } from './video/manage/model/LiveSessionModel';

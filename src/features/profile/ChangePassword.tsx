@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { screenHight, screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
+import { ProfileCubit } from '@/core/profile/manage/profile_cubit';
+import type { ProfileState } from '@/core/profile/manage/profile_state';
 import { brandBlue, darkSurface, white } from '@/core/resources/color';
 import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
@@ -14,8 +16,6 @@ import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { ScreenProps } from '@/navigation/types';
 
 import { CenteredProgress } from './CenteredProgress';
-import { ProfileCubit } from './manage/profile_cubit';
-import type { ProfileState } from './manage/profile_state';
 import { NoProfile } from './NoProfile';
 import { failedToLoadData, ProfileFrame } from './ProfileFrame';
 
