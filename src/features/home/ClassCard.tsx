@@ -4,8 +4,11 @@ import { memo, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { badgeWhite, black, brandBlue, grey } from '@/core/resources/color';
+import { useFontScale, linesAtScale } from '@/core/platform/fontScale';
+import { badgeWhite, black, brandBlue, grey, progressRing } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
+
+import { clampPercentage } from './ProgressRing';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -70,13 +73,20 @@ export type ClassCardProps = {
   /** Already written out as text. */
   sectionCount: string;
   videoCount: string;
+  /** The course's completion in percent, when the answer carries it; nothing shown otherwise. */
+  progress?: number | null;
 };
 
 /** A course with its teacher and counts; shared by the member and guest homes. */
 export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
   const { t, palette } = useApp();
+  const fontScale = useFontScale();
   const text = palette.text;
   const muted = palette.textMuted;
+  const progress =
+    props.progress === null || props.progress === undefined
+      ? null
+      : clampPercentage(props.progress);
   return (
     <View style={[styles.card, { backgroundColor: palette.card }]}>
       <View style={styles.pictureBox}>
@@ -87,7 +97,7 @@ export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
         </View>
       </View>
       <View style={styles.details}>
-        <AppText numberOfLines={1} style={[styles.title, { color: text }]}>
+        <AppText numberOfLines={linesAtScale(1, fontScale)} style={[styles.title, { color: text }]}>
           {props.title}
         </AppText>
         <View style={[styles.line, styles.teacherLine]}>
@@ -99,7 +109,10 @@ export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
             isCircular
             testID="teacher-image"
           />
-          <AppText numberOfLines={1} style={[styles.teacher, { color: text }]}>
+          <AppText
+            numberOfLines={linesAtScale(1, fontScale)}
+            style={[styles.teacher, { color: text }]}
+          >
             {props.teacherName}
           </AppText>
         </View>
@@ -116,6 +129,21 @@ export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
               {`${props.videoCount} ${t('Videos')}`}
             </AppText>
           </View>
+          {progress === null ? null : (
+            <View
+              testID="course-progress"
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel={t('Progress')}
+              accessibilityValue={{ min: 0, max: 100, now: progress }}
+              style={[styles.line, styles.count]}
+            >
+              <View style={[styles.progressTrack, { backgroundColor: palette.border }]}>
+                <View style={[styles.progressFill, { width: `${progress}%` }]} />
+              </View>
+              <AppText style={[styles.countText, { color: muted }]}>{`${progress}%`}</AppText>
+            </View>
+          )}
         </View>
       </View>
     </View>
@@ -124,7 +152,8 @@ export const ClassCard = memo(function ClassCard(props: ClassCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    height: 120,
+    // The design's 120, growing with larger text instead of squeezing the lines to nothing.
+    minHeight: 120,
     borderRadius: 16,
     marginHorizontal: 16,
     marginVertical: 8,
@@ -159,8 +188,11 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   teacherLine: { gap: 8 },
   teacher: { flex: 1, fontSize: 14 },
-  counts: { gap: 12 },
-  count: { gap: 4 },
-  countText: { fontSize: 13 },
+  // The counts wrap to a second line when larger text leaves no room beside each other.
+  counts: { flexWrap: 'wrap', columnGap: 12, rowGap: 2 },
+  count: { gap: 4, flexShrink: 1 },
+  countText: { fontSize: 13, flexShrink: 1 },
+  progressTrack: { width: 36, height: 6, borderRadius: 3, overflow: 'hidden' },
+  progressFill: { height: 6, borderRadius: 3, backgroundColor: progressRing.to },
   fallback: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
+import { linesAtScale, useFontScale } from '@/core/platform/fontScale';
 import {
   currentAccount,
   rememberedLesson,
@@ -39,6 +40,7 @@ type ContinueCardProps = {
 /** "Continue where you left off": the lesson title, its course and its completion ring. */
 export const ContinueCard = memo(function ContinueCard({ model, onOpen }: ContinueCardProps) {
   const { t, palette } = useApp();
+  const fontScale = useFontScale();
   const heading = t('Continue where you left off');
   return (
     <Pressable
@@ -67,19 +69,22 @@ export const ContinueCard = memo(function ContinueCard({ model, onOpen }: Contin
       />
       {/* Each line ends in a blank so the lines' words stay apart when read as one text. */}
       <View style={styles.texts}>
-        <AppText numberOfLines={1} style={[styles.heading, { color: palette.link }]}>
+        <AppText
+          numberOfLines={linesAtScale(1, fontScale)}
+          style={[styles.heading, { color: palette.link }]}
+        >
           {heading}{' '}
         </AppText>
         <AppText
           testID="continue-card-lesson"
-          numberOfLines={2}
+          numberOfLines={linesAtScale(2, fontScale)}
           style={[styles.lesson, { color: palette.text }]}
         >
           {model.lesson.title}{' '}
         </AppText>
         <AppText
           testID="continue-card-course"
-          numberOfLines={1}
+          numberOfLines={linesAtScale(1, fontScale)}
           style={[styles.course, { color: palette.textMuted }]}
         >
           {model.courseTitle}{' '}

@@ -13,7 +13,12 @@ import { TaluCard } from './TaluCard';
 /** What a course card reads of an entry; the member and guest records both carry it. */
 export type CourseEntry = Pick<
   HomeModel,
-  'title' | 'teacher' | 'courseVideosCount' | 'courseSectionCount' | 'academicYearCourses'
+  | 'title'
+  | 'teacher'
+  | 'courseVideosCount'
+  | 'courseSectionCount'
+  | 'academicYearCourses'
+  | 'completionPercentage'
 >;
 
 /** The four values a course page is opened with. */
@@ -40,9 +45,15 @@ type CourseItemProps = {
   entry: CourseEntry;
   index: number;
   onOpen: (opening: CourseOpening) => void;
+  showProgress: boolean;
 };
 
-const CourseItem = memo(function CourseItem({ entry, index, onOpen }: CourseItemProps) {
+const CourseItem = memo(function CourseItem({
+  entry,
+  index,
+  onOpen,
+  showProgress,
+}: CourseItemProps) {
   if (isHiddenCourse(entry.title)) return null;
   const year = entry.academicYearCourses;
   // Without its academic-year id there is no course page to open.
@@ -64,6 +75,7 @@ const CourseItem = memo(function CourseItem({ entry, index, onOpen }: CourseItem
         teacherImageUrl={siteImage(year?.teacher_courses?.teacher.photo)}
         sectionCount={String(entry.courseSectionCount ?? 0)}
         videoCount={String(entry.courseVideosCount ?? 0)}
+        progress={showProgress ? entry.completionPercentage : null}
       />
     </Pressable>
   );
@@ -77,14 +89,24 @@ type CourseListProps = {
   header?: ReactElement | null;
   /** Loads the list again when it is pulled down; no pull without it. */
   onRefresh?: () => void;
+  /** The member's own progress on each card, where the answer carries it. */
+  showProgress?: boolean;
 };
 
 /** The banner and the course cards under it; shared by the member and guest homes. */
-export function CourseList({ header, courses, onOpen, onRefresh }: CourseListProps) {
+export function CourseList({
+  header,
+  courses,
+  onOpen,
+  onRefresh,
+  showProgress = false,
+}: CourseListProps) {
   const { t } = useApp();
   const renderItem = useCallback<ListRenderItem<CourseEntry>>(
-    ({ item, index }) => <CourseItem entry={item} index={index} onOpen={onOpen} />,
-    [onOpen],
+    ({ item, index }) => (
+      <CourseItem entry={item} index={index} onOpen={onOpen} showProgress={showProgress} />
+    ),
+    [onOpen, showProgress],
   );
   return (
     <>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking, Platform, Text, View } from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
@@ -155,6 +155,25 @@ describe('the course list', () => {
     expect(screen.getByText('الدورات')).toBeOnTheScreen();
     expect(screen.getByText('4 حصص')).toBeOnTheScreen();
     expect(screen.getByText('12 مقاطع فيديو')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', 'Progress'],
+    ['ar', 'التقدّم'],
+  ] as const)('shows each course’s progress where the answer has it (%s)', async (lang, name) => {
+    renderHome({ lang });
+    await settle([
+      homeEntry({ completionPercentage: 40 }),
+      homeEntry({ title: 'Physics', completionPercentage: null }),
+      homeEntry({ title: 'Chemistry', completionPercentage: 140 }),
+    ]);
+    const progress = (card: number) =>
+      within(screen.getByTestId(`course-card-${card}`)).queryByTestId('course-progress');
+    expect(progress(0)).toHaveAccessibleName(name);
+    expect(progress(0)?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 40 });
+    expect(progress(0)).toHaveTextContent('40%');
+    expect(progress(1)).toBeNull();
+    expect(progress(2)).toHaveTextContent('100%');
   });
 
   it('shows the banner over an empty list, not the empty view', async () => {

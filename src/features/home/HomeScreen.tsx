@@ -174,6 +174,7 @@ export function HomeScreen() {
           courses={homeState.courses}
           onOpen={openCourse}
           onRefresh={() => void homeCubit.home()}
+          showProgress
         />
       </>
     );

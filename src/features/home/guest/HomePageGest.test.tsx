@@ -54,6 +54,8 @@ describe('the guest home', () => {
     expect(screen.getByTestId('talu-card')).toBeOnTheScreen();
     expect(screen.queryByTestId('course-card-0')).toBeNull();
     expect(screen.getByText('12 Videos')).toBeOnTheScreen();
+    // A guest has no progress of their own, whatever the catalogue carries.
+    expect(screen.queryByTestId('course-progress')).toBeNull();
     fireEvent.press(screen.getByTestId('course-card-1'));
     const params: unknown = JSON.parse(
       String(screen.getByTestId('guest-course-page').props.children),
