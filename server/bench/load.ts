@@ -69,6 +69,9 @@ export type LoadFigures = {
   after: Stats;
   floodLogins: number;
   floodRequests: number;
+  /** Guest logins answered 200 out of 1,000 from one address, and the sessions live after them. */
+  guestLogins: number;
+  sessionsAfterGuests: number;
   /** Answers of 500 or more, time-outs and socket errors, over every phase. */
   failures: number;
 };
@@ -285,6 +288,23 @@ export async function runLoad(options: LoadOptions): Promise<LoadFigures> {
     }
 
     await settle(url, token);
+    const guests = await autocannon({
+      url,
+      connections: 50,
+      amount: 1000,
+      requests: [
+        {
+          method: 'POST',
+          path: '/api/login',
+          headers: { 'content-type': 'application/json', lang: 'en' },
+          body: JSON.stringify(guest),
+        },
+      ],
+    });
+    const afterGuests = await stats();
+    failures += floodFailures(guests);
+
+    await settle(url, token);
     const before = await stats();
     const long = await flood(url, options.loginConnections, options.floodSeconds, [
       { path: '/api/login', body: guest },
@@ -317,6 +337,8 @@ export async function runLoad(options: LoadOptions): Promise<LoadFigures> {
       before,
       after,
       floodLogins: long['2xx'],
+      guestLogins: guests['2xx'],
+      sessionsAfterGuests: afterGuests.sessions,
       floodRequests: long.requests.total,
       failures,
     };
@@ -344,6 +366,7 @@ export function formatFigures(figures: LoadFigures): string {
     `  beside refusals / alone: throughput ${figures.refusedRateRatio.toFixed(2)} (goal: at least 0.5), p99 ${figures.refusedP99Ratio.toFixed(2)} (goal: at most 2)`,
     `  refused flood answers: ${answers}`,
     `requests: ${figures.readRequests} ordinary, ${figures.logins} logins; failures: ${figures.failures}`,
+    `1,000 guest logins from one address: ${figures.guestLogins} answered 200, ${figures.sessionsAfterGuests} sessions live after them`,
     `login flood: ${figures.floodRequests} requests (${figures.floodLogins} answered 200)`,
     `  before: ${held(figures.before)}`,
     `  after:  ${held(figures.after)}`,

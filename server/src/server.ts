@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import Fastify, {
   type FastifyError,
@@ -162,9 +163,26 @@ function buildApp(
     });
   }
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  // Refusals held back at once; past it they go out straight away, so a flood on many
+  // connections cannot pile up timers and sockets without bound.
+  let heldBack = 0;
+  const maxHeldBack = 1000;
+
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const lang = requestLang(request);
     if (error instanceof ApiError) {
+      const wait = Math.min(
+        ctx.settings.refusalDelayMs,
+        Number(error.headers['retry-after'] ?? 0) * 1000,
+      );
+      if (error.status === 429 && wait > 0 && heldBack < maxHeldBack) {
+        heldBack++;
+        try {
+          await sleep(wait);
+        } finally {
+          heldBack--;
+        }
+      }
       return reply
         .code(error.status)
         .headers(error.headers)

@@ -64,6 +64,13 @@ export type Settings = {
   registrationsPerClient: Limit;
   /** Registrations kept; past it the oldest go first. */
   maxRegistrations: number;
+  /**
+   * How long a 429 waits before it is sent (capped by its own Retry-After). A refusal costs the
+   * server about what a read does, so a script that keeps asking on its connections would
+   * otherwise take the readers' share of the event loop; held back, each of its connections asks
+   * about once per delay.
+   */
+  refusalDelayMs: number;
   /** How often expired sessions, codes and spent budgets are dropped. */
   sweepIntervalMs: number;
   /** Messages the outbox keeps (the console shows them all as they are sent). */
@@ -101,6 +108,7 @@ export const defaultSettings: Settings = {
   loginFailuresPerClient: { max: 100, windowMs: 15 * MINUTE },
   registrationsPerClient: { max: 10, windowMs: HOUR },
   maxRegistrations: 1000,
+  refusalDelayMs: 1000,
   sweepIntervalMs: MINUTE,
   outboxLimit: 200,
   maxPendingCodes: 10_000,
@@ -118,6 +126,12 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
   if (value === undefined || value === '') return fallback;
   if (!/^\d+$/.test(value) || Number(value) < 1)
     throw new Error(`${name} must be a positive whole number`);
+  return Number(value);
+}
+
+function wholeNumber(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number`);
   return Number(value);
 }
 
@@ -223,6 +237,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       'LOGIN_FAILURES_PER_CLIENT',
       env.LOGIN_FAILURES_PER_CLIENT,
       defaultSettings.loginFailuresPerClient,
+    ),
+    refusalDelayMs: wholeNumber(
+      'REFUSAL_DELAY_MS',
+      env.REFUSAL_DELAY_MS,
+      defaultSettings.refusalDelayMs,
     ),
     sweepIntervalMs:
       positiveInt(

@@ -112,7 +112,12 @@ export const MEMBER_EDIT = {
 export async function serve(
   options: StartOptions = {},
 ): Promise<{ server: RunningServer; client: Client }> {
-  const server = await startServer({ staticDir: null, ...options });
+  // Refusals are answered at once here: the tests send hundreds of them in a row.
+  const server = await startServer({
+    staticDir: null,
+    ...options,
+    settings: { refusalDelayMs: 0, ...options.settings },
+  });
   return { server, client: new Client(server.url) };
 }
 

@@ -1,4 +1,11 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
 const KEY_LENGTH = 32;
 // Lighter than scrypt's interactive default so a test run that logs in many times stays quick;
@@ -10,13 +17,36 @@ export type PasswordHash = {
   hash: Buffer;
 };
 
+// libuv's pool has four threads unless told otherwise; hashes take at most half of them, so
+// file reads (the app's build, the pictures) never queue behind a burst of logins.
+const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+const HASH_SLOTS = Math.max(1, Math.floor(poolSize / 2));
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function slot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= HASH_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve));
+  else hashing++;
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, or is freed.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
+
 function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, options, (error, key) => {
-      if (error) reject(error);
-      else resolve(key);
-    });
-  });
+  return slot(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, options, (error, key) => {
+          if (error) reject(error);
+          else resolve(key);
+        });
+      }),
+  );
 }
 
 /**
@@ -41,3 +71,9 @@ export function hashPasswordAtStart(password: string): PasswordHash {
 
 /** Hash for unknown user names, so that a miss costs as much time as a wrong password. */
 export const decoyHash: PasswordHash = hashPasswordAtStart(randomBytes(12).toString('hex'));
+
+/** Compares two texts in constant time (over their digests, so lengths do not show either). */
+export function sameSecret(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { deviceFromUserAgent, deviceHeader, linkDevice } from '../auth/devices.ts';
-import { decoyHash, verifyPassword } from '../auth/passwords.ts';
+import { decoyHash, sameSecret, verifyPassword } from '../auth/passwords.ts';
 import { addressKey, clientKey, pairKey, reserveOrRefuse, type Context } from '../context.ts';
 import { ApiError, bodyObject, optionalString, requestLang, requireString } from '../http.ts';
 import { t } from '../i18n.ts';
@@ -29,24 +29,31 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const key = addressKey(username);
     const client = clientKey(request);
     const account = ctx.store.accountByUsername(username);
+    if (account?.kind === 'guest') {
+      // The shared guest account's password ships inside the app, so there is nothing to guess
+      // and nothing a slow hash would protect: it is compared as it stands, spends no budget
+      // (a stranger's failures must not lock every guest out) and costs next to nothing. What it
+      // opens is bounded instead: guest sessions per address and in all.
+      if (!sameSecret(password, ctx.settings.guest.password))
+        throw new ApiError(401, 'badCredentials');
+      const token = ctx.sessions.create(account.id, true, null, client);
+      return { success: true, message: t(lang, 'guestLoginSuccess'), token, guest: true };
+    }
     // A place in every budget this attempt may spend is taken before the hash is awaited, so
     // attempts in flight count: concurrency cannot outrun a budget. A spent budget answers 429
     // before any hashing, so a flood of refused attempts costs the server next to nothing.
     // Failures count per (name, address), so a stranger's guesses slow only the stranger; the
     // per-name total is the backstop against guessing from many addresses, and the per-address
-    // total the one against trying many names from one. Two kinds of attempt skip the
-    // backstops: the shared guest account, whose password the app itself carries (guessing it
-    // gains nothing, and a stranger must not lock every guest out), and a member's device
-    // already linked to the account (its identifier is never shown, so a stranger cannot send
-    // it), so a student's own phone still gets in while strangers spend the backstop.
-    const shared = key === addressKey(ctx.settings.guest.email);
+    // total the one against trying many names from one. A member's device already linked to the
+    // account skips the backstops (its identifier is never shown, so a stranger cannot send
+    // it): the student's own phone still gets in while strangers spend them.
     const ownDevice =
-      account?.kind === 'member' &&
+      account !== undefined &&
       deviceId !== undefined &&
       ctx.store.devicesOf(account.id).some((d) => d.deviceId === deviceId);
     const reservation = reserveOrRefuse([
       [limits.loginFailures, pairKey(key, client)],
-      ...(shared || ownDevice
+      ...(ownDevice
         ? []
         : ([
             [limits.loginFailuresTotal, key],
@@ -59,10 +66,6 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     // A right password was no guess: it spends nothing.
     reservation.release();
 
-    if (account.kind === 'guest') {
-      const token = ctx.sessions.create(account.id, true, null, client);
-      return { success: true, message: t(lang, 'guestLoginSuccess'), token, guest: true };
-    }
     if (asGuest) throw new ApiError(401, 'notGuestAccount');
     if (deviceId === undefined) throw new ApiError(422, 'deviceIdMissing');
     const device = linkDevice(ctx, account, request, deviceId);
