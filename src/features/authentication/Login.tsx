@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, useTheme } from 'react-native-paper';
+import { Dialog, Portal, useTheme } from 'react-native-paper';
 
-import { screenHight, screenWidth } from '@/config/responsive';
+import { screenHight } from '@/config/responsive';
 import { siteBaseUrl } from '@/config/settings';
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
@@ -23,7 +23,7 @@ import { icons } from '@/core/resources/icons';
 import { images } from '@/core/resources/images';
 import { touchTarget } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
-import { CustomButton } from '@/core/widgets/custom_button';
+import { FormButton } from '@/core/widgets/custom_button';
 import { CustomTextField, Form, useFormController } from '@/core/widgets/custom_textfield';
 import { CustomToast } from '@/core/widgets/custom_toast';
 import { DialogButton } from '@/core/widgets/DialogButton';
@@ -189,43 +189,29 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             </AppText>
           </Pressable>
           <View style={styles.buttons}>
-            <CustomButton
+            <FormButton
               testID="login-sign-in"
-              width={screenWidth * 0.89}
-              height={screenHight * 0.07}
+              label={t('Sign In')}
+              labelColor={palette.onAccent}
               elevation={4}
               borderColor={buttonBorderGrey}
               gradientColors={[buttonColor, colorSplash3]}
-              onPressed={isMemberLoading ? undefined : () => void signIn()}
-              child={
-                isMemberLoading ? (
-                  <Progress color={palette.onAccent} />
-                ) : (
-                  <AppText style={[styles.buttonLabel, { color: palette.onAccent }]}>
-                    {t('Sign In')}
-                  </AppText>
-                )
-              }
+              busy={isMemberLoading}
+              progressTestID="login-progress"
+              onPress={() => void signIn()}
             />
-            <CustomButton
+            <FormButton
               testID="login-guest"
-              width={screenWidth * 0.89}
-              height={screenHight * 0.07}
+              // The button is white in both themes, so its label and spinner keep the shade for
+              // white (white on it would not show).
+              label={t('Continue As A Guest')}
+              labelColor={buttonColorOnWhite}
               elevation={4}
               borderColor={buttonColor}
               gradientColors={[white, white]}
-              onPressed={isGuestLoading ? undefined : () => void continueAsGuest()}
-              child={
-                isGuestLoading ? (
-                  // White on the white button would not show; the label's colour does.
-                  <Progress color={buttonColorOnWhite} />
-                ) : (
-                  // The button is white in both themes, so its label keeps the shade for white.
-                  <AppText style={[styles.buttonLabel, { color: buttonColorOnWhite }]}>
-                    {t('Continue As A Guest')}
-                  </AppText>
-                )
-              }
+              busy={isGuestLoading}
+              progressTestID="login-progress"
+              onPress={() => void continueAsGuest()}
             />
           </View>
           <View style={styles.signUpLine}>
@@ -337,14 +323,6 @@ function LoginFields(props: ReturnType<typeof useLoginState>) {
   );
 }
 
-function Progress({ color }: { color: string }) {
-  return (
-    <View style={styles.progress}>
-      <ActivityIndicator testID="login-progress" size={24} color={color} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
@@ -355,8 +333,6 @@ const styles = StyleSheet.create({
   forgot: { ...touchTarget, marginTop: 10, marginHorizontal: 20, paddingHorizontal: 4 },
   forgotText: { fontSize: 14, fontWeight: '500' },
   buttons: { alignItems: 'center', gap: 16, marginTop: 20 },
-  buttonLabel: { fontSize: 18, fontWeight: '600' },
-  progress: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   signUpLine: {
     flexDirection: 'row',
     justifyContent: 'center',

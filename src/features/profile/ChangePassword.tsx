@@ -2,15 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { screenHight, screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import { ProfileCubit } from '@/core/profile/manage/profile_cubit';
 import type { ProfileState } from '@/core/profile/manage/profile_state';
 import { brandBlue, darkSurface, white } from '@/core/resources/color';
 import { touchTarget } from '@/core/resources/touchTarget';
-import { AppText } from '@/core/widgets/AppText';
-import { CustomButton } from '@/core/widgets/custom_button';
+import { FormButton } from '@/core/widgets/custom_button';
 import { CustomTextField } from '@/core/widgets/custom_textfield';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { ScreenProps } from '@/navigation/types';
@@ -91,15 +89,13 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
               autoComplete="new-password"
             />
             <View style={styles.saveRow}>
-              <CustomButton
+              <FormButton
                 testID="password-save"
-                width={screenWidth * 0.89}
-                height={screenHight * 0.07}
-                elevation={2}
+                label={t('Save changes')}
+                labelColor={darkSurface}
                 borderColor={brandBlue}
                 gradientColors={[brandBlue, white]}
-                onPressed={save}
-                child={<AppText style={styles.saveLabel}>{t('Save changes')}</AppText>}
+                onPress={save}
               />
             </View>
           </View>
@@ -148,6 +144,5 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
 const styles = StyleSheet.create({
   form: { gap: 10, paddingTop: 50 },
   saveRow: { alignItems: 'center', marginTop: 20 },
-  saveLabel: { color: darkSurface, fontSize: 18, fontWeight: '600' },
   arrow: { ...touchTarget },
 });

@@ -2,14 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { screenHight, screenWidth } from '@/config/responsive';
+import { screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
 import { ProfileCubit } from '@/core/profile/manage/profile_cubit';
 import type { ProfileState } from '@/core/profile/manage/profile_state';
 import { buttonColor, darkSurface } from '@/core/resources/color';
-import { AppText } from '@/core/widgets/AppText';
-import { CustomButton } from '@/core/widgets/custom_button';
+import { FormButton } from '@/core/widgets/custom_button';
 import { CustomTextField } from '@/core/widgets/custom_textfield';
 import { CustomToast } from '@/core/widgets/custom_toast';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
@@ -131,15 +130,15 @@ export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
               onChangeText={set('phone')}
             />
             <View style={styles.saveRow}>
-              <CustomButton
+              <FormButton
                 testID="profile-save"
+                label={t('Save changes')}
+                // Dark on the light cyan fill: white there gives 1.45:1.
+                labelColor={darkSurface}
                 width={screenWidth * 0.8}
-                height={screenHight * 0.07}
-                elevation={2}
                 borderColor={buttonColor}
                 gradientColors={[buttonColor, buttonColor]}
-                onPressed={save}
-                child={<AppText style={styles.saveLabel}>{t('Save changes')}</AppText>}
+                onPress={save}
               />
             </View>
           </View>
@@ -219,6 +218,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveRow: { alignItems: 'center', marginTop: 20 },
-  // Dark on the light cyan fill: white there gives 1.45:1.
-  saveLabel: { color: darkSurface, fontSize: 18, fontWeight: '600' },
 });
