@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { askWithSession, checkA11y, expect, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 import en from '../i18n/en.json';
+import { START_FORMAT, START_LOCALES } from '../src/features/video/live/sessionStart';
 
 declare global {
   interface Window {
@@ -95,17 +96,10 @@ for (const lang of ['ar', 'en'] as const) {
     const browserNow = await page.evaluate(() => Date.now());
     await page.clock.fastForward(fireAt - browserNow + 1000);
 
+    // Written by the browser with the app's own format, so both use the same calendar data.
     const start = await page.evaluate(
-      ([iso, locale]) =>
-        new Intl.DateTimeFormat(locale, {
-          weekday: 'short',
-          day: 'numeric',
-          month: 'short',
-          hour: 'numeric',
-          minute: '2-digit',
-          numberingSystem: 'latn',
-        }).format(new Date(iso)),
-      [next.scheduled_at, lang === 'ar' ? 'ar' : 'en-GB'] as const,
+      ([iso, locale, format]) => new Intl.DateTimeFormat(locale, format).format(new Date(iso)),
+      [next.scheduled_at, START_LOCALES[lang], START_FORMAT] as const,
     );
     await expect
       .poll(() => shownNotifications(page))

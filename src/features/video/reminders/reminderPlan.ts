@@ -1,3 +1,5 @@
+import { isoMomentDate, parseIsoMoment } from '@/core/isoMoment';
+
 import type { LiveSessionModel } from '../manage/model/LiveSessionModel';
 
 /** A session a member asked to be reminded of: what the reminder needs when no list is at hand. */
@@ -32,8 +34,9 @@ export function noteId(sessionId: number): string {
 /** Milliseconds since 1970 of a start, or null when there is none to go by. */
 export function startOf(scheduledAt: string | null): number | null {
   if (scheduledAt === null || scheduledAt === '') return null;
-  const at = new Date(scheduledAt).getTime();
-  return Number.isNaN(at) ? null : at;
+  // Read as the start line reads it: a text without a zone is the device's time.
+  const moment = parseIsoMoment(scheduledAt);
+  return moment === null ? null : isoMomentDate(moment).getTime();
 }
 
 /** The name a session's reminder shows: its title, else its course's. */

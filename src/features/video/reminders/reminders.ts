@@ -14,6 +14,7 @@ import {
   notesFor,
   reminderFor,
   reminderInWindow,
+  startOf,
   updateFromSessions,
   type LeadMinutes,
   type Reminder,
@@ -263,7 +264,8 @@ export function nextWindowOpensIn(now: number): number | null {
   const lead = leadMinutes() * 60_000;
   let soonest: number | null = null;
   for (const reminder of storedReminders(currentAccount())) {
-    const start = new Date(reminder.scheduledAt).getTime();
+    const start = startOf(reminder.scheduledAt);
+    if (start === null) continue;
     const opens = start - lead - now;
     if (opens > 0 && (soonest === null || opens < soonest)) soonest = opens;
   }
