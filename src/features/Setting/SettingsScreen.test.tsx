@@ -173,6 +173,25 @@ describe('SettingsScreen (member)', () => {
     await untilHeaderSettled();
   });
 
+  it('offers the reminders’ lead, ten minutes until chosen, and keeps the choice', async () => {
+    renderSettings(SettingsScreen);
+    const ten = await screen.findByTestId('settings-reminders-10');
+    expect(ten).toHaveAccessibleName('10 minutes before');
+    expect(ten.props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByTestId('settings-reminders-30'));
+    await waitFor(() =>
+      expect(screen.getByTestId('settings-reminders-30').props.accessibilityState).toEqual({
+        checked: true,
+      }),
+    );
+    expect(screen.getByTestId('settings-reminders-10').props.accessibilityState).toEqual({
+      checked: false,
+    });
+    expect(screen.getByTestId('settings-reminders-chosen')).toHaveTextContent('30 minutes before');
+    expect(CacheHelper.getData('reminder_lead_minutes')).toBe(30);
+    await untilHeaderSettled();
+  });
+
   it.each([
     ['settings-edit-profile', 'ProfileScrren'],
     ['settings-protection', 'VerificationCode'],
@@ -209,7 +228,9 @@ describe('GuestSettingsScreen', () => {
     renderSettings(GuestSettingsScreen, { lang: 'ar' });
     expect(await screen.findByText('زائر')).toBeTruthy();
     expect(await screen.findByText('إصدار التطبيق:2.4.1')).toBeTruthy();
-    for (const id of accountTiles) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of [...accountTiles, 'settings-reminders']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
     for (const id of sharedTiles) expect(screen.getByTestId(id)).toBeTruthy();
     // The guest tile keeps its chat icon even though the Arabic title names WhatsApp.
     expect(screen.getByText('الدعم عبر واتساب')).toBeTruthy();
