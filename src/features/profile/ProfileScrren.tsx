@@ -5,7 +5,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
-import { ProfileCubit } from '@/core/profile/manage/profile_cubit';
+import { ProfileCubit, type ProfileEdit } from '@/core/profile/manage/profile_cubit';
 import type { ProfileState } from '@/core/profile/manage/profile_state';
 import { buttonColor, darkSurface } from '@/core/resources/color';
 import { FormButton } from '@/core/widgets/custom_button';
@@ -18,25 +18,47 @@ import { CenteredProgress } from './CenteredProgress';
 import { NoProfile } from './NoProfile';
 import { failedToLoadData, ProfileFrame } from './ProfileFrame';
 
-type Inputs = {
-  firstName: string;
-  lastName: string;
-  userName: string;
-  phone: string;
-  /** Never shown: carries the loaded address through to a save. */
-  address: string;
+/** What a save sends, as typed, its keys in the order the edit request has always had. */
+const emptyInputs: ProfileEdit = {
+  username: '',
   /** Never shown and always empty: the password changes on its own screen. */
-  password: string;
+  password: '',
+  first_name: '',
+  last_name: '',
+  phone: '',
+  /** Never shown: carries the loaded address through to a save. */
+  address: '',
 };
 
-const emptyInputs: Inputs = {
-  firstName: '',
-  lastName: '',
-  userName: '',
-  phone: '',
-  address: '',
-  password: '',
+type FieldSpec = {
+  /** The key of the profile the field shows and a save sends. */
+  readonly key: 'first_name' | 'last_name' | 'username' | 'phone';
+  readonly testID: string;
+  /** Shown as it stands, not translated. */
+  readonly hint: string;
+  readonly icon: 'person' | 'email' | 'phone';
+  readonly keyboardType?: KeyboardTypeOptions;
 };
+
+/** The form's fields, top to bottom. */
+const fields: readonly FieldSpec[] = [
+  { key: 'first_name', testID: 'profile-first-name', hint: 'firstname', icon: 'person' },
+  { key: 'last_name', testID: 'profile-last-name', hint: 'lastname', icon: 'person' },
+  {
+    key: 'username',
+    testID: 'profile-email',
+    hint: 'Email',
+    icon: 'email',
+    keyboardType: 'email-address',
+  },
+  {
+    key: 'phone',
+    testID: 'profile-phone',
+    hint: 'Phone',
+    icon: 'phone',
+    keyboardType: 'phone-pad',
+  },
+];
 
 /** What the bar says for a state, if anything. */
 function barMessage(state: ProfileState): string | null {
@@ -53,38 +75,23 @@ export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
     () => new ProfileCubit(),
     (holder) => void holder.fetchUserData(),
   );
-  const [inputs, setInputs] = useState<Inputs>(emptyInputs);
+  const [inputs, setInputs] = useState<ProfileEdit>(emptyInputs);
 
   useCubitListener(cubit, (next) => {
     if (next.type === 'UserSuccesss') {
       // The form shows what was loaded, each time a profile arrives.
-      const { profileModel } = next;
-      setInputs((current) => ({
-        ...current,
-        firstName: profileModel.first_name,
-        lastName: profileModel.last_name,
-        userName: profileModel.username,
-        phone: profileModel.phone,
-        address: profileModel.address,
-      }));
+      const { first_name, last_name, username, phone, address } = next.profileModel;
+      setInputs((current) => ({ ...current, first_name, last_name, username, phone, address }));
     } else if (next.type === 'EditProfileSuccesss') {
       CustomToast.showToast(`✅ ${t('Profile updated successfully!')}`, buttonColor);
       void cubit.fetchUserData();
     }
   });
 
-  const set = (key: keyof Inputs) => (text: string) =>
+  const set = (key: FieldSpec['key']) => (text: string) =>
     setInputs((current) => ({ ...current, [key]: text }));
 
-  const save = () =>
-    void cubit.editProfile({
-      username: inputs.userName,
-      password: inputs.password,
-      first_name: inputs.firstName,
-      last_name: inputs.lastName,
-      phone: inputs.phone,
-      address: inputs.address,
-    });
+  const save = () => void cubit.editProfile(inputs);
 
   const body = () => {
     switch (state.type) {
@@ -99,36 +106,14 @@ export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
         return (
           <View style={styles.form}>
             <Portrait />
-            <Field
-              testID="profile-first-name"
-              hint="firstname"
-              icon="person"
-              value={inputs.firstName}
-              onChangeText={set('firstName')}
-            />
-            <Field
-              testID="profile-last-name"
-              hint="lastname"
-              icon="person"
-              value={inputs.lastName}
-              onChangeText={set('lastName')}
-            />
-            <Field
-              testID="profile-email"
-              hint="Email"
-              icon="email"
-              keyboardType="email-address"
-              value={inputs.userName}
-              onChangeText={set('userName')}
-            />
-            <Field
-              testID="profile-phone"
-              hint="Phone"
-              icon="phone"
-              keyboardType="phone-pad"
-              value={inputs.phone}
-              onChangeText={set('phone')}
-            />
+            {fields.map((field) => (
+              <Field
+                key={field.key}
+                field={field}
+                value={inputs[field.key]}
+                onChangeText={set(field.key)}
+              />
+            ))}
             <View style={styles.saveRow}>
               <FormButton
                 testID="profile-save"
@@ -171,24 +156,24 @@ export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
   );
 }
 
-function Field(props: {
-  testID: string;
-  /** Shown as it stands, not translated. */
-  hint: string;
-  icon: 'person' | 'email' | 'phone';
-  keyboardType?: KeyboardTypeOptions;
+function Field({
+  field,
+  value,
+  onChangeText,
+}: {
+  field: FieldSpec;
   value: string;
   onChangeText: (text: string) => void;
 }) {
   const { palette } = useApp();
   return (
     <CustomTextField
-      testID={props.testID}
-      hintText={props.hint}
-      value={props.value}
-      onChangeText={props.onChangeText}
-      keyboardType={props.keyboardType ?? 'default'}
-      prefixIcon={<MaterialIcons name={props.icon} size={22} color={palette.text} />}
+      testID={field.testID}
+      hintText={field.hint}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={field.keyboardType ?? 'default'}
+      prefixIcon={<MaterialIcons name={field.icon} size={22} color={palette.text} />}
     />
   );
 }
