@@ -4,7 +4,8 @@ import { memo, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { useFontScale, linesAtScale } from '@/core/platform/fontScale';
+import { useFontScale } from '@/core/platform/fontScale';
+import { linesAtScale } from '@/core/platform/linesAtScale';
 import { badgeWhite, black, brandBlue, grey, progressRing } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 

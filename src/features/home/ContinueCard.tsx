@@ -3,7 +3,8 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
-import { linesAtScale, useFontScale } from '@/core/platform/fontScale';
+import { useFontScale } from '@/core/platform/fontScale';
+import { linesAtScale } from '@/core/platform/linesAtScale';
 import {
   currentAccount,
   rememberedLesson,
