@@ -220,6 +220,6 @@ function store(): SavedCopies {
 }
 
 /** Tests only: the app's store over another table. */
-export function useCopyTableForTests(openTable: (() => Promise<CopyTable>) | null): void {
+export function setCopyTableForTests(openTable: (() => Promise<CopyTable>) | null): void {
   shared = openTable === null ? null : createSavedCopies(openTable);
 }

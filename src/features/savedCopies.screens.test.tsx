@@ -9,7 +9,7 @@ import {
   copyAccount,
   createSavedCopies,
   requestKey,
-  useCopyTableForTests,
+  setCopyTableForTests,
 } from '@/core/savedCopies';
 import { endRefusedSession, resetRefusedSessionForTests } from '@/core/sessionRefusal';
 import { CustomToast } from '@/core/widgets/custom_toast';
@@ -126,13 +126,13 @@ beforeEach(async () => {
   await CacheHelper.saveData('token', 'session-1');
   await CacheHelper.saveData('account', 'student@example.com');
   table = memoryCopyTable();
-  useCopyTableForTests(() => Promise.resolve(table));
+  setCopyTableForTests(() => Promise.resolve(table));
   resetRefusedSessionForTests();
   jest.spyOn(DioHelper, 'getData').mockImplementation(() => reply());
   jest.spyOn(VersionCheckService, 'checkForUpdates').mockResolvedValue(null);
 });
 afterEach(() => {
-  useCopyTableForTests(null);
+  setCopyTableForTests(null);
   jest.restoreAllMocks();
 });
 
