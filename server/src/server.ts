@@ -193,7 +193,9 @@ function buildApp(
       return reply
         .code(status)
         .send({ success: false, message: t(lang, frameworkErrorKey(error)) });
-    log?.(`error on ${request.method} ${pathOf(request.url)}: ${error.name}: ${error.message}`);
+    // A parser's message quotes what it read (a body): its kind only.
+    const what = error instanceof SyntaxError ? error.name : `${error.name}: ${error.message}`;
+    log?.(`error on ${request.method} ${pathOf(request.url)}: ${what}`);
     return reply.code(500).send({ success: false, message: t(lang, 'serverError') });
   });
 

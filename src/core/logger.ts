@@ -24,8 +24,20 @@ export function maskSecret(secret: string | null | undefined): string {
   return `<hidden ${secret.length} chars>`;
 }
 
-/** The message of a thrown value, without anything attached to it (headers, bodies). */
+/**
+ * The message of a thrown value, without anything attached to it (headers, bodies). A parser's
+ * message quotes the text it failed on (JSON.parse: `Unexpected token '<', "<html><bod"...`),
+ * which may be a server's answer or a stored value, so a SyntaxError gives its kind only; a
+ * thrown value that is no Error may be any text, so only its type is told.
+ */
 export function describeError(error: unknown): string {
+  if (error instanceof SyntaxError) return error.name;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  return `a thrown ${error === null ? 'null' : typeof error}`;
+}
+
+/** A body that could not be read: the error's kind and the body's length, never its text. */
+export function describeUnreadableBody(error: unknown, body: string): string {
+  const kind = error instanceof Error ? error.name : 'Error';
+  return `${kind} (body ${body.length} chars)`;
 }

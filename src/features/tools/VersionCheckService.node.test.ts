@@ -139,6 +139,13 @@ describe('failures stay silent and are not recorded as checks', () => {
     expect(lines.some((line) => line.startsWith('Error checking for updates: '))).toBe(true);
   });
 
+  it('tells an unreadable body by its kind and length, never by its text', async () => {
+    const page = `<html><body>Maintenance for ${'student@example.com '.repeat(3)}</body></html>`;
+    answer(200, page);
+    await expect(check()).resolves.toBeNull();
+    expect(lines).toEqual([`Error checking for updates: SyntaxError (body ${page.length} chars)`]);
+  });
+
   it('gives up when the server does not answer within the time limit', async () => {
     handler = () => undefined; // never answers
     await expect(check(150)).resolves.toBeNull();

@@ -1,5 +1,5 @@
 import { apiBaseUrl, storePageUrl } from '@/config/settings';
-import { describeError, log } from '@/core/logger';
+import { describeError, describeUnreadableBody, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 
 import { readPackageInfo, type PackageInfo } from './packageInfo';
@@ -14,6 +14,22 @@ export type VersionCheckOptions = {
   timeLimitMs?: number;
   packageInfo?: () => PackageInfo;
 };
+
+/** An answer that is not JSON: told by the parser's kind and the body's length only. */
+class UnreadableBodyError extends Error {
+  constructor(readonly description: string) {
+    super(description);
+    this.name = 'UnreadableBodyError';
+  }
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new UnreadableBodyError(describeUnreadableBody(error, text));
+  }
+}
 
 class TimeLimitError extends Error {
   constructor(ms: number) {
@@ -68,7 +84,7 @@ export const VersionCheckService = {
         await recordCheck();
         return null;
       }
-      const body: unknown = JSON.parse(text);
+      const body = parseBody(text);
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
         throw new TypeError('The answer is not a JSON object');
       }
@@ -85,7 +101,9 @@ export const VersionCheckService = {
       await recordCheck();
       return update;
     } catch (error) {
-      log(`Error checking for updates: ${describeError(error)}`);
+      const description =
+        error instanceof UnreadableBodyError ? error.description : describeError(error);
+      log(`Error checking for updates: ${description}`);
       return null;
     }
   },
