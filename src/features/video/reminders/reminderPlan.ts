@@ -115,14 +115,36 @@ export function notesFor(
   return notes;
 }
 
-/** What to cancel and what to (re)schedule so that `actual` becomes `wanted`. */
+/**
+ * The ids of reminders whose moment has come but whose session has not started: a notification
+ * of theirs the device still holds is on its way (Android may deliver late) and stays.
+ */
+export function dueIds(
+  reminders: readonly Reminder[],
+  now: number,
+  lead: LeadMinutes,
+): Set<string> {
+  const due = new Set<string>();
+  for (const reminder of reminders) {
+    const start = startOf(reminder.scheduledAt);
+    if (start !== null && start > now && start - lead * 60_000 <= now) {
+      due.add(noteId(reminder.sessionId));
+    }
+  }
+  return due;
+}
+
+/** What to cancel and what to (re)schedule so that `actual` becomes `wanted`, `due` left alone. */
 export function changes(
   wanted: readonly Note[],
   actual: readonly Note[],
+  due: ReadonlySet<string> = new Set(),
 ): { cancel: string[]; schedule: Note[] } {
   const wantedIds = new Set(wanted.map((note) => note.id));
   const actualById = new Map(actual.map((note) => [note.id, note]));
-  const cancel = actual.filter((note) => !wantedIds.has(note.id)).map((note) => note.id);
+  const cancel = actual
+    .filter((note) => !wantedIds.has(note.id) && !due.has(note.id))
+    .map((note) => note.id);
   const schedule = wanted.filter((note) => {
     const current = actualById.get(note.id);
     return (

@@ -221,6 +221,16 @@ describe('scheduling rules on a fake clock', () => {
       pending: [`live-reminder:7 ${at('2026-03-11T17:00:00Z')}`],
     },
     {
+      name: 'due but not delivered yet (Android may be late): a refresh leaves it alone',
+      run: async () => {
+        await addReminder(seven, english);
+        clock = Date.parse('2026-03-11T17:51:00Z');
+        await syncReminders([seven], english);
+      },
+      reminded: [7],
+      pending: [`live-reminder:7 ${at('2026-03-11T17:50:00Z')}`],
+    },
+    {
       name: 'inside the window already: kept, but nothing to schedule',
       run: async () => void (await addReminder(session(12, '2026-03-11T09:08:00Z'), english)),
       reminded: [12],

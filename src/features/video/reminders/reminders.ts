@@ -10,6 +10,7 @@ import {
   changes,
   DEFAULT_LEAD,
   dropStarted,
+  dueIds,
   LEAD_CHOICES,
   notesFor,
   reminderFor,
@@ -134,8 +135,10 @@ async function reconcile(
   const at = now();
   const future = dropStarted(reminders, at);
   if (account !== undefined && future.length !== reminders.length) await store(account, future);
-  const wanted = notesFor(future, at, leadMinutes(), describe(texts));
-  const { cancel, schedule } = changes(wanted, await notifier.scheduled());
+  const lead = leadMinutes();
+  const wanted = notesFor(future, at, lead, describe(texts));
+  const due = dueIds(future, at, lead);
+  const { cancel, schedule } = changes(wanted, await notifier.scheduled(), due);
   for (const id of cancel) await notifier.cancel(id);
   for (const note of schedule) await notifier.schedule(note, texts.t('Live sessions'));
 }
