@@ -111,6 +111,8 @@ for (const lang of ['ar', 'en'] as const) {
       table['{title} starts {when}'].replace('{title}', next.title).replace('{when}', inTen),
     );
 
+    await checkA11y(page, `the shell's starts-soon bar (${lang})`);
+
     // A tap on the notification opens the live tab.
     await page.evaluate(() => window.__notifications?.[0]?.click());
     await expect(page.getByTestId('tab-live')).toHaveAttribute('aria-selected', 'true');
