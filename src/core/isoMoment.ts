@@ -1,3 +1,5 @@
+import { JsonFieldError, textOrNull } from './jsonFields';
+
 /**
  * A moment read from an ISO 8601 text, held the way it was written: a text with a zone
  * designator ("Z", "+02:00") is held in universal time, one without as written (local time).
@@ -75,6 +77,30 @@ export function isoMomentDate(moment: IsoMoment): Date {
     date.setHours(moment.hour, moment.minute, moment.second, moment.millisecond);
   }
   return date;
+}
+
+/** The moment a record field's text names; throws the field's error for any other text. */
+function fieldMoment(text: string, value: unknown, key: string): IsoMoment {
+  const moment = parseIsoMoment(text);
+  if (moment === null) throw new JsonFieldError(key, 'an ISO-8601 date-time', value);
+  return moment;
+}
+
+/** Field reader: an ISO-8601 date-time kept as written, or null; throws for any other text. */
+export function isoTextOrNull(value: unknown, key: string): string | null {
+  const text = textOrNull(value, key);
+  if (text !== null) fieldMoment(text, value, key);
+  return text;
+}
+
+/**
+ * Field reader: an ISO-8601 date-time as a Date, or null; throws for any other text. Read
+ * strictly: `new Date(text)` would take "1" or "May 5", roll "2025-02-30" into March, and differ
+ * between engines.
+ */
+export function isoDateOrNull(value: unknown, key: string): Date | null {
+  const text = textOrNull(value, key);
+  return text === null ? null : isoMomentDate(fieldMoment(text, value, key));
 }
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');

@@ -1,19 +1,5 @@
-import { parseIsoMoment } from '@/core/isoMoment';
-import {
-  flagOrNull,
-  integerOrNull,
-  JsonFieldError,
-  record,
-  textOrNull,
-  type DecodedBy,
-} from '@/core/jsonFields';
-
-/** ISO-8601 date-time text, checked by the reader the other records use and kept as written. */
-function dateTimeOrNull(value: unknown, key: string): string | null {
-  const written = textOrNull(value, key);
-  if (written === null || parseIsoMoment(written) !== null) return written;
-  throw new JsonFieldError(key, 'an ISO-8601 date-time', value);
-}
+import { isoTextOrNull } from '@/core/isoMoment';
+import { flagOrNull, integerOrNull, record, textOrNull, type DecodedBy } from '@/core/jsonFields';
 
 // Keys the screens never show are still type-checked, so a malformed entry fails the whole
 // list rather than drawing half a card.
@@ -38,8 +24,8 @@ export const liveSessionModelFromJson = record(
     status: textOrNull,
     /** Not trusted for the tabs: they go by `status`. */
     is_live: flagOrNull,
-    scheduled_at: dateTimeOrNull,
-    ends_at: dateTimeOrNull,
+    scheduled_at: isoTextOrNull,
+    ends_at: isoTextOrNull,
     duration_minutes: integerOrNull,
   },
   'live session',

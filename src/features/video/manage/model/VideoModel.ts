@@ -1,25 +1,12 @@
-import { isoMomentDate, parseIsoMoment } from '@/core/isoMoment';
+import { isoDateOrNull } from '@/core/isoMoment';
 import {
   always,
   flagOrNull,
   integerOrNull,
-  JsonFieldError,
   record,
   textOrNull,
   type DecodedBy,
 } from '@/core/jsonFields';
-
-/**
- * ISO-8601 date-time text, kept as a Date. Read strictly: `new Date(text)` would take "1" or
- * "May 5", roll "2025-02-30" into March, and differ between engines.
- */
-function dateTimeOrNull(value: unknown, key: string): Date | null {
-  const written = textOrNull(value, key);
-  if (written === null) return null;
-  const moment = parseIsoMoment(written);
-  if (moment === null) throw new JsonFieldError(key, 'an ISO-8601 date-time', value);
-  return isoMomentDate(moment);
-}
 
 const videoModuleFromJson = record(
   {
@@ -36,8 +23,8 @@ const videoModuleFromJson = record(
     moodle_section_id: integerOrNull,
     active: flagOrNull,
     sort: integerOrNull,
-    created_at: dateTimeOrNull,
-    updated_at: dateTimeOrNull,
+    created_at: isoDateOrNull,
+    updated_at: isoDateOrNull,
     /** Always empty: not read from the answer. */
     created_user: always(''),
     updated_user: always(''),
