@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/main';
+import { App, startApp } from '@/main';
 
+// The start-up sequence begins with the bundle, before the toolkit builds its root.
+void startApp();
 registerRootComponent(App);

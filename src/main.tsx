@@ -1,22 +1,9 @@
-// One import per weight: the package's index would bundle all eight Cairo weights.
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
-import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import {
-  DarkTheme as NavigationDark,
-  DefaultTheme as NavigationLight,
-  createNavigationContainerRef,
-  NavigationContainer,
-} from '@react-navigation/native';
-import { Asset } from 'expo-asset';
-import { loadAsync } from 'expo-font';
+import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, AppState, Image, Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useMemo, useState } from 'react';
+import { AppState, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
+import type { SessionGateNavigation } from '@/config/helper';
 import { initResponsive } from '@/config/responsive';
 import { AppEnvironmentProvider, makeEnvironment } from '@/core/AppContext';
 import { useNotifier } from '@/core/ChangeNotifier';
@@ -26,41 +13,46 @@ import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
 import { enableScreenSecurity } from '@/core/platform/screenSecurity';
 import { drawEdgeToEdge, lockPortrait } from '@/core/platform/systemUi';
-import { brandBlue } from '@/core/resources/color';
-import { images } from '@/core/resources/images';
-import { darkPalette, lightPalette, paletteFor } from '@/core/resources/palette';
-import { paperDark, paperLight } from '@/core/resources/paperTheme';
-import { cairo } from '@/core/widgets/AppText';
-import { ToastHost } from '@/core/widgets/custom_toast';
 import { DirectionView } from '@/core/widgets/DirectionView';
 import { AppLanguage } from '@/features/lang/AppLanguage';
 import { _AppLocalizationsDelegate } from '@/features/lang/AppLocalizations';
+import { SplashScreenPage } from '@/features/splash_screen/splash_screen';
+import { prefetchSplashLogo } from '@/features/splash_screen/splashLogo';
 import { ThemeProvider } from '@/features/theme/ThemeProvider';
-import { useBrowserBackButton } from '@/navigation/browserBack';
-import { RootNavigator } from '@/navigation/RootNavigator';
-import type { RootStackParamList } from '@/navigation/types';
+import type { AppShell, prepareShell } from '@/navigation/AppShell';
 
-const THEME_FADE_MS = 200;
+/*
+ * What runs before the splash is drawn is only what the splash needs: React, the platform
+ * calls, the store, language, theme and the splash itself. The navigator, the component
+ * library, the screens and the typefaces arrive while the splash is up (navigation/AppShell).
+ */
+
+type Shell = { AppShell: typeof AppShell; prepareShell: typeof prepareShell };
+
+const SHELL_RETRY_MS = 3000;
+
+let shellLoad: Promise<Shell> | null = null;
 
 /**
- * The MaterialIcons font under the family name its icon component draws with. The file alone:
- * the component and its glyph map come with the first screen that draws an icon.
+ * The shell's code and the screens the splash can lead to; a failed load (the browser build's
+ * chunk request, with the network gone) is tried again after a pause while the splash stays up.
+ * The shell comes with the screens' module: in the browser build one chunk, since two chunks
+ * sharing the component library would pull a common chunk into the start.
  */
-const materialIconsFont = {
-  material:
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
-};
-
-/** The Cairo weights the styles use, and the icon glyphs (without them the browser draws boxes). */
-const typefaces = {
-  Cairo_400Regular,
-  Cairo_500Medium,
-  Cairo_600SemiBold,
-  Cairo_700Bold,
-  ...materialIconsFont,
-};
-
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
+function loadShell(): Promise<Shell> {
+  const attempt = (): Promise<Shell> =>
+    import('@/navigation/screens')
+      .then(async (shell) => {
+        await shell.prepareShell();
+        return shell;
+      })
+      .catch((error: unknown) => {
+        log(`App code not loaded, trying again: ${describeError(error)}`);
+        return new Promise<void>((resolve) => setTimeout(resolve, SHELL_RETRY_MS)).then(attempt);
+      });
+  shellLoad ??= attempt();
+  return shellLoad;
+}
 
 /** Browser only: the page's own language and direction, for screen readers and text tools. */
 function useDocumentLanguage(isArabic: boolean): void {
@@ -86,18 +78,6 @@ function startAtRoot(): void {
   }
 }
 
-/**
- * Browser only: the splash logo is fetched while the start-up runs, so the splash screen draws
- * it in its first frame instead of asking for it then. (The phone reads it from the app itself.)
- */
-function prefetchSplashLogo(): void {
-  if (Platform.OS !== 'web') return;
-  const logo = Asset.fromModule(images.logo);
-  Image.prefetch(logo.uri).catch((error: unknown) =>
-    log(`Splash logo not prefetched: ${describeError(error)}`),
-  );
-}
-
 /** Prepares the process in order; nothing is drawn until it has finished. */
 export async function main(): Promise<AppLanguage> {
   startAtRoot();
@@ -106,9 +86,23 @@ export async function main(): Promise<AppLanguage> {
   installBlocObserver(MyBlocObserver);
   await CacheHelper.init();
   DioHelper.init();
-  await lockPortrait();
+  // Browsers refuse an orientation lock outside full screen, which a starting page never is: the
+  // phone waits for its lock, the browser build does not ask (the page is laid out in portrait).
+  if (Platform.OS !== 'web') await lockPortrait();
   await drawEdgeToEdge();
   return language;
+}
+
+let starting: Promise<AppLanguage> | null = null;
+let started: AppLanguage | null = null;
+
+/**
+ * Runs `main` once. The entry file calls it as the bundle starts, so the store is read while the
+ * toolkit sets up its root, and the root's first render usually finds everything ready.
+ */
+export function startApp(): Promise<AppLanguage> {
+  starting ??= main().then((language) => (started = language));
+  return starting;
 }
 
 async function _enableScreenshotProtection(): Promise<void> {
@@ -144,54 +138,38 @@ function useScreenshotProtection(): void {
   }, []);
 }
 
-const navigationFonts = {
-  regular: { fontFamily: cairo.regular, fontWeight: '400' },
-  medium: { fontFamily: cairo.medium, fontWeight: '500' },
-  bold: { fontFamily: cairo.bold, fontWeight: '700' },
-  heavy: { fontFamily: cairo.bold, fontWeight: '800' },
-} as const;
-const navigationLight = {
-  ...NavigationLight,
-  fonts: navigationFonts,
-  colors: { ...NavigationLight.colors, background: lightPalette.surface, primary: brandBlue },
-};
-const navigationDark = {
-  ...NavigationDark,
-  fonts: navigationFonts,
-  colors: {
-    ...NavigationDark.colors,
-    background: darkPalette.surface,
-    card: darkPalette.surface,
-  },
-};
-
-/** Fades the previous theme's background out over the new one. */
-function ThemeFade({ isDark }: { isDark: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const previous = useRef(isDark);
-  const [color, setColor] = useState(paletteFor(isDark).background);
+/**
+ * Where the session gate sends the splash: the stack's first state, once the gate has chosen it
+ * and the shell's code is in. Until both, the splash stays.
+ */
+function useGate(): {
+  gate: SessionGateNavigation;
+  shell: Shell | null;
+  route: InitialState | null;
+} {
+  const [route, setRoute] = useState<InitialState | null>(null);
+  const [shell, setShell] = useState<Shell | null>(null);
+  // One stand-in for the splash's whole life: its timer is set once.
+  const [gate] = useState<SessionGateNavigation>(() => ({
+    reset: (state) => setRoute(state as InitialState),
+  }));
   useEffect(() => {
-    if (previous.current === isDark) return undefined;
-    setColor(paletteFor(previous.current).surface);
-    previous.current = isDark;
-    opacity.setValue(1);
-    const fade = Animated.timing(opacity, {
-      toValue: 0,
-      duration: THEME_FADE_MS,
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [isDark, opacity]);
-  return (
-    <Animated.View
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity }]}
-    />
-  );
+    let alive = true;
+    // After the splash's first frame: loading the shell costs script time the splash needs none of.
+    const timer = setTimeout(() => {
+      void loadShell().then((loaded) => {
+        if (alive) setShell(loaded);
+      });
+    }, 0);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return { gate, shell, route };
 }
 
-/** The application root: language, theme, translations and the navigation stack. */
+/** The application root: language, theme, translations, the splash and then the navigation stack. */
 export function MyApp({ language }: { language: AppLanguage }) {
   initResponsive(useWindowDimensions());
   const [theme] = useState(() => new ThemeProvider());
@@ -199,9 +177,9 @@ export function MyApp({ language }: { language: AppLanguage }) {
   useNotifier(language);
   useNotifier(theme);
   useScreenshotProtection();
-  useBrowserBackButton(navigationRef);
   useDocumentLanguage(language.isArabic);
   useRemoveLaunchScreen();
+  const { gate, shell, route } = useGate();
 
   const locale = language.appLocale;
   const localizations = useMemo(() => _AppLocalizationsDelegate.loadNow(locale), [locale]);
@@ -213,54 +191,32 @@ export function MyApp({ language }: { language: AppLanguage }) {
   );
 
   return (
-    <SafeAreaProvider>
-      <AppEnvironmentProvider value={environment}>
-        <DirectionView style={styles.root} direction={environment.direction}>
-          {/* Inside the direction view, so that dialogs and notices follow it too. */}
-          <PaperProvider theme={isDark ? paperDark : paperLight}>
-            <NavigationContainer
-              theme={isDark ? navigationDark : navigationLight}
-              ref={navigationRef}
-              direction={environment.direction}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-            <ThemeFade isDark={isDark} />
-            <ToastHost />
-            <StatusBar style={isDark ? 'light' : 'dark'} />
-          </PaperProvider>
-        </DirectionView>
-      </AppEnvironmentProvider>
-    </SafeAreaProvider>
+    <AppEnvironmentProvider value={environment}>
+      <DirectionView style={styles.root} direction={environment.direction}>
+        {shell !== null && route !== null ? (
+          <shell.AppShell initialState={route} />
+        ) : (
+          <SplashScreenPage navigation={gate} />
+        )}
+        <StatusBar style={isDark ? 'light' : 'dark'} />
+      </DirectionView>
+    </AppEnvironmentProvider>
   );
 }
 
-/**
- * Waits for `main`, then shows the root. The typefaces load right after its first frame, without
- * holding it: the splash screen draws no text, and it stays up for seconds, long enough for them.
- */
+/** Waits for `main`, then shows the root; nothing is drawn before. */
 export function App() {
-  const [language, setLanguage] = useState<AppLanguage | null>(null);
-  const isDrawn = language !== null;
-  // Once the first frame is up: loading a face costs script time, and the splash needs none.
+  const [language, setLanguage] = useState<AppLanguage | null>(() => started);
   useEffect(() => {
-    if (!isDrawn) return undefined;
-    const timer = setTimeout(() => {
-      loadAsync(typefaces).catch((error: unknown) =>
-        log(`Cairo typeface not loaded: ${describeError(error)}`),
-      );
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [isDrawn]);
-  useEffect(() => {
+    if (language !== null) return undefined;
     let alive = true;
-    void main().then((ready) => {
+    void startApp().then((ready) => {
       if (alive) setLanguage(ready);
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [language]);
   if (language === null) return null;
   return <MyApp language={language} />;
 }

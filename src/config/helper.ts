@@ -9,10 +9,11 @@ export function isUsableToken(token: unknown): token is string {
   return typeof token === 'string' && token !== '' && token !== 'null';
 }
 
+/** What the session gate needs of a navigator: replacing the whole stack. */
+export type SessionGateNavigation = Pick<NavigationProp<RootStackParamList>, 'reset'>;
+
 /** Replaces the splash screen by the member shell or by the onboarding pages. */
-export async function checkTokenAndNavigate(
-  navigation: Pick<NavigationProp<RootStackParamList>, 'reset'>,
-): Promise<void> {
+export async function checkTokenAndNavigate(navigation: SessionGateNavigation): Promise<void> {
   const token = CacheHelper.getData('token');
   if (isUsableToken(token)) {
     log('Valid token found, navigating to home');

@@ -1,15 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-
-import { SplashScreenPage } from '@/features/splash_screen/splash_screen';
 
 import { deferredScreen } from './deferredScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Only the splash screen is part of the start; every other screen's code loads after the first
-// frame, which keeps that frame light.
+// The splash is drawn by the root before this stack exists; every screen's code loads after that
+// first frame, which keeps it light.
 const load = () => import('./screens');
 const screens = {
   OnBoardingView: deferredScreen(async () => (await load()).OnBoardingView),
@@ -35,8 +32,6 @@ const screens = {
   GuestEnhancedQuizzScreen: deferredScreen(async () => (await load()).GuestEnhancedQuizzScreen),
 };
 
-const PRELOAD_DELAY_MS = 1000;
-
 /** Where the splash screen leads: fetched while it is up, so the next screen appears at once. */
 const afterSplash = [
   screens.OnBoardingView,
@@ -45,19 +40,18 @@ const afterSplash = [
   screens.GestFirstScrren,
 ];
 
-/** The one navigation stack of the app. */
+/** Resolves once every screen the splash can lead to can be drawn (a failed load is retried). */
+export function preloadAfterSplash(): Promise<unknown> {
+  return Promise.all(afterSplash.map((screen) => screen.preload()));
+}
+
+/**
+ * The one navigation stack of the app. Its container is given the route the session gate chose,
+ * so the stack starts there: the splash is not one of its screens.
+ */
 export function RootNavigator() {
-  useEffect(() => {
-    // Not at once: the splash screen's first frame goes first.
-    const timer = setTimeout(() => {
-      // A failed load is tried again by the loader itself.
-      for (const screen of afterSplash) void screen.preload();
-    }, PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
-    <Stack.Navigator initialRouteName="SplashScreenPage" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="OnBoardingView" component={screens.OnBoardingView.Screen} />
       <Stack.Screen name="Login" component={screens.Login.Screen} />
       <Stack.Screen name="RecoveryPassword" component={screens.RecoveryPassword.Screen} />

@@ -1,6 +1,8 @@
-// Every screen after the splash, loaded as one piece once the first frame is up: in the browser
-// build one chunk (screens importing each other's parts would otherwise pull a shared chunk into
-// the start), on the phone one module whose imports run only when a screen is first used.
+// Every screen after the splash, and the navigator shell they live in, loaded as one piece once
+// the first frame is up: in the browser build one chunk (screens importing each other's parts
+// would otherwise pull a shared chunk into the start), on the phone one module whose imports run
+// only when a screen is first used.
+export { AppShell, prepareShell } from './AppShell';
 export { Login } from '@/features/authentication/Login';
 export { RecoveryPasswordView } from '@/features/authentication/RecoveryPassword';
 export { FirstScrren } from '@/features/FirstScrren/FirstScrren';

@@ -1,15 +1,19 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { checkTokenAndNavigate } from '@/config/helper';
+import { checkTokenAndNavigate, type SessionGateNavigation } from '@/config/helper';
 import { useApp } from '@/core/AppContext';
-import { images } from '@/core/resources/images';
-import type { ScreenProps } from '@/navigation/types';
+
+import { splashLogo } from './splashLogo';
 
 export const SPLASH_DELAY_MS = 3000;
 
-/** The logo for three seconds, then the session gate. */
-export function SplashScreenPage({ navigation }: ScreenProps<'SplashScreenPage'>) {
+/**
+ * The logo for three seconds, then the session gate. The root draws it before the navigation
+ * stack exists and hands it the stand-in whose `reset` mounts the stack at the chosen route; a
+ * stack screen's own navigation serves as well.
+ */
+export function SplashScreenPage({ navigation }: { navigation: SessionGateNavigation }) {
   const { palette } = useApp();
   useEffect(() => {
     const timer = setTimeout(() => void checkTokenAndNavigate(navigation), SPLASH_DELAY_MS);
@@ -18,7 +22,7 @@ export function SplashScreenPage({ navigation }: ScreenProps<'SplashScreenPage'>
   return (
     <View testID="splash" style={[styles.area, { backgroundColor: palette.splashBackground }]}>
       <Image
-        source={images.logo}
+        {...splashLogo}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
