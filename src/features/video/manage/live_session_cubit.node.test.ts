@@ -42,9 +42,9 @@ describe('LiveSessionCubit against the stand-in backend', () => {
     expect(liveNow(state.sessions)[0]?.meeting_url).toMatch(/^https:\/\//);
   });
 
-  it('fails without a session token', async () => {
+  it('reports the backend refusing a request without a session as a refused session', async () => {
     const cubit = new LiveSessionCubit();
     await cubit.liveSessions();
-    expect(cubit.state.type).toBe('LiveSessionErrorState');
+    expect(cubit.state.type).toBe('LiveSessionErrorStateInvalidToken');
   });
 });
