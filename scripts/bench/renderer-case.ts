@@ -6,7 +6,7 @@
  * Prints the case's table, then one line "RESULT <json>" for the suite's summary. Uses only what
  * both engines have: no node modules, the harness's clock and printer.
  */
-import { _renderHTML } from '@/features/quizz/render/describe';
+import { _renderHTML } from '@/features/quizz/render/htmlToDescription';
 import type { QuizContentDescription } from '@/features/quizz/render/types';
 
 import { bench, now, printLine, type Contender } from './harness';
@@ -56,6 +56,7 @@ function iterationsFor(work: () => unknown, target: number): number {
 const sameData = (left: unknown, right: unknown) => JSON.stringify(left) === JSON.stringify(right);
 
 export function label(bytes: number): string {
+  if (bytes % 1024 !== 0) return `${bytes} characters`;
   return bytes >= 1024 * 1024 ? `${bytes / (1024 * 1024)} MB` : `${bytes / 1024} KB`;
 }
 

@@ -6,7 +6,7 @@
  * references, line breaks, pictures from the content site (small ones sized in the tag, large
  * ones in figures) and tiny embedded ones, and now and then a table or a list. Hostile texts are
  * broken the ways pasted or cut content breaks: unclosed tables, lists, rows, style sheets and
- * scripts, img tags without src or without ">", and deep nesting.
+ * scripts, img tags without src or without ">", deep nesting, and "<" that starts no tag.
  */
 import { seededRandom } from './harness';
 
@@ -150,5 +150,8 @@ export function hostileQuizHtml(bytes: number): Record<string, string> {
     'img without ">"': repeated('<img src="/uploads/a.png" width="40" ', bytes),
     'deep nesting': `${'<div><span><p>'.repeat(bytes / 40)}x${'</p></span></div>'.repeat(bytes / 40)}`,
     'tag soup': repeated('<<>>"";;&nbsp;&amp<li<ul<td<img src=" ', bytes),
+    // A "<" that starts no tag is text: a text of nothing else, and a sum written loosely.
+    'bare "<"': '<'.repeat(bytes),
+    '"< a " repeated': repeated('< a ', bytes),
   };
 }

@@ -9,7 +9,7 @@
  *   `npm run bench -- renderer --update-golden` only after a deliberate change of output.
  */
 import { contentImageBaseUrl } from '@/config/settings';
-import type { InlinePiece, QuizContentDescription } from '@/features/quizz/render/types';
+import type { InlinePiece, QuizContentDescription, TextPiece } from '@/features/quizz/render/types';
 
 export type TextAndImages = { words: string; images: string[] };
 
@@ -20,8 +20,9 @@ type TreeNode = {
   readonly children: readonly TreeNode[];
 };
 
+/** White space and the direction pass's isolate marks are not words. */
 function withoutSpace(text: string): string {
-  return text.replace(/\s+/g, '');
+  return text.replace(/[\s\u2066-\u2069]+/g, '');
 }
 
 function relative(source: string): string {
@@ -31,6 +32,9 @@ function relative(source: string): string {
 export function textAndImagesOfDescription(description: QuizContentDescription): TextAndImages {
   const words: string[] = [];
   const images: string[] = [];
+  const texts = (pieces: readonly TextPiece[]) => {
+    for (const piece of pieces) words.push(piece.text);
+  };
   const inline = (pieces: readonly InlinePiece[]) => {
     for (const piece of pieces) {
       if (piece.kind === 'text') words.push(piece.text);
@@ -41,13 +45,13 @@ export function textAndImagesOfDescription(description: QuizContentDescription):
   else {
     for (const block of description.blocks) {
       if (block.kind === 'line') inline(block.pieces);
-      else if (block.kind === 'text') words.push(block.text);
+      else if (block.kind === 'text') texts(block.pieces);
       else if (block.kind === 'list') {
-        for (const item of block.items) words.push(item.text);
+        for (const item of block.items) texts(item.pieces);
       } else {
         for (const row of block.rows) {
           for (const cell of row) {
-            if (cell.kind === 'text') words.push(cell.text);
+            if (cell.kind === 'text') texts(cell.pieces);
             else inline(cell.pieces);
           }
         }

@@ -9,13 +9,13 @@
  *   npm run bench -- renderer                      full rounds
  *   npm run bench -- renderer --smoke              a quick pass
  *   npm run bench -- renderer --update-golden      rewrite the checksums after a deliberate change
- *   RENDERER_BEFORE=/old/checkout/src/features/quizz/render/describe.ts npm run bench -- renderer
+ *   RENDERER_BEFORE=/old/checkout/src/features/quizz/render/htmlToDescription.ts npm run bench -- renderer
  *                                                  also measure an older copy of the renderer
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { _renderHTML } from '@/features/quizz/render/describe';
+import { _renderHTML } from '@/features/quizz/render/htmlToDescription';
 
 import { formatNumber, printLine, type SuiteOptions } from './harness';
 import { benchFolder, hermesLabel, runBundledOnNode, runOnHermes } from './hermes';
@@ -45,6 +45,11 @@ function cases(smoke: boolean, engine: Engine): Case[] {
       : [kb]
     : [kb, 10 * kb, 100 * kb, 1024 * kb];
   const hostileBytes = smoke ? 10 * kb : 100 * kb;
+  // Two hostile texts have sizes of their own: 50,000 "<" in a row, "< a " up to 1 MB.
+  const ownSize: Record<string, number> = {
+    'bare "<"': smoke ? 10 * kb : 50_000,
+    '"< a " repeated': smoke ? 10 * kb : 1024 * kb,
+  };
   return [
     ...(['plain', 'structured'] as const).flatMap((which) =>
       sizes.map((bytes): Case => ({ group: 'realistic', which, bytes })),
@@ -52,7 +57,7 @@ function cases(smoke: boolean, engine: Engine): Case[] {
     ...hostileNames(smoke, engine).map((which): Case => ({
       group: 'hostile',
       which,
-      bytes: hostileBytes,
+      bytes: ownSize[which] ?? hostileBytes,
     })),
   ];
 }

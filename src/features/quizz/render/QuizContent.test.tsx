@@ -116,6 +116,66 @@ describe('QuizContent', () => {
     spy.mockRestore();
   });
 
+  it.each<[string, string, 'quiz-superscript' | 'quiz-subscript', number]>([
+    ['a power', 'What is 2<sup>10</sup>?', 'quiz-superscript', -1],
+    ['a formula', 'H<sub>2</sub>O', 'quiz-subscript', 1],
+  ])('draws %s smaller and shifted, in every kind of block', (_, html, testID, sign) => {
+    const wrapped = `${html}<table><tr><td>${html}</td></tr></table><ul><li>${html}</li></ul>`;
+    for (const content of [html, wrapped]) {
+      const { unmount } = draw(content);
+      const shifted = screen.getAllByTestId(testID);
+      expect(shifted).toHaveLength(content === html ? 1 : 3);
+      for (const run of shifted) {
+        const [{ translateY }] = flat(run).transform as [{ translateY: number }];
+        expect(Math.sign(translateY)).toBe(sign);
+        expect(flat(screen.getAllByText(sign < 0 ? '10' : '2')[0]!).fontSize).toBeLessThan(16);
+      }
+      unmount();
+    }
+  });
+
+  it('underlines underlined runs only, in lines, cells and items, for guests too', () => {
+    const html = 'the <u>main</u> idea';
+    draw(`${html}<table><tr><td>${html}</td></tr></table><ol><li>${html}</li></ol>`, true);
+    const underlined = screen.getAllByTestId('quiz-underline');
+    expect(underlined).toHaveLength(3);
+    for (const run of underlined) {
+      expect(flat(run)).toMatchObject({ textDecorationLine: 'underline' });
+      expect(run.props.children).toBe('main');
+    }
+  });
+
+  it('keeps bold and italic in the body style', () => {
+    draw('<b>bold</b> and <i>italic</i>');
+    expect(screen.getByText('bold and italic')).toBeTruthy();
+    expect(screen.queryByTestId('quiz-underline')).toBeNull();
+  });
+
+  it('tells a mixed line its base: the app language, with its left-to-right runs isolated', () => {
+    draw('<p>x = 5 فما قيمة 2x + 1؟</p>', false, 'ar');
+    const text = screen.getByText(/فما قيمة/);
+    expect(flat(text)).toMatchObject({
+      direction: 'rtl',
+      writingDirection: 'rtl',
+      textAlign: 'right',
+    });
+    expect(text.props.children.flat()).toContain('\u2066x = 5\u2069 فما قيمة \u20662x + 1\u2069؟');
+  });
+
+  it('gives a block its own dir, whatever the app language', () => {
+    draw('<p dir="rtl">مرحبا</p><ul><li>x</li></ul>', false, 'en');
+    const text = screen.getByText(/مرحبا/);
+    expect(flat(text)).toMatchObject({ direction: 'rtl', textAlign: 'right' });
+    expect(text.props.children[0]).toBe('\u200f');
+  });
+
+  it('indents a nested list one step per level', () => {
+    draw('<ul><li>outer<ul><li>inner</li></ul></li></ul>');
+    const steps = screen.getAllByTestId('quiz-list-item').map((row) => flat(row).paddingStart);
+    expect(steps).toEqual([16, 32]);
+    expect(screen.getByText('◦ ')).toBeTruthy();
+  });
+
   it('draws any malformed input', () => {
     draw('<table><tr><td><img src="x"<ul><li><img width="9" '.repeat(50));
     expect(screen.toJSON()).not.toBeNull();

@@ -1,4 +1,4 @@
-import { _renderHTML } from './describe';
+import { _renderHTML } from './htmlToDescription';
 import type { QuizContentDescription, RenderVariant } from './types';
 
 /** Enough for every question and answer of a long quiz, member and guest. */

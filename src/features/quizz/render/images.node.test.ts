@@ -1,4 +1,4 @@
-import { completeSource, decodableDataUri, fitImage, readSizeAttribute } from './images';
+import { completeSource, decodableDataUri, fitImage, readSizeValue } from './images';
 
 describe('image sources and sizes', () => {
   it.each<[string, 'member' | 'guest', string]>([
@@ -14,16 +14,14 @@ describe('image sources and sizes', () => {
   });
 
   it.each<[string, number | undefined]>([
-    ['<img width="40" src="a">', 40],
-    ['<img src="a" width="007">', 7],
-    ['<img width="40px" src="a">', undefined],
-    ['<img width="" src="a">', undefined],
-    ['<img width=40 src="a">', undefined],
-    ['<img data-width="9" src="a">', undefined],
-    ['<img data-width="9" width="12" src="a">', 12],
-    ['<img WIDTH="40" src="a">', undefined],
-  ])('reads the width of %j', (tag, expected) => {
-    expect(readSizeAttribute(tag, 'width')).toBe(expected);
+    ['40', 40],
+    ['007', 7],
+    ['40px', undefined],
+    ['', undefined],
+    [' 40', undefined],
+    ['4.5', undefined],
+  ])('reads the size %j', (value, expected) => {
+    expect(readSizeValue(value)).toBe(expected);
   });
 
   it.each<[string, string | null]>([

@@ -21,24 +21,11 @@ export function completeSource(
   return isAbsolute ? source : baseUrl + source;
 }
 
-function isWhiteSpace(char: string | undefined): boolean {
-  return char !== undefined && /\s/.test(char);
-}
-
 /**
- * The number written as `name="digits"` among an img tag's attributes; none when the attribute
- * is missing or its value is not only digits (a width with a unit gives none).
+ * The number an img tag's `width` or `height` gives (its value, references decoded): only a value
+ * of digits counts, so a width with a unit gives none.
  */
-export function readSizeAttribute(tag: string, name: 'width' | 'height'): number | undefined {
-  const needle = `${name}="`;
-  let at = tag.indexOf(needle);
-  // The attribute's own name, not the end of another one such as "data-width".
-  while (at !== -1 && !isWhiteSpace(tag[at - 1])) at = tag.indexOf(needle, at + 1);
-  if (at === -1) return undefined;
-  const valueStart = at + needle.length;
-  const valueEnd = tag.indexOf('"', valueStart);
-  if (valueEnd === -1) return undefined;
-  const value = tag.slice(valueStart, valueEnd);
+export function readSizeValue(value: string): number | undefined {
   return /^\d+$/.test(value) ? Number(value) : undefined;
 }
 

@@ -1,13 +1,13 @@
 /**
- * HTML character references in quiz text ("&lt;", "&#8217;", "&#x3C0;").
+ * HTML character references in quiz text ("&lt;", "&#8217;", "&eacute;"), read as a browser reads
+ * them. Text and attribute values are decoded once, after the scan: a decoded "<" is then only a
+ * character and never starts a tag.
  *
- * The renderer decodes them once, as the last step of every text it hands out, after all tag
- * work: a decoded "<" is then only a character and never starts a tag. Only references closed by
- * ";" are read; anything else ("a;b", "&foo;", "&amp" without its semicolon) stays as written.
- *
- * The names are the ones the course editor and pasted office text produce; the full HTML table
- * (over 2,000 names, about 48 KB) would weigh more than the whole renderer on a phone.
+ * The names editors and pasted office text use most are listed here; every other name of HTML
+ * (over 2,000) is read from the packed table on first need.
  */
+import { legacyNames, packedNamedReferences } from './namedReferenceTable';
+
 const named = new Map<string, string>(
   Object.entries({
     // Markup characters and spaces.
@@ -146,24 +146,138 @@ const named = new Map<string, string>(
   }),
 );
 
-const reference = /&(?:#(\d+)|#[xX]([\da-fA-F]+)|([A-Za-z][A-Za-z\d]*));/g;
+let fullTable: Map<string, string> | null = null;
 
-/** What a numeric reference stands for; no character, a surrogate or beyond Unicode gives U+FFFD. */
-function fromCodePoint(digits: string, radix: number): string {
-  const value = parseInt(digits, radix);
-  const isCharacter = value > 0 && value <= 0x10ffff && !(value >= 0xd800 && value <= 0xdfff);
-  return isCharacter ? String.fromCodePoint(value) : '\ufffd';
+/** The packed table as a map, built on the first name that the short list does not hold. */
+function allNames(): Map<string, string> {
+  if (fullTable !== null) return fullTable;
+  const table = new Map<string, string>();
+  let name = '';
+  let at = 0;
+  while (at < packedNamedReferences.length) {
+    const shared = packedNamedReferences.charCodeAt(at) - 48;
+    let end = at + 1;
+    while (isAlphanumeric(packedNamedReferences.charCodeAt(end))) end += 1;
+    name = name.slice(0, shared) + packedNamedReferences.slice(at + 1, end);
+    const length = packedNamedReferences.charCodeAt(end) - 32;
+    table.set(name, packedNamedReferences.slice(end + 1, end + 1 + length));
+    at = end + 1 + length;
+  }
+  fullTable = table;
+  return table;
 }
 
-/** The text with its character references replaced by the characters they stand for. */
-export function decodeCharacterReferences(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(
-    reference,
-    (whole, decimal: string | undefined, hex: string | undefined, name: string | undefined) => {
-      if (decimal !== undefined) return fromCodePoint(decimal, 10);
-      if (hex !== undefined) return fromCodePoint(hex, 16);
-      return (name === undefined ? undefined : named.get(name)) ?? whole;
-    },
+const legacy = new Set(legacyNames.split(' '));
+/** The longest name of the legacy set ("middot", "frac12"…). */
+const longestLegacy = 6;
+
+function valueOf(name: string): string | undefined {
+  return named.get(name) ?? allNames().get(name);
+}
+
+/** What the numeric references 128 to 159 stand for (the windows-1252 characters); others keep their code. */
+const windows1252 = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152,
+  0x8d, 0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122,
+  0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
+];
+
+/** The character of a numeric reference, with the replacements a browser makes. */
+export function numericCharacter(value: number): string {
+  if (value === 0 || value > 0x10ffff || (value >= 0xd800 && value <= 0xdfff)) return '\ufffd';
+  if (value >= 0x80 && value <= 0x9f)
+    return String.fromCharCode(windows1252[value - 0x80] ?? value);
+  return String.fromCodePoint(value);
+}
+
+function isAlphanumeric(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x61 && code <= 0x7a)
   );
+}
+
+function isHexDigit(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) ||
+    (code >= 0x41 && code <= 0x46) ||
+    (code >= 0x61 && code <= 0x66)
+  );
+}
+
+type Read = { readonly text: string; readonly end: number };
+
+/** The numeric reference at `amp` ("&#…"), or null when no digit follows. */
+function readNumeric(text: string, amp: number): Read | null {
+  const hex = (text.charCodeAt(amp + 2) | 0x20) === 0x78; /* x */
+  let at = hex ? amp + 3 : amp + 2;
+  const digitsStart = at;
+  let value = 0;
+  for (;;) {
+    const code = text.charCodeAt(at);
+    if (hex ? !isHexDigit(code) : !(code >= 0x30 && code <= 0x39)) break;
+    // Past the last code point every number reads alike; stop growing.
+    if (value <= 0x10ffff) value = value * (hex ? 16 : 10) + parseInt(text[at] as string, 16);
+    at += 1;
+  }
+  if (at === digitsStart) return null;
+  if (text.charCodeAt(at) === 0x3b /* ; */) at += 1;
+  return { text: numericCharacter(value), end: at };
+}
+
+/**
+ * The named reference at `amp`: the name with its ";" when it is one, else the longest legacy name
+ * it begins with. In an attribute a legacy name followed by a letter, digit or "=" stays text (so
+ * "?a=1&copy=2" in a picture's address keeps its "&copy").
+ */
+function readNamed(text: string, amp: number, inAttribute: boolean): Read | null {
+  let end = amp + 1;
+  while (isAlphanumeric(text.charCodeAt(end))) end += 1;
+  if (end === amp + 1) return null;
+  if (text.charCodeAt(end) === 0x3b /* ; */) {
+    const value = valueOf(text.slice(amp + 1, end));
+    if (value !== undefined) return { text: value, end: end + 1 };
+  }
+  for (let length = Math.min(longestLegacy, end - amp - 1); length >= 2; length -= 1) {
+    const name = text.slice(amp + 1, amp + 1 + length);
+    if (!legacy.has(name)) continue;
+    const after = text.charCodeAt(amp + 1 + length);
+    if (inAttribute && (isAlphanumeric(after) || after === 0x3d) /* = */) return null;
+    return { text: valueOf(name) ?? '', end: amp + 1 + length };
+  }
+  return null;
+}
+
+function decode(text: string, inAttribute: boolean): string {
+  let amp = text.indexOf('&');
+  if (amp === -1) return text;
+  const parts: string[] = [];
+  let copied = 0;
+  while (amp !== -1) {
+    const read =
+      text.charCodeAt(amp + 1) === 0x23 /* # */
+        ? readNumeric(text, amp)
+        : readNamed(text, amp, inAttribute);
+    if (read === null) {
+      amp = text.indexOf('&', amp + 1);
+      continue;
+    }
+    parts.push(text.slice(copied, amp), read.text);
+    copied = read.end;
+    amp = text.indexOf('&', read.end);
+  }
+  if (copied === 0) return text;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+/** Text between tags with its character references replaced by the characters they stand for. */
+export function decodeCharacterReferences(text: string): string {
+  return decode(text, false);
+}
+
+/** An attribute's value, decoded as a browser decodes attribute values. */
+export function decodeAttributeValue(value: string): string {
+  return decode(value, true);
 }

@@ -34,30 +34,60 @@ export type ImagePiece = {
   readonly frame: ImageFrame;
 };
 
-export type TextPiece = { readonly kind: 'text'; readonly text: string };
+/** Raised and smaller (superscript) or lowered and smaller (subscript). */
+export type Shift = 'up' | 'down';
+
+/** A run of text; only the marks that change what it says are kept (bold and italic are not). */
+export type TextPiece = {
+  readonly kind: 'text';
+  readonly text: string;
+  readonly shift?: Shift;
+  readonly underline?: true;
+};
+
+/** The base direction a block's own `dir` gives it; without one the app's language decides. */
+export type Direction = 'rtl' | 'ltr';
 
 export type InlinePiece = TextPiece | ImagePiece;
 
-/** A table cell: one centred text, or a centred stack of texts and images. */
+/**
+ * A table cell: one centred text, or a centred stack of texts and images (the texts between two
+ * images form one line of the stack).
+ */
 export type TableCell =
-  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'text'; readonly pieces: readonly TextPiece[] }
   | { readonly kind: 'stack'; readonly pieces: readonly InlinePiece[] };
+
+/**
+ * A shown list item. `level` counts the lists it is nested in (0 for the outer list); an item
+ * that goes on after a nested list has an empty marker.
+ */
+export type ListItem = {
+  readonly marker: string;
+  readonly level: number;
+  readonly pieces: readonly TextPiece[];
+};
 
 export type QuizBlock =
   /** One line of rich text, wrapping, with images inline. */
-  | { readonly kind: 'line'; readonly pieces: readonly InlinePiece[] }
-  /** A text block without images, its white space and line breaks kept. */
-  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'line'; readonly pieces: readonly InlinePiece[]; readonly dir?: Direction }
+  /** A text block without images; paragraphs and line breaks are line feeds in its pieces. */
+  | { readonly kind: 'text'; readonly pieces: readonly TextPiece[]; readonly dir?: Direction }
   /**
    * Rows of equal length (short rows are padded with empty cells at their end), so the columns
    * line up; no rows means the table shows nothing.
    */
-  | { readonly kind: 'table'; readonly rows: readonly (readonly TableCell[])[] }
-  /** Shown items with their markers ("1. " or "• "). */
+  | {
+      readonly kind: 'table';
+      readonly rows: readonly (readonly TableCell[])[];
+      readonly dir?: Direction;
+    }
+  /** Shown items with their markers ("1. ", "• ", "◦ " deeper), nested lists as deeper items. */
   | {
       readonly kind: 'list';
       readonly ordered: boolean;
-      readonly items: readonly { readonly marker: string; readonly text: string }[];
+      readonly items: readonly ListItem[];
+      readonly dir?: Direction;
     };
 
 /**
@@ -65,5 +95,5 @@ export type QuizBlock =
  * of blocks aligned to the start edge.
  */
 export type QuizContentDescription =
-  | { readonly kind: 'plain'; readonly pieces: readonly InlinePiece[] }
+  | { readonly kind: 'plain'; readonly pieces: readonly InlinePiece[]; readonly dir?: Direction }
   | { readonly kind: 'structured'; readonly blocks: readonly QuizBlock[] };

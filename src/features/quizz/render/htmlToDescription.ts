@@ -1,0 +1,45 @@
+/**
+ * The quiz content renderer's text work: one question's or answer's HTML to the description that
+ * `QuizContent` draws (see `types.ts`). Read as a browser reads it, never failing: one scan into
+ * tokens, then one pass after the other.
+ *
+ *   fold white space → tokenize → linearizeMath → layOut → (plain, member: dropBlankRuns)
+ *
+ * The layout hands every finished line, cell and item to the direction pass (`directions.ts`).
+ */
+import { layOut } from './layout';
+import { linearizeMath } from './mathml';
+import { tokenize } from './tokenize';
+import type { InlinePiece, QuizContentDescription, RenderVariant } from './types';
+
+/** Entry: the description of one question or answer text. */
+export function _renderHTML(html: string, variant: RenderVariant): QuizContentDescription {
+  const source = foldSpaces(html);
+  const tokens = linearizeMath(source, tokenize(source));
+  // Without a table or list the whole text is one wrapping line.
+  if (!tokens.structured) {
+    const { line, dir } = layOut(source, tokens, variant, true);
+    const pieces = variant === 'member' ? dropBlankRuns(line) : line;
+    return dir === undefined ? { kind: 'plain', pieces } : { kind: 'plain', pieces, dir };
+  }
+  const { blocks } = layOut(source, tokens, variant, false);
+  return { kind: 'structured', blocks };
+}
+
+/**
+ * Every run of HTML white space as one space: a browser shows no more. Done on the whole text at
+ * once, leaving the single spaces that are most of them alone.
+ */
+export function foldSpaces(text: string): string {
+  return text.replace(/[\t\n\f\r ]{2,}|[\t\n\f\r]/g, ' ');
+}
+
+/** Plain content of the member screen drops the white space between two pictures. */
+function dropBlankRuns(pieces: InlinePiece[]): InlinePiece[] {
+  return pieces.filter(
+    (piece, index) =>
+      piece.kind === 'image' ||
+      piece.text.trim() !== '' ||
+      (pieces[index - 1]?.kind === 'text' && pieces[index + 1]?.kind === 'text'),
+  );
+}

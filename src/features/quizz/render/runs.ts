@@ -1,0 +1,146 @@
+/**
+ * The pieces of one line, text block, table cell or list item as its tokens arrive: text runs
+ * joined while their marks stay the same, white space folded across tags (the source was folded
+ * to single spaces before the scan), images in between, line feeds where a paragraph or line
+ * break stands.
+ */
+import { decodeCharacterReferences } from './references';
+import type { Direction, ImagePiece, InlinePiece, Shift, TextPiece } from './types';
+
+export type Marks = { readonly shift: Shift | undefined; readonly underline: boolean };
+
+export const noMarks: Marks = { shift: undefined, underline: false };
+
+export type Runs = {
+  readonly pieces: InlinePiece[];
+  /** The text of the piece being written, in parts. */
+  parts: string[];
+  marks: Marks;
+  /** A space that waits for the next text: none is written at a line's start or end. */
+  spaceWaits: boolean;
+  /** Nothing but white space since the start or the last line feed. */
+  atLineStart: boolean;
+  /** Whether anything was written, and the direction in force when it first was. */
+  started: boolean;
+  dir: Direction | undefined;
+  /** Text after a nested list: an item without a marker of its own. */
+  readonly continues: boolean;
+};
+
+export function newRuns(continues = false): Runs {
+  return {
+    pieces: [],
+    parts: [],
+    marks: noMarks,
+    spaceWaits: false,
+    atLineStart: true,
+    started: false,
+    dir: undefined,
+    continues,
+  };
+}
+
+function closePiece(runs: Runs): void {
+  if (runs.parts.length === 0) return;
+  const text = runs.parts.length === 1 ? (runs.parts[0] as string) : runs.parts.join('');
+  runs.parts = [];
+  const { shift, underline } = runs.marks;
+  const piece: TextPiece =
+    shift === undefined && !underline
+      ? { kind: 'text', text }
+      : shift === undefined
+        ? { kind: 'text', text, underline: true }
+        : underline
+          ? { kind: 'text', text, shift, underline: true }
+          : { kind: 'text', text, shift };
+  runs.pieces.push(piece);
+}
+
+/** Source text from `start` to `end` (single spaces only), written with `marks`. */
+export function writeText(
+  runs: Runs,
+  source: string,
+  start: number,
+  end: number,
+  marks: Marks,
+  dir: Direction | undefined,
+): void {
+  let from = start;
+  let to = end;
+  // The spaces at either end are folded with their neighbours, so they are cut before slicing.
+  if (source.charCodeAt(from) === 0x20) {
+    if (!runs.atLineStart) runs.spaceWaits = true;
+    from += 1;
+  }
+  const endsInSpace = to > from && source.charCodeAt(to - 1) === 0x20;
+  if (endsInSpace) to -= 1;
+  if (to > from) {
+    const text = decodeCharacterReferences(
+      from === 0 && to === source.length ? source : source.slice(from, to),
+    );
+    if (!runs.started) {
+      runs.started = true;
+      runs.dir = dir;
+    }
+    const changes = marks.shift !== runs.marks.shift || marks.underline !== runs.marks.underline;
+    if (!changes) {
+      if (runs.spaceWaits) runs.parts.push(' ');
+    } else {
+      // A space between two runs of different marks is unmarked: nothing raised or underlined
+      // starts or ends with a space.
+      if (runs.spaceWaits && runs.marks === noMarks) runs.parts.push(' ');
+      closePiece(runs);
+      if (runs.spaceWaits && runs.marks !== noMarks && marks !== noMarks) {
+        runs.pieces.push({ kind: 'text', text: ' ' });
+      }
+      runs.marks = marks;
+      if (runs.spaceWaits && marks === noMarks) runs.parts.push(' ');
+    }
+    runs.parts.push(text);
+    runs.atLineStart = false;
+    runs.spaceWaits = false;
+  }
+  if (endsInSpace && !runs.atLineStart) runs.spaceWaits = true;
+}
+
+/**
+ * A paragraph's edge (`hard` false: at most one line feed between paragraphs, none at the start)
+ * or a `<br>` (`hard`: every one counts, except at the very start). Plain content has no line
+ * feeds: both become a space between words.
+ */
+export function breakLine(runs: Runs, hard: boolean, asSpace: boolean): void {
+  if (asSpace) {
+    if (!runs.atLineStart) runs.spaceWaits = true;
+    return;
+  }
+  if (!runs.started || (runs.atLineStart && !hard)) return;
+  runs.parts.push('\n');
+  runs.spaceWaits = false;
+  runs.atLineStart = true;
+}
+
+export function addImage(runs: Runs, image: ImagePiece, dir: Direction | undefined): void {
+  if (!runs.started) {
+    runs.started = true;
+    runs.dir = dir;
+  }
+  if (runs.spaceWaits) runs.parts.push(' ');
+  runs.spaceWaits = false;
+  runs.atLineStart = false;
+  closePiece(runs);
+  runs.pieces.push(image);
+}
+
+/** The pieces, trailing line feeds dropped. */
+export function finishRuns(runs: Runs): InlinePiece[] {
+  while (runs.parts[runs.parts.length - 1] === '\n') runs.parts.pop();
+  closePiece(runs);
+  return runs.pieces;
+}
+
+export function hasImage(pieces: readonly InlinePiece[]): boolean {
+  for (let index = 0; index < pieces.length; index += 1) {
+    if ((pieces[index] as InlinePiece).kind === 'image') return true;
+  }
+  return false;
+}

@@ -1,0 +1,330 @@
+/**
+ * The one scan of a quiz text: HTML into a flat list of text, start-tag and end-tag tokens, read
+ * the way a browser's tokenizer reads them, so that markup never reaches the reader as text.
+ *
+ * - "<" followed by a letter starts a tag, "</" + letter an end tag; any other "<" is text
+ *   ("x<5", "a < b", "<=").
+ * - Comments (Word's conditional comments among them), doctypes, processing instructions and
+ *   other "<!" / "<?" / "</…" oddities are dropped.
+ * - The content of script, style and the other raw-text elements is dropped up to their end tag
+ *   (any case), or to the end of the text when it has none.
+ * - A tag still open at the end of the text is dropped with the rest, as a browser does.
+ *
+ * Tokens are kept in parallel arrays (no object per token): on Hermes that is markedly cheaper.
+ * Every position is searched forward only, so the scan is linear in the length of the text.
+ */
+
+export const enum TokenKind {
+  /** Source text from `start` to `end`, character references not yet decoded. */
+  Text = 0,
+  /** A start tag from "<" to ">"; `names` holds its name in lower case. */
+  Open = 1,
+  /** An end tag; `names` holds its name in lower case. */
+  Close = 2,
+  /** Text that is not in the source (MathML's "/" and "√("); `names` holds it. */
+  Literal = 3,
+}
+
+export type Tokens = {
+  readonly kinds: TokenKind[];
+  readonly starts: number[];
+  readonly ends: number[];
+  /** Tag names; the text of a literal; "" for source text. */
+  readonly names: string[];
+  /** Whether a table, row, cell, list or list item was opened. */
+  structured: boolean;
+};
+
+export function emptyTokens(): Tokens {
+  return { kinds: [], starts: [], ends: [], names: [], structured: false };
+}
+
+export function pushToken(
+  tokens: Tokens,
+  kind: TokenKind,
+  start: number,
+  end: number,
+  name: string,
+): void {
+  tokens.kinds.push(kind);
+  tokens.starts.push(start);
+  tokens.ends.push(end);
+  tokens.names.push(name);
+}
+
+/** Elements whose content is never shown. */
+const rawText = new Set([
+  'script',
+  'style',
+  'title',
+  'textarea',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'noscript',
+  'template',
+]);
+
+const structureNames = new Set(['table', 'tr', 'td', 'th', 'ul', 'ol', 'li']);
+
+/**
+ * The names the later passes act on and the ones editors write most, by first letter: a tag
+ * written with one of them takes the kept string instead of a new lower-cased copy, which saves
+ * two strings per tag and lets the passes' lookups reuse the string's hash.
+ */
+const knownNames: readonly (readonly string[])[] = (() => {
+  const byFirst: string[][] = [];
+  const names = [
+    ...structureNames,
+    ...rawText,
+    'p',
+    'span',
+    'strong',
+    'em',
+    'b',
+    'i',
+    'u',
+    'sup',
+    'sub',
+    'br',
+    'img',
+    'div',
+    'a',
+    'font',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'figure',
+    'figcaption',
+    'tbody',
+    'thead',
+    'mark',
+    'small',
+    'ins',
+    'math',
+    'mi',
+    'mn',
+    'mo',
+    'mrow',
+    'msup',
+    'msub',
+    'msubsup',
+    'mfrac',
+    'msqrt',
+    'mtext',
+    'o:p',
+    'caption',
+    'blockquote',
+    'hr',
+    'colgroup',
+    'col',
+  ];
+  for (const name of names) (byFirst[name.charCodeAt(0)] ??= []).push(name);
+  return byFirst;
+})();
+
+/** The tag name from `start` to `end` in lower case, as a kept string when it is a known one. */
+function tagName(html: string, start: number, end: number): string {
+  const candidates = knownNames[html.charCodeAt(start)];
+  if (candidates !== undefined) {
+    const length = end - start;
+    for (let index = 0; index < candidates.length; index += 1) {
+      const name = candidates[index] as string;
+      if (name.length === length && html.startsWith(name, start)) return name;
+    }
+  }
+  return html.slice(start, end).toLowerCase();
+}
+
+function isLetter(code: number): boolean {
+  return (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a);
+}
+
+function isTagSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0c || code === 0x0d;
+}
+
+/** Where a tag name that starts at `at` ends: at white space, "/" or ">" (or the text's end). */
+function nameEnd(html: string, at: number): number {
+  let end = at;
+  for (;;) {
+    const code = html.charCodeAt(end);
+    if (code !== code /* NaN: the end */ || code === 0x3e || code === 0x2f || isTagSpace(code)) {
+      return end;
+    }
+    end += 1;
+  }
+}
+
+/**
+ * The next quote of each kind at or after a position, remembered: tags are met in order, so each
+ * kind is searched for at most once per stretch of text instead of once per tag.
+ */
+type QuoteFinder = { quote: number; apostrophe: number };
+
+function nextOf(html: string, char: string, known: number, from: number): number {
+  return known === -1 || known >= from ? known : html.indexOf(char, from);
+}
+
+/**
+ * The index of the ">" that ends the tag whose attributes start at `from`, or -1 when the text
+ * ends first. Quotes only open a value right after "="; a value's quote hides its ">".
+ */
+function tagEnd(html: string, from: number, quotes: QuoteFinder): number {
+  const gt = html.indexOf('>', from);
+  if (gt === -1) return -1;
+  quotes.quote = nextOf(html, '"', quotes.quote, from);
+  quotes.apostrophe = nextOf(html, "'", quotes.apostrophe, from);
+  // Most tags carry no quoted value before their ">": nothing to walk.
+  const quoted =
+    (quotes.quote !== -1 && quotes.quote < gt) ||
+    (quotes.apostrophe !== -1 && quotes.apostrophe < gt);
+  return quoted ? walkAttributes(html, from, null) : gt;
+}
+
+/**
+ * Walks the attributes from `from` to the tag's ">" (returned; -1 at the end of the text),
+ * handing each name and raw value to `found` when given.
+ */
+export function walkAttributes(
+  html: string,
+  from: number,
+  found: ((name: string, value: string) => void) | null,
+): number {
+  let at = from;
+  for (;;) {
+    let code = html.charCodeAt(at);
+    while (isTagSpace(code) || code === 0x2f /* / */) code = html.charCodeAt((at += 1));
+    if (code !== code) return -1;
+    if (code === 0x3e /* > */) return at;
+    // The name: up to white space, "/", ">" or "=" (a leading "=" belongs to it).
+    const nameStart = at;
+    at += 1;
+    code = html.charCodeAt(at);
+    while (code === code && !isTagSpace(code) && code !== 0x2f && code !== 0x3e && code !== 0x3d) {
+      code = html.charCodeAt((at += 1));
+    }
+    const name = html.slice(nameStart, at);
+    while (isTagSpace(code)) code = html.charCodeAt((at += 1));
+    if (code !== 0x3d /* = */) {
+      found?.(name, '');
+      continue;
+    }
+    code = html.charCodeAt((at += 1));
+    while (isTagSpace(code)) code = html.charCodeAt((at += 1));
+    if (code === 0x22 || code === 0x27) {
+      const close = html.indexOf(code === 0x22 ? '"' : "'", at + 1);
+      if (close === -1) return -1;
+      found?.(name, html.slice(at + 1, close));
+      at = close + 1;
+      continue;
+    }
+    const valueStart = at;
+    while (code === code && !isTagSpace(code) && code !== 0x3e) code = html.charCodeAt((at += 1));
+    found?.(name, html.slice(valueStart, at));
+  }
+}
+
+/** The attributes of the tag token from `start` to `end`, names in lower case, values raw. */
+export function readAttributes(html: string, start: number, end: number): Map<string, string> {
+  const attributes = new Map<string, string>();
+  const from = nameEnd(html, start + 1);
+  if (from >= end) return attributes;
+  // The walk stops at the tag's own ">", which is `end - 1`.
+  walkAttributes(html, from, (name, value) => {
+    const key = name.toLowerCase();
+    if (!attributes.has(key)) attributes.set(key, value);
+  });
+  return attributes;
+}
+
+/** Where the raw text of `name` ends: at "</name" (any case) before white space, "/" or ">". */
+function rawTextEnd(html: string, from: number, name: string): number {
+  let at = html.indexOf('</', from);
+  while (at !== -1) {
+    const after = at + 2 + name.length;
+    if (html.slice(at + 2, after).toLowerCase() === name) {
+      const code = html.charCodeAt(after);
+      if (code !== code || code === 0x3e || code === 0x2f || isTagSpace(code)) return at;
+    }
+    at = html.indexOf('</', at + 2);
+  }
+  return -1;
+}
+
+function pushText(tokens: Tokens, start: number, end: number): void {
+  if (end <= start) return;
+  const last = tokens.kinds.length - 1;
+  // "<" that starts nothing joins the text around it.
+  if (last >= 0 && tokens.kinds[last] === TokenKind.Text && tokens.ends[last] === start) {
+    tokens.ends[last] = end;
+    return;
+  }
+  pushToken(tokens, TokenKind.Text, start, end, '');
+}
+
+/** Where the comment, doctype or processing instruction at `lt` ends (after it), or -1. */
+function skipDeclaration(html: string, lt: number): number {
+  if (html.startsWith('<!--', lt)) {
+    // "<!-->" and "<!--->" close at once.
+    if (html.charCodeAt(lt + 4) === 0x3e) return lt + 5;
+    if (html.startsWith('->', lt + 4)) return lt + 6;
+    const close = html.indexOf('-->', lt + 4);
+    return close === -1 ? -1 : close + 3;
+  }
+  const gt = html.indexOf('>', lt + 2);
+  return gt === -1 ? -1 : gt + 1;
+}
+
+export function tokenize(html: string): Tokens {
+  const tokens = emptyTokens();
+  // Not searched yet: a position before every tag.
+  const quotes: QuoteFinder = { quote: -2, apostrophe: -2 };
+  let position = 0;
+  let lt = html.indexOf('<');
+  while (lt !== -1) {
+    const next = html.charCodeAt(lt + 1);
+    const closing = next === 0x2f; /* / */
+    const first = closing ? html.charCodeAt(lt + 2) : next;
+    if (isLetter(first)) {
+      const start = closing ? lt + 2 : lt + 1;
+      const afterName = nameEnd(html, start);
+      const gt = tagEnd(html, afterName, quotes);
+      // A tag still open at the end takes the rest of the text with it.
+      if (gt === -1) return endText(tokens, html, position, lt);
+      pushText(tokens, position, lt);
+      const name = tagName(html, start, afterName);
+      if (!closing && structureNames.has(name)) tokens.structured = true;
+      pushToken(tokens, closing ? TokenKind.Close : TokenKind.Open, lt, gt + 1, name);
+      position = gt + 1;
+      if (!closing && rawText.has(name)) {
+        const end = rawTextEnd(html, position, name);
+        if (end === -1) return tokens;
+        position = end;
+      }
+      lt = html.indexOf('<', position);
+      continue;
+    }
+    if (next === 0x21 /* ! */ || next === 0x3f /* ? */ || (closing && first === first)) {
+      // "</>" is dropped as well; "</" at the very end is text.
+      const end = skipDeclaration(html, lt);
+      if (end === -1) return endText(tokens, html, position, lt);
+      pushText(tokens, position, lt);
+      position = end;
+      lt = html.indexOf('<', position);
+      continue;
+    }
+    // A "<" that starts no tag is a character of the text.
+    lt = html.indexOf('<', lt + 1);
+  }
+  return endText(tokens, html, position, html.length);
+}
+
+function endText(tokens: Tokens, html: string, position: number, end: number): Tokens {
+  pushText(tokens, position, end);
+  return tokens;
+}
