@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
-import { ProfileCubit } from '@/core/profile/manage/profile_cubit';
+import type { TranslationKey } from '@/core/locale';
+import { ProfileCubit, type PasswordChange } from '@/core/profile/manage/profile_cubit';
 import type { ProfileState } from '@/core/profile/manage/profile_state';
 import { brandBlue, darkSurface, white } from '@/core/resources/color';
 import { touchTarget } from '@/core/resources/touchTarget';
@@ -27,6 +28,30 @@ function barMessage(state: ProfileState): string | null {
   return null;
 }
 
+/** The three texts, top to bottom, each under the key the change request sends it as. */
+const fields: readonly {
+  readonly key: keyof PasswordChange;
+  readonly testID: string;
+  readonly hint: TranslationKey;
+  readonly autoComplete: 'current-password' | 'new-password';
+}[] = [
+  {
+    key: 'current_password',
+    testID: 'password-current',
+    hint: 'Current password',
+    autoComplete: 'current-password',
+  },
+  { key: 'password', testID: 'password-new', hint: 'New password', autoComplete: 'new-password' },
+  {
+    key: 'password_confirmation',
+    testID: 'password-confirm',
+    hint: 'Confirm password',
+    autoComplete: 'new-password',
+  },
+];
+
+const noTexts: PasswordChange = { current_password: '', password: '', password_confirmation: '' };
+
 /** Password change, reached after a verified code; the backend judges the three texts. */
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const { t, direction, palette } = useApp();
@@ -34,9 +59,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     () => new ProfileCubit(),
     (holder) => void holder.fetchUserData(),
   );
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const [texts, setTexts] = useState<PasswordChange>(noTexts);
 
   // The screen is opened by replacing the whole stack; with nothing below, the arrow leads to
   // the member home.
@@ -45,12 +68,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     else navigation.reset({ index: 0, routes: [{ name: 'FirstScrren' }] });
   };
 
-  const save = () =>
-    void cubit.changePassword({
-      current_password: currentPassword,
-      password: newPassword,
-      password_confirmation: confirmation,
-    });
+  const save = () => void cubit.changePassword(texts);
 
   const body = () => {
     switch (state.type) {
@@ -64,30 +82,17 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       case 'ChangePasswordError':
         return (
           <View style={styles.form}>
-            <CustomTextField
-              testID="password-current"
-              hintText={t('Current password')}
-              value={currentPassword}
-              onChangeText={setCurrentPassword}
-              obscureText
-              autoComplete="current-password"
-            />
-            <CustomTextField
-              testID="password-new"
-              hintText={t('New password')}
-              value={newPassword}
-              onChangeText={setNewPassword}
-              obscureText
-              autoComplete="new-password"
-            />
-            <CustomTextField
-              testID="password-confirm"
-              hintText={t('Confirm password')}
-              value={confirmation}
-              onChangeText={setConfirmation}
-              obscureText
-              autoComplete="new-password"
-            />
+            {fields.map((field) => (
+              <CustomTextField
+                key={field.key}
+                testID={field.testID}
+                hintText={t(field.hint)}
+                value={texts[field.key]}
+                onChangeText={(text) => setTexts((current) => ({ ...current, [field.key]: text }))}
+                obscureText
+                autoComplete={field.autoComplete}
+              />
+            ))}
             <View style={styles.saveRow}>
               <FormButton
                 testID="password-save"
