@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { askWithSession, checkA11y, expect, startAsMember, test } from './fixtures';
+import { askWithSession, checkA11y, expect, passSplash, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 import en from '../i18n/en.json';
 import { START_FORMAT, START_LOCALES } from '../src/features/video/live/sessionStart';
@@ -119,3 +119,36 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('live-tab-live')).toBeVisible();
   });
 }
+
+test('a reminder survives a reload of the app and still comes', async ({
+  page,
+  openApp,
+  backend,
+}) => {
+  await recordNotifications(page);
+  await page.clock.install();
+  await openApp();
+  await startAsMember(page);
+  const { data } = await askWithSession<{ data: Session[] }>(page, backend.url, 'live-sessions');
+  const next = data.find((session) => session.status === 'scheduled');
+  if (next === undefined) throw new Error('the stand-in lists no upcoming session');
+
+  await page.getByTestId('tab-live').click();
+  await page.getByTestId('live-tab-upcoming').click();
+  await page.getByTestId(`remind-upcoming-session-${next.id}`).click();
+  await expect(page.getByTestId(`remind-upcoming-session-${next.id}`)).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+
+  // A new start of the page: its timers are gone, the store is not.
+  await page.reload();
+  await passSplash(page);
+  await expect(page.getByTestId('member-shell')).toBeVisible();
+  const fireAt = Date.parse(next.scheduled_at) - 10 * MINUTE;
+  const browserNow = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(fireAt - browserNow + 1000);
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((shown) => shown.title))
+    .toEqual([next.title]);
+});
