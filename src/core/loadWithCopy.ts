@@ -20,6 +20,17 @@ export type LoadOutcome<T> =
 
 /** A load slower than this shows the saved copy while it goes on. */
 export const SLOW_LOAD_MS = 1500;
+/** A failed load waits this long at most for the copy, so a stuck store never hides the failure. */
+export const COPY_LOOKUP_MS = 3000;
+
+/** `promise`, or `fallback` when it has not settled within `ms`. */
+function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 export type LoadWithCopyArgs<T> = {
   /** Where the copy lives; null keeps nothing (no account known). */
@@ -68,12 +79,13 @@ export async function loadWithCopy<T>(args: LoadWithCopyArgs<T>): Promise<LoadOu
     value = args.decode(answer.body);
   } catch (error) {
     finish();
-    const found = await copy;
+    const found = await within(copy, COPY_LOOKUP_MS, null);
     return found === null
       ? { kind: 'failed', error }
       : { kind: 'copy', value: found.record, savedAt: found.savedAt };
   }
   finish();
-  if (key !== null) void copies.write(key, answer.body, now());
+  // A screen closed meanwhile (a logout, say) keeps nothing: its account may be forgotten by now.
+  if (key !== null && args.isClosed?.() !== true) void copies.write(key, answer.body, now());
   return { kind: 'fresh', value };
 }

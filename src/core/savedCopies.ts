@@ -46,6 +46,8 @@ export type SavedCopyLimits = {
 };
 
 const MB = 1024 * 1024;
+/** How long the database may take to open before the app goes on without copies. */
+const OPEN_MS = 10_000;
 export const savedCopyLimits: SavedCopyLimits = { perAccount: 5 * MB, perEntry: 1 * MB };
 
 export type SavedCopies = {
@@ -91,7 +93,17 @@ export function createSavedCopies(
   let queue: Promise<unknown> = Promise.resolve();
 
   function opened(): Promise<CopyTable | null> {
-    table ??= openTable().catch((error: unknown) => {
+    table ??= new Promise<CopyTable>((resolve, reject) => {
+      // A database that never answers (another tab holding it, say) leaves the app without
+      // copies rather than with every screen waiting on it.
+      const timer = setTimeout(
+        () => reject(new Error('the database did not open in time')),
+        OPEN_MS,
+      );
+      openTable()
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    }).catch((error: unknown) => {
       log(`Saved copies are off, the database did not open: ${describeError(error)}`);
       return null;
     });
