@@ -1,7 +1,8 @@
 /**
  * Long lists in the browser build: rows mounted in a 500-lesson course and a 500-video lesson
  * (3 s after the list is first drawn, and the most at any point while scrolling it end to end),
- * and quiz list cells re-rendered per answer pick.
+ * the cells redrawn on that scroll against the cells the list gave anything new, and quiz list
+ * cells re-rendered per answer pick.
  *
  * The stand-in serves the app; its course, video and quiz answers are stretched to the sizes
  * above on the way to the page. Re-renders are counted the way React's developer tools count
@@ -85,7 +86,7 @@ async function stretchAnswer(route: Route): Promise<void> {
  */
 const renderCounter = `
 (() => {
-  const counts = { recording: false, cells: new Set(), cards: 0 };
+  const counts = { recording: false, cells: new Set(), cards: 0, scroll: null };
   window.__renderCounts = counts;
   const propsOf = (fiber) =>
     typeof fiber.memoizedProps === 'object' && fiber.memoizedProps !== null ? fiber.memoizedProps : null;
@@ -95,16 +96,42 @@ const renderCounter = `
       ? String(props.cellKey)
       : null;
   };
-  const walk = (fiber, cell) => {
+  const sameEntries = (a, b, skip) => {
+    if (a === b) return true;
+    if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    for (const key of keys) if (!skip.has(key) && a[key] !== b[key]) return false;
+    return true;
+  };
+  // The list makes its cells' focus handler and ref callback anew on every update; they do the
+  // same either way.
+  const remade = new Set(['onCellFocusCapture', 'ref']);
+  const none = new Set();
+  /** A mounted cell was given anything new: its item, place, neighbours or separator. */
+  const cellChanged = (fiber) => {
     const previous = fiber.alternate;
-    const ownCell = cellKeyOf(fiber) ?? cell;
+    if (!sameEntries(previous.memoizedProps, fiber.memoizedProps, remade)) return true;
+    const before = previous.memoizedState;
+    const after = fiber.memoizedState;
+    return !sameEntries(before && before.separatorProps, after && after.separatorProps, none);
+  };
+  const walk = (fiber, cell, commit) => {
+    const previous = fiber.alternate;
+    const ownKey = cellKeyOf(fiber);
+    const ownCell = ownKey ?? cell;
     const rendered = previous !== null && (fiber.flags & 1) !== 0;
-    if (rendered && ownCell !== null) counts.cells.add(ownCell);
+    if (rendered && ownCell !== null) {
+      counts.cells.add(ownCell);
+      // The cell itself drawn again is the list's doing; only something inside it, the cell's
+      // own (a pointer's hover, a picture that arrived).
+      (ownKey !== null ? commit.redrawn : commit.inside).add(ownCell);
+    }
+    if (ownKey !== null && previous !== null && cellChanged(fiber)) commit.changed.add(ownKey);
     const props = propsOf(fiber);
     if (rendered && props !== null && 'onChoose' in props && 'wrapper' in props) counts.cards += 1;
     // Children React did not touch in this commit are the very same objects as before.
     if (previous !== null && fiber.child === previous.child) return;
-    for (let child = fiber.child; child !== null; child = child.sibling) walk(child, ownCell);
+    for (let child = fiber.child; child !== null; child = child.sibling) walk(child, ownCell, commit);
   };
   let renderers = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -117,13 +144,37 @@ const renderCounter = `
     onPostCommitFiberRoot: () => undefined,
     setStrictMode: () => undefined,
     onCommitFiberRoot: (_id, root) => {
-      if (counts.recording) walk(root.current, null);
+      if (!counts.recording) return;
+      const commit = { redrawn: new Set(), inside: new Set(), changed: new Set() };
+      walk(root.current, null, commit);
+      // Per commit: a cell redrawn twice in two updates is two redraws.
+      if (counts.scroll !== null) {
+        counts.scroll.redrawn += commit.redrawn.size;
+        counts.scroll.changed += commit.changed.size;
+        for (const cell of commit.redrawn) if (!commit.changed.has(cell)) counts.scroll.unchanged += 1;
+        for (const cell of commit.inside) if (!commit.redrawn.has(cell)) counts.scroll.inside += 1;
+      }
     },
   };
 })();
 `;
 
-type RenderCounts = { recording: boolean; cells: Set<string>; cards: number };
+type ScrollCounts = {
+  /** Cells the list drew again. */
+  redrawn: number;
+  /** Cells the list gave anything new. */
+  changed: number;
+  /** Cells the list drew again with nothing new. */
+  unchanged: number;
+  /** Cells that drew part of themselves again on their own. */
+  inside: number;
+};
+type RenderCounts = {
+  recording: boolean;
+  cells: Set<string>;
+  cards: number;
+  scroll: ScrollCounts | null;
+};
 type CountingWindow = { __renderCounts: RenderCounts };
 
 async function visible(page: Page, testId: string, timeout = 30_000): Promise<void> {
@@ -141,12 +192,18 @@ async function signIn(page: Page, url: string): Promise<void> {
 
 const countOf = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).count();
 
-/** Scrolls the list under `listTestId` end to end; the most rows mounted at any step. */
-async function mostMountedWhileScrolling(
+type ScrollFigures = { most: number } & ScrollCounts;
+
+/**
+ * Scrolls the list under `listTestId` end to end: the most rows mounted at any step, and the
+ * mounted cells redrawn on the way against those the list gave anything new (cells mounted
+ * on the way are neither).
+ */
+async function scrollEndToEnd(
   page: Page,
   listTestId: string,
   rowPrefix: string,
-): Promise<number> {
+): Promise<ScrollFigures> {
   const list = page.getByTestId(listTestId).first();
   const box = await list.boundingBox();
   if (box === null) throw new Error(`${listTestId} is not on screen`);
@@ -154,6 +211,11 @@ async function mostMountedWhileScrolling(
   let most = await countOf(page, rowPrefix);
   let unchanged = 0;
   let lastTop = -1;
+  await page.evaluate(() => {
+    const counts = (window as unknown as CountingWindow).__renderCounts;
+    counts.scroll = { redrawn: 0, changed: 0, unchanged: 0, inside: 0 };
+    counts.recording = true;
+  });
   while (unchanged < 3) {
     await page.mouse.wheel(0, box.height);
     await page.waitForTimeout(250);
@@ -165,20 +227,25 @@ async function mostMountedWhileScrolling(
     unchanged = top === lastTop ? unchanged + 1 : 0;
     lastTop = top;
   }
-  return most;
+  const counted = await page.evaluate(() => {
+    const counts = (window as unknown as CountingWindow).__renderCounts;
+    counts.recording = false;
+    const scroll = counts.scroll ?? { redrawn: 0, changed: 0, unchanged: 0, inside: 0 };
+    counts.scroll = null;
+    return scroll;
+  });
+  return { most, ...counted };
 }
 
-type ListFigures = { atIdle: number; mostWhileScrolling: number };
+type ListFigures = { atIdle: number; mostWhileScrolling: number; scroll: ScrollCounts };
 
 async function courseRows(page: Page): Promise<ListFigures> {
   await page.getByTestId('course-card-0').click();
   await visible(page, 'lesson-mosaic');
   await page.waitForTimeout(IDLE_MS);
   const atIdle = await countOf(page, 'lesson-card-');
-  return {
-    atIdle,
-    mostWhileScrolling: await mostMountedWhileScrolling(page, 'lesson-mosaic', 'lesson-card-'),
-  };
+  const { most, ...scroll } = await scrollEndToEnd(page, 'lesson-mosaic', 'lesson-card-');
+  return { atIdle, mostWhileScrolling: most, scroll };
 }
 
 async function videoRows(page: Page): Promise<ListFigures> {
@@ -188,10 +255,8 @@ async function videoRows(page: Page): Promise<ListFigures> {
   await page.locator('[data-testid^="video-card-"]').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(IDLE_MS);
   const atIdle = await countOf(page, 'video-card-');
-  return {
-    atIdle,
-    mostWhileScrolling: await mostMountedWhileScrolling(page, 'video-list', 'video-card-'),
-  };
+  const { most, ...scroll } = await scrollEndToEnd(page, 'video-list', 'video-card-');
+  return { atIdle, mostWhileScrolling: most, scroll };
 }
 
 type PickFigures = { mountedCells: number; cellsPerPick: number[]; cardsPerPick: number[] };
@@ -344,6 +409,24 @@ export async function run({ smoke }: SuiteOptions): Promise<void> {
         },
       ],
     });
+    printLine('');
+    printLine(`Cells redrawn while scrolling a list end to end (median of ${rounds} rounds)`);
+    printLine('');
+    printLine(
+      '| list | cells redrawn by the list | given anything new | redrawn with nothing new | redrawn on their own (hover, picture) |',
+    );
+    printLine('|---|--:|--:|--:|--:|');
+    for (const [name, figures] of [
+      [`${LESSONS}-lesson course`, course],
+      [`${VIDEOS}-video lesson`, videos],
+    ] as const) {
+      const of = (pick: (scroll: ScrollCounts) => number) =>
+        median(figures.map((f) => pick(f.scroll)));
+      printLine(
+        `| ${name} | ${of((c) => c.redrawn)} | ${of((c) => c.changed)} | ${of((c) => c.unchanged)} | ${of((c) => c.inside)} |`,
+      );
+    }
+    const needless = Math.max(...[...course, ...videos].map((f) => f.scroll.unchanged));
     const worstRows = Math.max(
       ...course.map((c) => Math.max(c.atIdle, c.mostWhileScrolling) / LESSONS),
       ...videos.map((v) => Math.max(v.atIdle, v.mostWhileScrolling) / VIDEOS),
@@ -352,6 +435,9 @@ export async function run({ smoke }: SuiteOptions): Promise<void> {
     printLine('');
     printLine(
       `${worstRows <= 0.1 ? 'met' : 'MISSED'}  rows mounted at any time: at most ${(worstRows * 100).toFixed(1)}% of the list (goal <= 10%)`,
+    );
+    printLine(
+      `${needless === 0 ? 'met' : 'MISSED'}  cells redrawn on scroll that were given nothing new: at most ${needless} a scroll (goal: 0, only the cells that changed)`,
     );
     printLine(
       `${worstCells <= 1 ? 'met' : 'MISSED'}  cells re-rendered per pick: at most ${worstCells} (goal: only the cell picked in)`,

@@ -2,6 +2,8 @@
 // the first frame is up: in the browser build one chunk (screens importing each other's parts
 // would otherwise pull a shared chunk into the start), on the phone one module whose imports run
 // only when a screen is first used.
+import '@/core/platform/listCells';
+
 export { AppShell, prepareShell } from './AppShell';
 export { Login } from '@/features/authentication/Login';
 export { RecoveryPasswordView } from '@/features/authentication/RecoveryPassword';
