@@ -111,7 +111,9 @@ export const quiz = {
    * white texts read on every part of the gradient (the lighter 400-500 shades gave 2.2-3.7:1).
    */
   passed: ['#2E7D32', '#1B5E20'],
-  failed: ['#A35200', '#C62828'],
+  // 6.5:1 or more for white anywhere along it: the small Arabic labels' thin strokes measured
+  // 4.42:1 on the lighter #A35200 to #C62828.
+  failed: ['#934A00', '#B71C1C'],
   /** The results card's "Wrong" figure, dimmed; 3:1 is enough for its large bold number. */
   dimOnResults: 'rgba(255, 255, 255, 0.7)',
   /** The pill behind "Retry wrong answers" on either gradient. */

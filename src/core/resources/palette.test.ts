@@ -111,6 +111,23 @@ it.each([
   );
 });
 
+/** The colour `share` of the way from `from` to `to`, mixed as the browser mixes a gradient. */
+function mix(from: string, to: string, share: number): string {
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const [a, b] = [channels(from), channels(to)];
+  const mixed = a.map((value, i) => Math.round(value + ((b[i] ?? value) - value) * share));
+  return `rgb(${mixed.join(', ')})`;
+}
+
+it.each([
+  ['passed', quiz.passed],
+  ['failed', quiz.failed],
+] as const)('small white labels keep a margin over 4.5:1 all along the %s card', (_name, stops) => {
+  for (let step = 0; step <= 10; step += 1) {
+    expect(contrastRatio(white, mix(stops[0], stops[1], step / 10))).toBeGreaterThanOrEqual(5);
+  }
+});
+
 it.each([...quiz.passed, ...quiz.failed])('the quiz results read in white on %s', (stop) => {
   expect(contrastRatio(white, stop)).toBeGreaterThanOrEqual(minimumContrast.text);
   // The dimmed "Wrong" figure is a large bold number.

@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
   },
   figure: { alignItems: 'center' },
   figureValue: { fontSize: 20, fontWeight: '700' },
-  figureLabel: { color: white, fontSize: 12 },
+  // Semi-bold: the thin strokes of a 12-point Arabic label blurred to under 4.5:1.
+  figureLabel: { color: white, fontSize: 12, fontWeight: '600' },
   unanswered: { color: white, fontSize: 14, marginTop: 8 },
   // A dark pill, so that the white label stays readable on both gradients.
   retryWrong: {
