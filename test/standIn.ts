@@ -100,7 +100,13 @@ export async function startBackend(settings: BackendSettings = {}): Promise<Back
   });
   const nextCode = watchOutbox(child);
   const url = `http://127.0.0.1:${port}`;
-  await waitUntilUp(`${url}/`, child);
+  try {
+    await waitUntilUp(`${url}/`, child);
+  } catch (error) {
+    // A stand-in that never came up is nobody's to stop later: end it here.
+    child.kill('SIGKILL');
+    throw error;
+  }
   return {
     url,
     nextCode,
