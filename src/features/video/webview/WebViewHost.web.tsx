@@ -31,10 +31,11 @@ export const WebViewHost: WebViewHostComponent = (props) => {
         src={source.uri}
         title={testID ?? 'page'}
         allow="autoplay; fullscreen"
-        // No popups and no steering of the app's window: new windows go through the bridge's
-        // window.open, and a foreign page that gets in can do neither. Same-origin pages could
-        // lift this themselves (they share the app's origin); see the bridge.
-        sandbox="allow-scripts allow-same-origin allow-forms allow-modals allow-downloads"
+        // No popups, no dialogs and no steering of the app's window: new windows go through the
+        // bridge's window.open, and a page can neither raise alert/prompt over the app (a forged
+        // "enter your password") nor open anything. Same-origin pages could lift this themselves
+        // (they share the app's origin); see the bridge.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-downloads"
         style={{ border: 0, width: '100%', height: '100%', backgroundColor }}
       />
     </View>

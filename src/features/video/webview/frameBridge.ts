@@ -8,13 +8,18 @@ import type { WebViewHostProps } from './WebViewHost.types';
  * channels on the page's window, the navigation policy for links, forms and window.open, load
  * callbacks and a script after every load.
  *
+ * A page that leaves the site is taken out as soon as it arrives, not when it finishes loading
+ * (a page that never finishes would otherwise stay): the frame's address is looked at on every
+ * navigation start and on a short timer, and a document the app can no longer reach (another
+ * origin, an error page) empties the frame and reports a failed load.
+ *
  * What this cannot stop: a page of the site's own origin runs with the app's origin, so its
  * scripts can reach `window.parent` and everything the app can (its storage, its DOM), and can
  * navigate the frame by script before any check runs. The browser build is served by that same
  * site, so such a page is exactly as trusted as the app's own code; the checks here keep honest
  * pages' links and forms on the phone's rules, and a page of another origin that gets into the
  * frame is taken out again. The `sandbox` of the frame stops that foreign page from opening
- * windows or steering the app's own window.
+ * windows, raising dialogs or steering the app's own window.
  */
 export type FrameBridgeCallbacks = Pick<
   WebViewHostProps,
@@ -32,6 +37,10 @@ type FrameWindow = Window & Record<string, unknown>;
 
 // How long to watch for the next document after the page started leaving.
 const WATCH_MS = 5000;
+// How often the frame's address is looked at between navigations.
+const GUARD_MS = 200;
+
+const EMPTY_PAGES = new Set(['about:blank', 'about:srcdoc']);
 
 function innerWindow(frame: HTMLIFrameElement): FrameWindow | null {
   try {
@@ -69,6 +78,8 @@ export function attachFrameBridge(
   let watchUntil = 0;
   let pendingUrl = startUrl;
   let detached = false;
+  // Once emptied the frame stays empty: only a new load from the screen (a new bridge) refills it.
+  let emptied = false;
 
   const stopWatch = () => {
     if (watch !== undefined) clearTimeout(watch);
@@ -104,15 +115,77 @@ export function attachFrameBridge(
       if (url !== '' && decide(url, false, false)) win.location.replace(url);
       return null;
     };
+    guardFormSubmit(win);
     // The same listener added twice to one window stays one listener.
     win.addEventListener('click', onClick);
     win.addEventListener('submit', onSubmit);
     win.addEventListener('pagehide', onLeaving);
   };
 
+  /**
+   * `form.submit()` sends a form without a submit event, so the listener never sees it: each
+   * page's own `submit` goes through the policy first. What this cannot stop: a same-origin page
+   * can take an untouched `submit` from a fresh realm (an empty frame it makes itself) and call
+   * that, or post with `fetch`; the request then leaves with its fields, and only what comes back
+   * is kept out (the frame is emptied the moment a foreign page arrives). Nothing in a browser
+   * lets a parent veto a request its frame makes.
+   */
+  const guarded = new WeakSet<object>();
+  function guardFormSubmit(win: FrameWindow) {
+    const forms = (win as unknown as typeof globalThis).HTMLFormElement?.prototype;
+    if (!forms || guarded.has(forms)) return;
+    guarded.add(forms);
+    const submit = forms.submit;
+    forms.submit = function submitThroughPolicy(this: HTMLFormElement) {
+      if (decide(absolute(win, this.action), false, true)) submit.call(this);
+    };
+  }
+
+  /** True when the frame holds a document of no site page: another origin or an error page. */
+  const leftSite = (): boolean => {
+    let address: string;
+    try {
+      const win = frame.contentWindow;
+      if (!win) return false;
+      // Reading either throws for a document of another origin.
+      if (!win.document) return true;
+      address = win.location.href;
+    } catch {
+      return true;
+    }
+    return !EMPTY_PAGES.has(address) && !isSitePage(address);
+  };
+
+  /** Takes whatever is in the frame out and reports the load as failed, once. */
+  const empty = () => {
+    if (emptied || detached) return;
+    emptied = true;
+    stopWatch();
+    log('Web view: the frame left the site or failed to load; emptied');
+    try {
+      // A parent may send its own frame elsewhere whatever the frame's origin.
+      frame.contentWindow?.location.replace('about:blank');
+    } catch {
+      frame.src = 'about:blank';
+    }
+    const callbacks = read();
+    callbacks.onLoadError?.('The page could not be loaded');
+    callbacks.onLoadEnd?.(pendingUrl);
+  };
+
+  // Between navigations too: a frame can be sent elsewhere without its page saying goodbye
+  // (a link aimed at it from another frame, a navigation the page started before it was watched).
+  const guard = setInterval(() => {
+    if (!detached && leftSite()) empty();
+  }, GUARD_MS);
+
   const watchForDocument = () => {
     stopWatch();
     if (detached) return;
+    if (leftSite()) {
+      empty();
+      return;
+    }
     const win = innerWindow(frame);
     if (win && !prepared.has(win.document)) {
       prepare(win);
@@ -124,8 +197,9 @@ export function attachFrameBridge(
   };
 
   const startLoad = (url: string) => {
-    // The frame also says goodbye when the screen removes it; nothing starts after that.
-    if (detached) return;
+    // The frame also says goodbye when the screen removes it, and an emptied page may still say
+    // it was left: nothing starts after either.
+    if (detached || emptied) return;
     const callbacks = read();
     callbacks.onLoadStart?.(url);
     callbacks.onLoadProgress?.(0.1);
@@ -199,24 +273,14 @@ export function attachFrameBridge(
   const onLoad = () => {
     if (detached) return;
     stopWatch();
-    const callbacks = read();
     const win = innerWindow(frame);
-    if (!win) {
-      // Another origin, or the browser's error page: nothing of it stays in the frame (a page
-      // that sent itself elsewhere by script ends here too).
-      log('Web view: the frame left the site or failed to load; emptied');
-      frame.contentWindow?.location.replace('about:blank');
-      callbacks.onLoadError?.('The page could not be loaded');
-      callbacks.onLoadEnd?.(pendingUrl);
+    // Another origin, or the browser's error page: nothing of it stays in the frame (a page
+    // that sent itself elsewhere by script ends here too, if the guard has not taken it yet).
+    if (!win || leftSite()) {
+      empty();
       return;
     }
-    if (!isSitePage(addressOf(win)) && addressOf(win) !== 'about:blank') {
-      log('Web view: the frame left the site; emptied');
-      win.location.replace('about:blank');
-      callbacks.onLoadError?.('The page could not be loaded');
-      callbacks.onLoadEnd?.(pendingUrl);
-      return;
-    }
+    const callbacks = read();
     const url = addressOf(win);
     if (url === 'about:blank') return;
     prepare(win);
@@ -239,6 +303,7 @@ export function attachFrameBridge(
   return () => {
     detached = true;
     stopWatch();
+    clearInterval(guard);
     frame.removeEventListener('load', onLoad);
   };
 }
