@@ -1,11 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
 import {
+  checkA11y,
   expect,
   openLessonQuiz,
   passSplash,
   signInAsMember,
   skipToLogin,
+  smallTargets,
   startAsMember,
   test,
 } from './fixtures';
@@ -83,6 +85,8 @@ for (const lang of ['ar', 'en'] as const) {
     await useLanguage(page, lang);
     await expect(page.getByTestId('course-card-0')).toBeVisible();
     await expectCopyNotice(page, 'home-copy', lang, fiveMinutes[lang]);
+    await checkA11y(page, `home from its saved copy (${lang})`);
+    expect(await smallTargets(page)).toEqual([]);
 
     // A captive portal answers the course with its own page: the copy again.
     await captivePortal(page);
@@ -96,6 +100,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('lesson-quiz-tile').click();
     await expect(page.getByTestId('quiz-question-0')).toBeVisible();
     await expectCopyNotice(page, 'quiz-copy', lang, fiveMinutes[lang]);
+    await checkA11y(page, `quiz from its saved copy (${lang})`);
 
     // Answered and verified without a connection.
     await page.getByTestId('quiz-question-0-answer-0').click();
@@ -145,6 +150,20 @@ test('a member who never opened a screen gets the failure view, not an empty cop
   await expect(page.getByTestId('home-empty-title')).toHaveText(
     ar['There Is No Courses At The Moment'],
   );
+  await checkA11y(page, 'home failed without a copy (ar)');
+  expect(await smallTargets(page)).toEqual([]);
+  // Dark, in English: the home is built again and fails again.
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-theme-switch').click();
+  await page.getByTestId('settings-language-switch').click();
+  await page.getByTestId('tab-home').click();
+  await expect(failure).toHaveText('Failed to load data');
+  // The notice bar goes after 4 s; the line stays with the view.
+  await expect(page.getByText('Failed to load data', { exact: true })).toHaveCount(1, {
+    timeout: 8000,
+  });
+  await expect(failure).toBeVisible();
+  await checkA11y(page, 'home failed without a copy (en, dark)');
   await page.unrouteAll();
   await page.getByTestId('home-empty-retry').click();
   await expect(page.getByTestId('course-card-0')).toBeVisible();
