@@ -43,6 +43,17 @@ const ICON_FILES = [
   ],
 ];
 
+// On the phone, react-native-svg's entry is the elements the app draws (metro/svgElements.ts): the
+// package's own entry adds its XML and CSS parsers, text, images and filters to the bundle.
+const SVG_ELEMENTS = path.join(__dirname, 'metro/svgElements.ts');
+
+// One copy of `color`: Paper asks for 3.x, the navigator's elements for 4.x, and what Paper calls
+// (alpha, fade, mix, darken, lighten, isLight, rgb, string) gives the same colours in both.
+const SHARED_COLOR = require.resolve('color');
+
+const insidePackage = (file, name) =>
+  file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+
 config.resolver = {
   ...resolver,
   // The saved-copies database's browser build loads SQLite as a wasm asset.
@@ -54,6 +65,26 @@ config.resolver = {
       context.originModulePath.includes('react-native-paper')
     ) {
       return { type: 'empty' };
+    }
+    const origin = context.originModulePath;
+    // The libraries' developer-tools clients (the SQLite inspector's, say) run only in development
+    // builds, behind __DEV__; a release bundle would carry them unused.
+    if (
+      !context.dev &&
+      moduleName === 'expo/devtools' &&
+      origin.includes(`${path.sep}node_modules${path.sep}`)
+    ) {
+      return { type: 'empty' };
+    }
+    if (
+      moduleName === 'react-native-svg' &&
+      platform !== 'web' &&
+      !insidePackage(origin, 'react-native-svg')
+    ) {
+      return context.resolveRequest(context, SVG_ELEMENTS, platform);
+    }
+    if (moduleName === 'color' && insidePackage(origin, 'react-native-paper')) {
+      return context.resolveRequest(context, SHARED_COLOR, platform);
     }
     const fromIconPackage =
       moduleName.startsWith('@expo/vector-icons/') ||
