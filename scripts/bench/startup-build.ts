@@ -11,6 +11,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
+import { decode } from '@jridgewell/sourcemap-codec';
 import {
   chromium,
   type Browser,
@@ -29,12 +30,17 @@ export const CPU_SLOWDOWN = 4;
 
 export type Platform = 'web' | 'android';
 
-/** Runs `expo export` for one platform of the app at `projectRoot`; returns the output folder. */
+/**
+ * Runs `expo export` for one platform of the app at `projectRoot`; returns the output folder.
+ * `sourceMaps` adds the bundler's source maps beside the scripts (for the bundle map); the
+ * scripts themselves are the same but for the comment line naming the map.
+ */
 export async function exportApp(
   projectRoot: string,
   platform: Platform,
   label: string,
   env: Readonly<Record<string, string>> = {},
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): Promise<string> {
   const outputDir = await mkdtemp(path.join(tmpdir(), `bench-${label}-${platform}-`));
   // Metro keeps its cache under the temporary folder: a folder of our own lets `--clear` start
@@ -43,7 +49,16 @@ export async function exportApp(
   const cli = path.join(repoRoot, 'node_modules/expo/bin/cli');
   await run(
     process.execPath,
-    [cli, 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+    [
+      cli,
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: projectRoot,
       env: { ...process.env, CI: '1', TMPDIR: cacheRoot, ...env },
@@ -65,8 +80,18 @@ export async function sizeOf(file: string): Promise<number> {
   return (await stat(file)).size;
 }
 
+/** The trailing comments an export with source maps adds to each script. */
+const MAP_COMMENT = /\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g;
+
+/** A script as an export without source maps ships it. */
+async function shippedScript(file: string): Promise<Buffer> {
+  const code = await readFile(file);
+  if (!file.endsWith('.js')) return code;
+  return Buffer.from(code.toString('utf8').replace(MAP_COMMENT, ''), 'utf8');
+}
+
 export async function gzipSizeOf(file: string): Promise<number> {
-  return gzipSync(await readFile(file), { level: 9 }).length;
+  return gzipSync(await shippedScript(file), { level: 9 }).length;
 }
 
 /** The scripts the web export's page loads before anything else. */
@@ -90,6 +115,35 @@ export async function allScriptsGzipBytes(webDist: string): Promise<number> {
     if (file.endsWith('.js')) total += await gzipSizeOf(path.join(webDist, file));
   }
   return total;
+}
+
+export type ModuleSize = { source: string; bytes: number };
+
+/**
+ * The modules of the entry scripts by size, largest first: the minified bytes the bundler's
+ * source map gives each source file (the export must have been made with `sourceMaps`). Paths
+ * are relative to the project, packages shortened to their folder under node_modules.
+ */
+export async function entryModuleSizes(webDist: string): Promise<ModuleSize[]> {
+  const sizes = new Map<string, number>();
+  for (const script of await entryScripts(webDist)) {
+    const lines = (await readFile(script, 'utf8')).split('\n');
+    const map = JSON.parse(await readFile(`${script}.map`, 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    decode(map.mappings).forEach((segments, line) => {
+      const length = lines[line]?.length ?? 0;
+      segments.forEach((segment, index) => {
+        const source = segment[1];
+        if (source === undefined) return;
+        const end = segments[index + 1]?.[0] ?? length;
+        const name = (map.sources[source] ?? '?').replace(/^\/(node_modules\/)?/, '');
+        sizes.set(name, (sizes.get(name) ?? 0) + end - segment[0]);
+      });
+    });
+  }
+  return [...sizes].map(([source, bytes]) => ({ source, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
 
 /** The Hermes bytecode bundle and the bundled assets of an Android export. */
@@ -130,14 +184,27 @@ const contentTypes: Record<string, string> = {
 export type StaticSite = { url: string; close(): Promise<void> };
 
 /**
+ * The page without the static launch screen of `public/index.html` (the browser's twin of the
+ * native launch screen), so that its first paint is the app's own. A page without one is
+ * returned as it is.
+ */
+export function withoutLaunchScreen(page: string): string {
+  return page.replace(/<div id="launch-screen"[\s\S]*?<\/svg>\s*<\/div>/, '');
+}
+
+/**
  * Serves a web export as a plain static host would: files as they are, `index.html` for every
- * other address (the app's own routes). `api` answers addresses under /api/ when given.
+ * other address (the app's own routes). `api` answers addresses under /api/ when given; `page`
+ * rewrites the HTML page before it is served.
  */
 export async function serveExport(
   webDist: string,
   api?: (pathname: string) => unknown,
+  { page }: { page?: (html: string) => string } = {},
 ): Promise<StaticSite> {
   const root = path.resolve(webDist);
+  const indexFile = path.join(root, 'index.html');
+  const rewritten = page ? page(await readFile(indexFile, 'utf8')) : undefined;
   const server: Server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
     if (api && pathname.startsWith('/api/')) {
@@ -156,7 +223,8 @@ export async function serveExport(
           'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
           'cache-control': 'no-store',
         });
-        createReadStream(file).pipe(response);
+        if (file === indexFile && rewritten !== undefined) response.end(rewritten);
+        else createReadStream(file).pipe(response);
       });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

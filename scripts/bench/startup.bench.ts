@@ -1,10 +1,12 @@
 /**
- * Start-up weight: our app beside a blank Expo app of the same SDK (bench/blank-app), both
- * exported in this run. Sizes of the browser entry scripts (gzip) and of the Android Hermes bundle
- * and its assets; first contentful paint in headless chromium at 4x CPU slow-down, over loads
- * that alternate between the two apps, as the median of the per-round ratios. Our page paints a
- * static launch screen before any script runs, so the time until the app's own first screen is
- * drawn is measured beside it, the same way.
+ * Start-up: our app beside a blank Expo app of the same SDK (bench/blank-app), both exported in
+ * this run. Sizes of the browser entry scripts (gzip), the ten largest modules of our entry (from
+ * the bundler's source map), the Android Hermes bundle and its assets; and, in headless chromium
+ * at 4x CPU slow-down over cold loads that alternate between the two apps, when a student sees
+ * something: the first screen's element on screen (the splash, test id "splash" in both apps),
+ * first contentful paint of the page without our static launch screen, and, for information,
+ * first contentful paint of the page as served (our launch screen paints before any script runs).
+ * Each as the median of the per-round ratios to the blank app's same mark.
  *
  *   npx tsx scripts/bench/startup.bench.ts [--smoke]
  */
@@ -18,21 +20,27 @@ import {
   androidSizes,
   blankAppRoot,
   entryGzipBytes,
+  entryModuleSizes,
   exportApp,
   kilobytes,
   launchBrowser,
   repoRoot,
   serveExport,
   slowContext,
+  withoutLaunchScreen,
   type StaticSite,
 } from './startup-build';
 
 const goals = {
-  entryGzip: 2.5,
-  firstPaint: 1.5,
-  androidBundle: 2,
+  entryGzip: 2,
+  firstScreen: 1.3,
+  firstPaintWithoutLaunchScreen: 1.3,
+  androidBundle: 1.8,
   assetBytes: 1024 * 1024,
 };
+
+/** How many of the entry's modules the bundle map lists. */
+const MAP_ROWS = 10;
 
 const PAINT_TIMEOUT_MS = 60_000;
 
@@ -62,19 +70,28 @@ async function firstContentfulPaint(browser: Browser, site: StaticSite): Promise
 }
 
 /**
- * Marks the frame in which the app's first screen (the element with test id "splash", in both
- * apps) is drawn: the static launch screen of our page paints earlier, this is when the app
- * itself has drawn. Plain script text: it runs in the page before the app.
+ * Records when the app's first screen (the element with test id "splash", in both apps) is on
+ * screen: the moment, seen from a DOM observer in the page, that the element is in the document
+ * with a box of its own. Not the next animation frame's time, which under the CPU slow-down can
+ * come before the element does. Plain script text: it runs in the page before the app.
  */
 const markFirstScreen = `
-new MutationObserver((changes, observer) => {
-  if (document.querySelector('[data-testid="splash"]') === null) return;
-  observer.disconnect();
-  requestAnimationFrame((frame) => { window.__firstScreenAt = frame; });
-}).observe(document, { childList: true, subtree: true });
+(() => {
+  const onScreen = () => {
+    const element = document.querySelector('[data-testid="splash"]');
+    if (element === null) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  new MutationObserver((changes, observer) => {
+    if (!onScreen()) return;
+    window.__firstScreenAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})();
 `;
 
-/** One cold load; when the app's first screen was drawn, in ms. */
+/** One cold load; when the app's first screen was on screen, in ms. */
 async function firstScreen(browser: Browser, site: StaticSite): Promise<number> {
   const { context, slowPage } = await slowContext(browser);
   try {
@@ -98,11 +115,30 @@ function verdict(label: string, value: number, goal: number, unit = '×'): strin
   return `${value <= goal ? 'met' : 'MISSED'}  ${label}: ${shown} (goal <= ${goalShown})`;
 }
 
+/** The bundle map: the largest modules of our browser entry, what runs before the splash. */
+async function printEntryMap(appWeb: string): Promise<void> {
+  const modules = await entryModuleSizes(appWeb);
+  const total = modules.reduce((sum, module) => sum + module.bytes, 0);
+  printLine('');
+  printLine(
+    `Our browser entry by module (minified bytes from the source map; ${modules.length} modules, ${kilobytes(total).toFixed(0)} KB), the ${MAP_ROWS} largest:`,
+  );
+  printLine('');
+  printLine('| module | KB | share |');
+  printLine('|---|--:|--:|');
+  for (const module of modules.slice(0, MAP_ROWS)) {
+    printLine(
+      `| ${module.source} | ${kilobytes(module.bytes).toFixed(1)} | ${((100 * module.bytes) / total).toFixed(1)} % |`,
+    );
+  }
+}
+
 export async function run({ smoke }: SuiteOptions): Promise<void> {
   const folders: string[] = [];
+  const sites: StaticSite[] = [];
   try {
     // Both exports in one run, one after the other, so they see the same packages and machine.
-    const appWeb = await exportApp(repoRoot, 'web', 'app');
+    const appWeb = await exportApp(repoRoot, 'web', 'app', {}, { sourceMaps: true });
     const blankWeb = await exportApp(blankAppRoot, 'web', 'blank');
     folders.push(appWeb, blankWeb);
 
@@ -120,17 +156,29 @@ export async function run({ smoke }: SuiteOptions): Promise<void> {
         },
       ],
     });
+    await printEntryMap(appWeb);
 
-    const appSite = await serveExport(appWeb);
-    const blankSite = await serveExport(blankWeb);
+    const serve = async (folder: string, page?: (html: string) => string) => {
+      const site = await serveExport(folder, undefined, { page });
+      sites.push(site);
+      return site;
+    };
+    const appSite = await serve(appWeb);
+    const blankSite = await serve(blankWeb);
+    // The blank page has no launch screen: the same rewrite leaves it as it is.
+    const appBare = await serve(appWeb, withoutLaunchScreen);
+    const blankBare = await serve(blankWeb, withoutLaunchScreen);
     const browser = await launchBrowser();
-    let paint;
     let screen;
+    let barePaint;
+    let paint;
     try {
-      // Both timings load the two builds alternately in the same browser; only what is timed differs.
+      // Every timing loads the two builds alternately in the same browser; only what is timed
+      // and which page is served differ.
       const coldLoads = (
         title: string,
         measure: (browser: Browser, site: StaticSite) => Promise<number>,
+        [blank, app]: [StaticSite, StaticSite],
         note: string,
       ) =>
         bench(
@@ -141,26 +189,32 @@ export async function run({ smoke }: SuiteOptions): Promise<void> {
             rounds: smoke ? 1 : 15,
             warmup: smoke ? 0 : 1,
             contenders: [
-              { name: 'blank Expo app', measure: () => measure(browser, blankSite) },
-              { name: 'our app', measure: () => measure(browser, appSite) },
+              { name: 'blank Expo app', measure: () => measure(browser, blank) },
+              { name: 'our app', measure: () => measure(browser, app) },
             ],
           },
           note,
         );
-      paint = await coldLoads(
-        'First contentful paint',
-        firstContentfulPaint,
-        'loads alternate in shuffled order; ratio taken per round',
-      );
       screen = await coldLoads(
-        "The app's first screen drawn (splash)",
+        "The app's first screen on screen (splash element with a box)",
         firstScreen,
-        'what the first paint is once the launch screen is set aside',
+        [blankSite, appSite],
+        'DOM observer time; loads alternate in shuffled order; ratio taken per round',
+      );
+      barePaint = await coldLoads(
+        'First contentful paint without the static launch screen',
+        firstContentfulPaint,
+        [blankBare, appBare],
+        "the app's own first paint",
+      );
+      paint = await coldLoads(
+        'First contentful paint of the page as served',
+        firstContentfulPaint,
+        [blankSite, appSite],
+        'our static launch screen paints before any script runs; information',
       );
     } finally {
       await browser.close();
-      await appSite.close();
-      await blankSite.close();
     }
 
     let android;
@@ -190,24 +244,21 @@ export async function run({ smoke }: SuiteOptions): Promise<void> {
       android = { ratio: android.contenders[1]?.ratio.median ?? NaN, assets: ours.assetBytes };
     }
 
+    const ratioOf = (result: { contenders: { ratio: { median: number } }[] }) =>
+      result.contenders[1]?.ratio.median ?? NaN;
     printLine('');
+    printLine(verdict('browser entry gzip ÷ blank', ratioOf(sizes), goals.entryGzip));
     printLine(
-      verdict(
-        'browser entry gzip ÷ blank',
-        sizes.contenders[1]?.ratio.median ?? NaN,
-        goals.entryGzip,
-      ),
-    );
-    printLine(
-      `info  app's first screen ÷ blank (median of rounds): ${(screen.contenders[1]?.ratio.median ?? NaN).toFixed(2)}×`,
+      verdict("app's own first screen (splash) ÷ blank's", ratioOf(screen), goals.firstScreen),
     );
     printLine(
       verdict(
-        'first paint ÷ blank (median of rounds)',
-        paint.contenders[1]?.ratio.median ?? NaN,
-        goals.firstPaint,
+        'first paint without the launch screen ÷ blank',
+        ratioOf(barePaint),
+        goals.firstPaintWithoutLaunchScreen,
       ),
     );
+    printLine(`info  first paint of the page as served ÷ blank: ${ratioOf(paint).toFixed(2)}×`);
     if (android) {
       printLine(verdict('Android Hermes bundle ÷ blank', android.ratio, goals.androidBundle));
       printLine(
@@ -220,6 +271,7 @@ export async function run({ smoke }: SuiteOptions): Promise<void> {
       );
     }
   } finally {
+    await Promise.all(sites.map((site) => site.close()));
     await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
   }
 }
