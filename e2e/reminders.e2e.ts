@@ -86,6 +86,10 @@ for (const lang of ['ar', 'en'] as const) {
     const toggle = page.getByTestId(`remind-upcoming-session-${next.id}`);
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expect(toggle).toHaveAccessibleName(`${table['Remind me']}: ${next.title}`);
+    // Drawn inside its card, not cut off by the card's edge.
+    const card = await page.getByTestId(`upcoming-session-${next.id}`).boundingBox();
+    const box = await toggle.boundingBox();
+    expect(box && card && box.y + box.height <= card.y + card.height + 0.5).toBe(true);
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await checkA11y(page, `live tab with reminders (${lang})`);

@@ -20,7 +20,7 @@ export type LiveSessionCardProps = {
   readonly teacherPhotoUrl: string;
   /** When a scheduled session starts, already written out; absent when unknown or running. */
   readonly startsAt?: string;
-  /** How far off the start is ("in 25 minutes"), shown beside it. */
+  /** How far off the start is ("in 25 minutes"), in the row under the start line. */
   readonly startsIn?: string;
   /** A row of controls under the texts (the reminder toggle); the card grows to hold it. */
   readonly footer?: ReactNode;
@@ -140,11 +140,6 @@ export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionC
             style={[styles.start, { color: palette.textMuted }]}
           >
             {props.startsAt}
-            {props.startsIn === undefined ? null : (
-              <AppText testID="session-starts-in" style={{ color: palette.text }}>
-                {` · ${props.startsIn}`}
-              </AppText>
-            )}
           </AppText>
         )}
       </View>
@@ -161,20 +156,30 @@ export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionC
       </View>
     </View>
   );
+  const hasFooter = props.footer !== undefined || props.startsIn !== undefined;
   const cardStyle = [
     styles.card,
-    props.footer === undefined ? null : styles.cardWithFooter,
+    hasFooter ? null : styles.fixedHeight,
     { backgroundColor: palette.surface },
   ];
-  const content =
-    props.footer === undefined ? (
-      body
-    ) : (
-      <>
-        <View style={styles.bodyAboveFooter}>{body}</View>
-        <View style={styles.footer}>{props.footer}</View>
-      </>
-    );
+  const content = hasFooter ? (
+    <>
+      <View style={styles.bodyAboveFooter}>{body}</View>
+      <View style={styles.footer}>
+        {/* Under the start line, where a whole sentence ("tomorrow at 18:00") has room. */}
+        <AppText
+          testID={props.startsIn === undefined ? undefined : 'session-starts-in'}
+          numberOfLines={2}
+          style={[styles.startsIn, { color: palette.text }]}
+        >
+          {props.startsIn ?? ''}
+        </AppText>
+        {props.footer}
+      </View>
+    </>
+  ) : (
+    body
+  );
   if (props.onPress === undefined) {
     return (
       <View testID={props.testID} style={cardStyle}>
@@ -198,7 +203,6 @@ const fallbackIconGrey = grey[500];
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
     marginHorizontal: 5,
     marginVertical: 8,
     borderRadius: 12,
@@ -209,16 +213,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 6,
   },
-  // The texts keep their fixed room; the footer's row adds its own below.
-  cardWithFooter: { height: undefined, minHeight: CARD_HEIGHT },
+  // With a footer the texts keep this room and the footer's row adds its own below (an
+  // undefined height would not lift a fixed one in the browser build).
+  fixedHeight: { height: CARD_HEIGHT },
   bodyAboveFooter: { height: CARD_HEIGHT },
   footer: {
     flexDirection: 'row',
-    justifyContent: 'flex-end',
     alignItems: 'center',
+    gap: 8,
     paddingHorizontal: 8,
     paddingBottom: 4,
   },
+  startsIn: { flex: 1, fontSize: 13, lineHeight: TITLE_LINE, fontWeight: '600' },
   // Gaps and even side padding rather than start and end margins: the browser build lays rows
   // out from the reading side but would put start margins on the left whatever the language.
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },

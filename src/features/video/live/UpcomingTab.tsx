@@ -16,12 +16,13 @@ import { useRemindedIds, useReminderSync, useStartClock } from '../reminders/use
 
 const UpcomingRow = memo(function UpcomingRow({ session, testID }: SessionRowProps) {
   const { t, isArabic } = useApp();
+  const language = isArabic ? 'ar' : 'en';
   const start = startOf(session.scheduled_at);
   const now = useStartClock(start);
   const reminded = useRemindedIds();
   const toggle = useReminderToggle();
-  const shown = sessionStartText(session.scheduled_at, isArabic ? 'ar' : 'en');
-  const startsIn = start === null ? null : relativeStartText(start, now, t);
+  const shown = sessionStartText(session.scheduled_at, language);
+  const startsIn = start === null ? null : relativeStartText(start, now, { language, t });
   // Guests and sessions without a (future) start have nothing to be reminded of.
   const remindable = currentAccount() !== undefined && canRemind(session, now);
   return _buildLiveSessionCard(session, {

@@ -56,7 +56,7 @@ export function ReminderLaunch(props: { showLiveTab: () => void }) {
 
   const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
   if (soon === null || hidden.has(soon.reminder.sessionId)) return null;
-  const when = relativeStartText(soon.start, now, t);
+  const when = relativeStartText(soon.start, now, texts);
   if (when === null) return null;
   const title = soon.reminder.title === '' ? t('Live Session') : soon.reminder.title;
   const message = fill(t('{title} starts {when}'), { title, when });

@@ -200,11 +200,11 @@ describe('the relative start', () => {
     },
   );
 
-  it('says "tomorrow at" beside the absolute time for a start on the next day', async () => {
+  it('says "tomorrow at" under the absolute time for a start on the next day', async () => {
     await openUpcoming({ data: [session(6, '2026-03-12T18:00:00Z')] });
     const card = within(screen.getByTestId('upcoming-session-6'));
     expect(card.getByTestId('session-start')).toHaveTextContent(/^Starts Thu 12 Mar/);
-    expect(card.getByTestId('session-starts-in')).toHaveTextContent(/tomorrow at \d{2}:00/);
+    expect(card.getByTestId('session-starts-in')).toHaveTextContent(/^tomorrow at \d{1,2}:00$/);
   });
 });
 

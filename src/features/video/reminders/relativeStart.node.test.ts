@@ -3,7 +3,10 @@ import ar from '../../../../i18n/ar.json';
 import en from '../../../../i18n/en.json';
 
 const tables = { en, ar } as const;
-const translate = (language: 'en' | 'ar') => (key: keyof typeof en) => tables[language][key];
+const texts = (language: 'en' | 'ar') => ({
+  language,
+  t: (key: keyof typeof en) => tables[language][key],
+});
 
 const MINUTE = 60_000;
 const now = Date.parse('2026-03-11T15:00:00Z');
@@ -19,21 +22,21 @@ describe('relativeStartText', () => {
     ['en', 'tomorrow at 18:00', 27 * 60 * MINUTE, 'UTC'],
     ['en', 'in 3 days', 3 * 24 * 60 * MINUTE, 'UTC'],
     // 15:00 UTC is 19:00 in Dubai: 6 hours on is the next calendar day there, not in UTC.
-    ['en', 'tomorrow at 01:00', 6 * 60 * MINUTE, 'Asia/Dubai'],
+    ['en', 'tomorrow at 1:00', 6 * 60 * MINUTE, 'Asia/Dubai'],
     ['en', 'today at 21:00', 6 * 60 * MINUTE, 'UTC'],
     ['ar', 'بعد 25 دقيقة', 25 * MINUTE, 'UTC'],
-    ['ar', 'غدًا الساعة 18:00', 27 * 60 * MINUTE, 'UTC'],
-    ['ar', 'اليوم الساعة 18:00', 3 * 60 * MINUTE, 'UTC'],
+    ['ar', 'غدًا الساعة 6:00 م', 27 * 60 * MINUTE, 'UTC'],
+    ['ar', 'اليوم الساعة 6:00 م', 3 * 60 * MINUTE, 'UTC'],
   ] as const)('%s: "%s" for %d ms ahead in %s', (language, shown, ahead, zone) => {
-    expect(relativeStartText(now + ahead, now, translate(language), zone)).toBe(shown);
+    expect(relativeStartText(now + ahead, now, texts(language), zone)).toBe(shown);
   });
 
   it.each([0, -MINUTE])('says nothing once started (%d ms ahead)', (ahead) => {
-    expect(relativeStartText(now + ahead, now, translate('en'), 'UTC')).toBeNull();
+    expect(relativeStartText(now + ahead, now, texts('en'), 'UTC')).toBeNull();
   });
 
   it('writes ASCII digits in Arabic', () => {
-    const shown = relativeStartText(now + 8 * MINUTE, now, translate('ar'), 'Africa/Cairo') ?? '';
+    const shown = relativeStartText(now + 8 * MINUTE, now, texts('ar'), 'Africa/Cairo') ?? '';
     expect(shown).toContain('8');
     expect(shown).not.toMatch(/[\u0660-\u0669\u06F0-\u06F9]/);
   });

@@ -1,5 +1,7 @@
 import type { TranslationKey } from '@/core/locale';
 
+import { START_LOCALES } from '../live/sessionStart';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
@@ -22,12 +24,12 @@ function dayNumber(at: number, timeZone: string | undefined): number {
   return Date.UTC(part('year'), part('month') - 1, part('day')) / (24 * HOUR);
 }
 
-/** "18:00": the hour and minute in `timeZone`, ASCII digits in both languages. */
-function clock(at: number, timeZone: string | undefined): string {
-  return new Intl.DateTimeFormat('en-GB', {
-    hour: '2-digit',
+/** The hour and minute in `timeZone` as the start line writes them, with ASCII digits. */
+function clock(at: number, language: 'ar' | 'en', timeZone: string | undefined): string {
+  return new Intl.DateTimeFormat(START_LOCALES[language], {
+    hour: 'numeric',
     minute: '2-digit',
-    hourCycle: 'h23',
+    numberingSystem: 'latn',
     timeZone,
   }).format(at);
 }
@@ -40,9 +42,10 @@ function clock(at: number, timeZone: string | undefined): string {
 export function relativeStartText(
   start: number,
   now: number,
-  t: (key: TranslationKey) => string,
+  texts: { readonly language: 'ar' | 'en'; readonly t: (key: TranslationKey) => string },
   timeZone?: string,
 ): string | null {
+  const { t, language } = texts;
   const ahead = start - now;
   if (ahead <= 0) return null;
   if (ahead <= HOUR) {
@@ -50,7 +53,7 @@ export function relativeStartText(
     return minutes === 1 ? t('in 1 minute') : fill(t('in {count} minutes'), { count: minutes });
   }
   const days = dayNumber(start, timeZone) - dayNumber(now, timeZone);
-  const time = clock(start, timeZone);
+  const time = clock(start, language, timeZone);
   if (days <= 0) return fill(t('today at {time}'), { time });
   if (days === 1) return fill(t('tomorrow at {time}'), { time });
   return fill(t('in {count} days'), { count: days });
