@@ -54,6 +54,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      // Each engineer's own browser export (git ignores them too).
+      'dist-*/*',
       'server/node_modules/*',
       'android/*',
       'ios/*',
