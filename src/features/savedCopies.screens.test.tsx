@@ -8,21 +8,24 @@ import { DioHelper, type DioResponse } from '@/core/network/remote/DioHelper';
 import {
   copyAccount,
   createSavedCopies,
+  GUEST_ACCOUNT,
   requestKey,
   setCopyTableForTests,
 } from '@/core/savedCopies';
 import { endRefusedSession, resetRefusedSessionForTests } from '@/core/sessionRefusal';
 import { CustomToast } from '@/core/widgets/custom_toast';
 import { CoursePage } from '@/features/home/CoursePage';
+import { HomePageGest } from '@/features/home/guest/HomePageGest';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { courseElement, homeEntry, sectionDetail } from '@/features/home/test/fixtures';
 import { EnhancedQuizzScreen } from '@/features/quizz/EnhancedQuizzScreen';
 import { VersionCheckService } from '@/features/tools/VersionCheckService';
+import { LiveSession2 } from '@/features/video/LiveSession2';
 import { videoElement } from '@/features/video/test/fixtures';
 import { VideoScreen } from '@/features/video/VideoScreen';
 import type { RootStackParamList } from '@/navigation/types';
 
-import { renderStack } from '../../test/render';
+import { renderStack, renderWithApp } from '../../test/render';
 
 function LoginMarker() {
   return <View testID="login-page" />;
@@ -243,4 +246,66 @@ it('meets a refusal seen by several screens at once with one notice and one trip
   await CacheHelper.saveData('token', 'session-2');
   await endRefusedSession(on);
   expect(leave).toHaveBeenCalledTimes(2);
+});
+
+describe('the live tabs', () => {
+  const live = {
+    success: true,
+    data: [
+      {
+        id: 1,
+        title: 'Saved live class',
+        status: 'live',
+        meeting_url: 'https://meet.example.com/1',
+      },
+    ],
+  };
+
+  it('show the saved list with its age, and say that joining needs a connection', async () => {
+    const store = createSavedCopies(() => Promise.resolve(table));
+    await store.write(
+      { account: 'member:student@example.com', request: '/live-sessions' },
+      live,
+      Date.now() - FIVE_MINUTES,
+    );
+    reply = offline;
+    renderWithApp(<LiveSession2 api={{ getData: () => reply() }} />, { lang: 'en' });
+    for (let i = 0; i < 4; i += 1) await act(async () => undefined);
+    expect(screen.getByText('Saved live class')).toBeOnTheScreen();
+    expect(screen.getByTestId('live-sessions-copy-text')).toHaveTextContent(
+      'Failed to load data · saved 5 minutes ago',
+    );
+    expect(screen.getByTestId('live-needs-connection')).toHaveTextContent(
+      'Joining a live session needs an internet connection.',
+    );
+
+    reply = () => ok(live);
+    fireEvent.press(screen.getByTestId('live-sessions-copy-retry'));
+    for (let i = 0; i < 4; i += 1) await act(async () => undefined);
+    expect(screen.getByText('Saved live class')).toBeOnTheScreen();
+    expect(screen.queryByTestId('live-needs-connection')).toBeNull();
+  });
+});
+
+it("keeps the guest's catalogue under the guest, apart from the member's copies", async () => {
+  const store = createSavedCopies(() => Promise.resolve(table));
+  await store.write(
+    { account: GUEST_ACCOUNT, request: requestKey('active-courses', { is_guest: 1 }) },
+    [homeEntry({ title: 'Open course' })],
+    Date.now() - FIVE_MINUTES,
+  );
+  reply = offline;
+  renderStack('GestFirstScrren', { GestFirstScrren: HomePageGest }, { lang: 'en' });
+  for (let i = 0; i < 4; i += 1) await act(async () => undefined);
+  expect(screen.getByText('Open course')).toBeOnTheScreen();
+  expect(screen.getByTestId('home-copy-text')).toHaveTextContent(
+    'Failed to load data · saved 5 minutes ago',
+  );
+  // A member on the same device does not read it.
+  expect(
+    await store.read({
+      account: 'member:student@example.com',
+      request: 'active-courses?is_guest=1',
+    }),
+  ).toBeNull();
 });
