@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioException, DioHelper, type DioResponse } from '@/core/network/remote/DioHelper';
+import * as fontScaleModule from '@/core/platform/fontScale';
 import type { RootStackParamList } from '@/navigation/types';
 
 import { EnhancedQuizzScreen } from './EnhancedQuizzScreen';
@@ -513,6 +514,22 @@ describe('counting the answers', () => {
     verifyAndWait();
     expect(screen.getByTestId('quiz-results')).toBeTruthy();
     expect(screen.queryByTestId('quiz-results-unanswered')).toBeNull();
+  });
+});
+
+describe('at a large system font', () => {
+  it.each([
+    [1, false],
+    [2, true],
+  ])('at font scale %d the results card scrolls with the questions: %s', async (scale, inList) => {
+    jest.spyOn(fontScaleModule, 'useFontScale').mockReturnValue(scale);
+    await open([entry(plainQuiz(2))]);
+    await screen.findByTestId('quiz-question-0');
+    choose(0, 1);
+    verifyAndWait();
+    const list = screen.getByTestId('quiz-list');
+    expect(within(list).queryByTestId('quiz-results') !== null).toBe(inList);
+    expect(screen.getByTestId('quiz-results-retry-wrong')).toBeOnTheScreen();
   });
 });
 

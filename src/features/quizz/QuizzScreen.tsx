@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
+import { useFontScale } from '@/core/platform/fontScale';
 import { errorRed, orange, quiz, white } from '@/core/resources/color';
 import { iconButtonTarget } from '@/core/resources/touchTarget';
 import { useRefusedSession } from '@/core/sessionRefusal';
@@ -65,6 +66,7 @@ export type QuizzScreenProps = {
 /** The quiz of one lesson, for members and (with `isGuest`) for guests. */
 export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
   const { t, palette } = useApp();
+  const fontScale = useFontScale();
   const insets = useSafeAreaInsets();
   const [quizzCubit, quizzState] = useCubit(
     () => new QuizzCubit(),
@@ -160,6 +162,23 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
     [showResults, keptRight, right, isGuest, pulse, session],
   );
 
+  const results = showResults ? (
+    <>
+      <ResultsCard
+        score={score(right, selectedAnswers)}
+        unanswered={unansweredCount}
+        onRetake={session.retake}
+        onRetryWrong={wrongOrUnanswered.length > 0 ? retryWrong : undefined}
+      />
+      {wrongOrUnanswered.length > 0 ? (
+        <MistakesFilter isOn={showOnlyMistakes} onChange={session.showOnlyMistakes} />
+      ) : null}
+    </>
+  ) : null;
+  // Fixed above the questions at the normal text size; with larger text the card alone would
+  // fill the screen, so it scrolls away with the list instead.
+  const resultsScroll = fontScale > 1;
+
   const color = palette.text;
   let body: ReactNode;
   switch (quizzState.type) {
@@ -194,21 +213,10 @@ export function QuizzScreen({ id, title, isGuest, onBack }: QuizzScreenProps) {
         ) : (
           <View style={styles.fill}>
             {copyNotice}
-            {showResults ? (
-              <>
-                <ResultsCard
-                  score={score(right, selectedAnswers)}
-                  unanswered={unansweredCount}
-                  onRetake={session.retake}
-                  onRetryWrong={wrongOrUnanswered.length > 0 ? retryWrong : undefined}
-                />
-                {wrongOrUnanswered.length > 0 ? (
-                  <MistakesFilter isOn={showOnlyMistakes} onChange={session.showOnlyMistakes} />
-                ) : null}
-              </>
-            ) : null}
+            {resultsScroll ? null : results}
             <FlatList
               testID="quiz-list"
+              ListHeaderComponent={resultsScroll ? results : null}
               data={listed}
               renderItem={renderItem}
               keyExtractor={keyOf}
@@ -413,7 +421,9 @@ const styles = StyleSheet.create({
   bottomBar: { paddingHorizontal: 16, paddingTop: 12 },
   progress: { fontSize: 14, textAlign: 'center', marginBottom: 8 },
   verify: {
-    height: 52,
+    // 52 high at the normal text size; larger text makes it taller instead of spilling out.
+    minHeight: 52,
+    paddingVertical: 4,
     borderRadius: 12,
     backgroundColor: quiz.blueFill,
     flexDirection: 'row',

@@ -360,6 +360,13 @@ function ItemText({ item, look, dir }: { item: ListItem; look: Look; dir: Direct
 /** Twice the distance from the middle of a line of body text down to its baseline, in ems. */
 const middleToBaseline = 0.7;
 
+/**
+ * A word longer than its column (a header at large text) breaks inside the cell; the phone's
+ * text layout does this by itself, the browser only when told.
+ */
+const breakLongWords: TextStyle =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {};
+
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', alignSelf: 'stretch' },
   textBlock: { marginBottom: 8 },
@@ -387,7 +394,8 @@ const styles = StyleSheet.create({
   cellWithLine: { flex: 1, flexBasis: 0, flexDirection: 'row' },
   columnLine: { width: 0.5 },
   cell: { flex: 1, padding: 8, justifyContent: 'center', alignItems: 'center' },
-  cellText: { textAlign: 'center' },
+  // Across the whole cell, so that its text wraps there instead of running into the next cell.
+  cellText: { textAlign: 'center', alignSelf: 'stretch', ...breakLongWords },
   // Stretched across the cell, so that a picture wider than the cell can be scaled down to it.
   stack: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   cellImage: { padding: 2, maxWidth: '100%' },
