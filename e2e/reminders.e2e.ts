@@ -112,7 +112,10 @@ for (const lang of ['ar', 'en'] as const) {
     // Inside the window the shell says how soon it starts.
     const inTen = table['in {count} minutes'].replace('{count}', '10');
     await expect(page.getByTestId('reminder-soon-text')).toHaveText(
-      table['{title} starts {when}'].replace('{title}', next.title).replace('{when}', inTen),
+      table['{title} starts {when}']
+        // The title is set apart (an isolate) so that it keeps the sentence's order in Arabic.
+        .replace('{title}', `\u2068${next.title}\u2069`)
+        .replace('{when}', inTen),
     );
 
     await checkA11y(page, `the shell's starts-soon bar (${lang})`);

@@ -7,7 +7,7 @@ import { useApp } from '@/core/AppContext';
 import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
 
-import { fill, nextChangeIn, relativeStartText } from './relativeStart';
+import { fill, isolated, nextChangeIn, relativeStartText } from './relativeStart';
 import {
   nextWindowOpensIn,
   onReminderTap,
@@ -24,7 +24,7 @@ import { useReminderTexts } from './useReminders';
  * a bar saying how soon its session starts.
  */
 export function ReminderLaunch(props: { showLiveTab: () => void }) {
-  const { t, palette } = useApp();
+  const { t, palette, direction } = useApp();
   const texts = useReminderTexts();
   // Absent only where the shell is drawn without a stack (its own tests).
   const navigation = useContext(NavigationContext);
@@ -59,7 +59,7 @@ export function ReminderLaunch(props: { showLiveTab: () => void }) {
   const when = relativeStartText(soon.start, now, texts);
   if (when === null) return null;
   const title = soon.reminder.title === '' ? t('Live Session') : soon.reminder.title;
-  const message = fill(t('{title} starts {when}'), { title, when });
+  const message = fill(t('{title} starts {when}'), { title: isolated(title), when });
   const { sessionId } = soon.reminder;
   const hide = () => setHidden((before) => new Set([...before, sessionId]));
 
@@ -80,7 +80,11 @@ export function ReminderLaunch(props: { showLiveTab: () => void }) {
         style={styles.open}
       >
         <MaterialIcons name="notifications-active" size={22} color={palette.cyanText} />
-        <AppText testID="reminder-soon-text" style={[styles.text, { color: palette.text }]}>
+        <AppText
+          testID="reminder-soon-text"
+          // The sentence reads in the app's direction even when it starts with an English title.
+          style={[styles.text, { color: palette.text, writingDirection: direction }]}
+        >
           {message}
         </AppText>
       </Pressable>

@@ -219,8 +219,8 @@ describe('the member shell’s part', () => {
   }
 
   it.each([
-    ['en', 'Revision starts in 8 minutes'],
-    ['ar', 'Revision تبدأ بعد 8 دقيقة'],
+    ['en', '\u2068Revision\u2069 starts in 8 minutes'],
+    ['ar', '\u2068Revision\u2069 تبدأ بعد 8 دقيقة'],
   ] as const)(
     'tells of a session starting soon and leads to the live tab (%s)',
     async (lang, text) => {
@@ -241,7 +241,7 @@ describe('the member shell’s part', () => {
     expect(screen.queryByTestId('reminder-soon')).toBeNull();
     await act(async () => jest.advanceTimersByTime(2 * MINUTE));
     expect(screen.getByTestId('reminder-soon-text')).toHaveTextContent(
-      'Revision starts in 10 minutes',
+      '\u2068Revision\u2069 starts in 10 minutes',
     );
     view.unmount();
   });

@@ -12,6 +12,14 @@ export function fill(template: string, values: Record<string, string | number>):
   );
 }
 
+/**
+ * A name set apart from the sentence around it (Unicode first-strong isolate), so an English
+ * title inside an Arabic sentence keeps the sentence's order and the number beside it.
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /** The calendar day of `at` in `timeZone`, as a day count, to tell today from tomorrow. */
 function dayNumber(at: number, timeZone: string | undefined): number {
   const parts = new Intl.DateTimeFormat('en-CA', {
