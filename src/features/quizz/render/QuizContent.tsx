@@ -52,10 +52,17 @@ export const QuizContent = memo(function QuizContent({
   const appDir = useReadingDirection() ?? 'ltr';
   const look: Look = { color, fontSize, appDir };
   if (description.kind === 'plain') {
-    return <InlineLine pieces={description.pieces} look={look} dir={description.dir} />;
+    return (
+      <InlineLine
+        pieces={description.pieces}
+        look={look}
+        dir={description.dir}
+        testID="quiz-content"
+      />
+    );
   }
   return (
-    <View style={styles.column}>
+    <View testID="quiz-content" style={styles.column}>
       {description.blocks.map((block, index) => (
         <Block key={index} block={block} look={look} />
       ))}
@@ -175,15 +182,21 @@ function InlineLine({
   pieces,
   look,
   dir,
+  testID,
 }: {
   pieces: readonly InlinePiece[];
   look: Look;
   dir: Direction | undefined;
+  testID?: string;
 }) {
   const { width } = useWindowDimensions();
   const line = directed(pieces, dir, look.appDir, true);
   return (
-    <AppText {...line.props} style={[{ color: look.color, fontSize: look.fontSize }, line.style]}>
+    <AppText
+      testID={testID}
+      {...line.props}
+      style={[{ color: look.color, fontSize: look.fontSize }, line.style]}
+    >
       {line.mark}
       {line.pieces.map((piece, index) =>
         piece.kind === 'text' ? (

@@ -2,6 +2,8 @@ import fc from 'fast-check';
 
 import { contentImageBaseUrl } from '@/config/settings';
 
+import { quizCorpus } from '../../../../e2e/quiz-corpus';
+
 import { isolatePieces, mixesDirections } from './directions';
 import { _renderHTML, foldSpaces } from './htmlToDescription';
 import { readSizeValue } from './images';
@@ -82,6 +84,49 @@ function words(description: QuizContentDescription): string {
   }
   return out.join('').replace(/\s+/g, ' ').trim();
 }
+
+/** The texts of the pieces marked so, in order. */
+function marked(
+  description: QuizContentDescription,
+  mark: (piece: TextPiece) => boolean,
+): string[] {
+  const out: string[] = [];
+  const add = (pieces: readonly InlinePiece[]) => {
+    for (const piece of pieces) if (piece.kind === 'text' && mark(piece)) out.push(piece.text);
+  };
+  if (description.kind === 'plain') add(description.pieces);
+  else {
+    for (const block of description.blocks) {
+      if (block.kind === 'line' || block.kind === 'text') add(block.pieces);
+      else if (block.kind === 'list') for (const entry of block.items) add(entry.pieces);
+      else for (const row of block.rows) for (const each of row) add(each.pieces);
+    }
+  }
+  return out;
+}
+
+describe('documents as editors write them', () => {
+  it.each(quizCorpus.map((document) => [document.name, document] as const))('%s', (_, document) => {
+    for (const variant of ['member', 'guest'] as const) {
+      const description = _renderHTML(document.html, variant);
+      const shown = words(description);
+      let from = 0;
+      for (const word of document.words) {
+        const at = shown.indexOf(word, from);
+        expect({ word, shown, found: at >= 0 }).toMatchObject({ found: true });
+        from = at + word.length;
+      }
+      expect(shown).not.toMatch(/<\/?[a-z][^>]*>|<!|&[a-z]+;/i);
+      expect(marked(description, (piece) => piece.shift === 'up')).toEqual(document.raised ?? []);
+      expect(marked(description, (piece) => piece.shift === 'down')).toEqual(
+        document.lowered ?? [],
+      );
+      expect(marked(description, (piece) => piece.underline === true)).toEqual(
+        document.underlined ?? [],
+      );
+    }
+  });
+});
 
 describe('plain content', () => {
   it.each<[string, string, QuizContentDescription]>([

@@ -172,18 +172,35 @@ function nextOf(html: string, char: string, known: number, from: number): number
 
 /**
  * The index of the ">" that ends the tag whose attributes start at `from`, or -1 when the text
- * ends first. Quotes only open a value right after "="; a value's quote hides its ">".
+ * ends first. A quote opens a value only right after "=", and a value's quotes hide its ">": the
+ * search jumps from one quoted value to the next.
  */
 function tagEnd(html: string, from: number, quotes: QuoteFinder): number {
-  const gt = html.indexOf('>', from);
-  if (gt === -1) return -1;
-  quotes.quote = nextOf(html, '"', quotes.quote, from);
-  quotes.apostrophe = nextOf(html, "'", quotes.apostrophe, from);
-  // Most tags carry no quoted value before their ">": nothing to walk.
-  const quoted =
-    (quotes.quote !== -1 && quotes.quote < gt) ||
-    (quotes.apostrophe !== -1 && quotes.apostrophe < gt);
-  return quoted ? walkAttributes(html, from, null) : gt;
+  let at = from;
+  for (;;) {
+    const gt = html.indexOf('>', at);
+    if (gt === -1) return -1;
+    quotes.quote = nextOf(html, '"', quotes.quote, at);
+    quotes.apostrophe = nextOf(html, "'", quotes.apostrophe, at);
+    const { quote, apostrophe } = quotes;
+    const first =
+      quote === -1 ? apostrophe : apostrophe === -1 ? quote : Math.min(quote, apostrophe);
+    if (first === -1 || first > gt) return gt;
+    if (!opensValue(html, first, from)) {
+      at = first + 1;
+      continue;
+    }
+    const close = html.indexOf(first === quote ? '"' : "'", first + 1);
+    if (close === -1) return -1;
+    at = close + 1;
+  }
+}
+
+/** Whether the quote at `at` follows "=" (white space between allowed), after `from`. */
+function opensValue(html: string, at: number, from: number): boolean {
+  let before = at - 1;
+  while (before >= from && isTagSpace(html.charCodeAt(before))) before -= 1;
+  return before >= from && html.charCodeAt(before) === 0x3d; /* = */
 }
 
 /**
