@@ -1,5 +1,6 @@
 import { checkA11y, expect, openLessonQuiz, startAsGuest, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
+import en from '../i18n/en.json';
 
 test('in Arabic, a member filters the mistakes of a verified quiz and retries only those', async ({
   page,
@@ -82,3 +83,48 @@ test('in Arabic, a guest retries and filters within the two questions of the tri
   await expect(page.getByTestId('quiz-results-percentage')).toHaveText(`${ar['You scored']} 100%`);
   await expect(page.getByTestId('quiz-results-retry-wrong')).toHaveCount(0);
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the answered count follows the picks, and a mistake left blank in the retry stays wrong (${lang})`, async ({
+    page,
+    openApp,
+  }) => {
+    const t = lang === 'ar' ? ar : en;
+    const answered = (count: number) =>
+      t['{answered} of {total} answered']
+        .replace('{answered}', String(count))
+        .replace('{total}', '7');
+    await openApp();
+    await startAsMember(page);
+    if (lang === 'en') {
+      await page.getByTestId('tab-settings').click();
+      await page.getByTestId('settings-language-switch').click();
+      await page.getByTestId('tab-home').click();
+    }
+    await openLessonQuiz(page);
+    const progress = page.getByTestId('quiz-progress');
+    await expect(progress).toHaveText(answered(0));
+    await page.getByTestId('quiz-question-0-answer-0').click();
+    await expect(progress).toHaveText(answered(1));
+    await page.getByTestId('quiz-question-1-answer-1').click();
+    await page.getByTestId('quiz-question-2-answer-1').click();
+    await expect(progress).toHaveText(answered(3));
+    await checkA11y(page, `quiz with its answered count (${lang})`);
+    await page.getByTestId('quiz-verify').click();
+
+    // One right, two wrong, four left: the figures count the answered three only.
+    await expect(page.getByTestId('quiz-results-total')).toHaveText('3');
+    await expect(page.getByTestId('quiz-results-unanswered')).toHaveText(
+      t['{count} not answered'].replace('{count}', '4'),
+    );
+    await checkA11y(page, `verified quiz with the unanswered count (${lang})`);
+
+    // The retry mends the second question and leaves the third blank.
+    await page.getByTestId('quiz-results-retry-wrong').click();
+    await page.getByTestId('quiz-question-1-answer-0').click();
+    await page.getByTestId('quiz-verify').click();
+    await expect(page.getByTestId('quiz-results-percentage')).toHaveText(`${t['You scored']} 67%`);
+    await expect(page.getByTestId('quiz-results-wrong')).toHaveText('1');
+    await expect(page.getByTestId('quiz-question-2-wrong')).toBeVisible();
+  });
+}
