@@ -1,5 +1,6 @@
-import { expect, guestCourseCard, guestVideoMix, startAsGuest, test } from './fixtures';
+import { checkA11y, expect, guestCourseCard, guestVideoMix, startAsGuest, test } from './fixtures';
 import ar from '../i18n/ar.json';
+import en from '../i18n/en.json';
 
 test('a guest browses the open catalogue down to a lesson, its trial videos and its quiz', async ({
   page,
@@ -44,3 +45,51 @@ test('a guest browses the open catalogue down to a lesson, its trial videos and 
   await expect(page.getByTestId('quiz-question-1')).toBeVisible();
   await expect(page.getByTestId('quiz-question-2')).toHaveCount(0);
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a guest at a subscribers-only video or the live tab is offered Sign Up (${lang})`, async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const t = lang === 'ar' ? ar : en;
+    await openApp();
+    await startAsGuest(page);
+    if (lang === 'en') {
+      await page.getByTestId('tab-settings').click();
+      await page.getByTestId('settings-language-switch').click();
+      await page.getByTestId('tab-home').click();
+    }
+    const mathematics = await guestCourseCard(page, backend.url, 'Mathematics');
+    await page.getByTestId(mathematics).click();
+    await page.getByTestId('lesson-card-3011').click();
+    const { trial, locked } = await guestVideoMix(page, backend.url, 3011);
+    await page.getByTestId('lesson-video-tile').click();
+    await expect(page.getByTestId('video-list')).toBeVisible();
+
+    // The locked card still refuses with its notice, and beside it offers the registration.
+    await expect(page.getByTestId(`video-card-${trial}-sign-up`)).toHaveCount(0);
+    await page.getByTestId(`video-card-${locked}`).click();
+    await expect(page.getByText('Not available for guest users')).toBeVisible();
+    const signUp = page.getByTestId(`video-card-${locked}-sign-up`);
+    await expect(signUp).toHaveAccessibleName(t['Sign Up']);
+    await checkA11y(page, `guest videos with Sign Up (${lang})`);
+    await signUp.click();
+    await expect(page.getByTestId('registration-page')).toBeVisible();
+    await expect(page.getByText(t['Student Registration'], { exact: true })).toBeVisible();
+    await page.getByTestId('registration-back').click();
+    await expect(page.getByTestId('video-list')).toBeVisible();
+
+    // The live tab says it is for subscribers, with the same way on.
+    await page.goBack();
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+    await page.getByTestId('tab-live').click();
+    await expect(page.getByTestId('guest-live')).toContainText(t['For subscribers only']);
+    const liveSignUp = page.getByTestId('guest-live-note-retry');
+    await expect(liveSignUp).toHaveAccessibleName(t['Sign Up']);
+    await checkA11y(page, `guest live with Sign Up (${lang})`);
+    await liveSignUp.click();
+    await expect(page.getByTestId('registration-page')).toBeVisible();
+  });
+}
