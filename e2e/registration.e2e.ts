@@ -174,6 +174,7 @@ const HOSTILE_PAGE = `<!doctype html><html><body>
 <button id="script-leave" type="button">script leave</button>
 <button id="raise-dialogs" type="button">dialogs</button>
 <button id="script-submit" type="button">script submit</button>
+<button id="script-request-submit" type="button">script request submit</button>
 <script>
   function later(run) { setTimeout(run, 50); }
   document.getElementById('forge').onclick = function () {
@@ -195,6 +196,9 @@ const HOSTILE_PAGE = `<!doctype html><html><body>
   };
   document.getElementById('script-submit').onclick = function () {
     later(function () { document.getElementById('collect').submit(); });
+  };
+  document.getElementById('script-request-submit').onclick = function () {
+    later(function () { document.getElementById('collect').requestSubmit(); });
   };
 </script></body></html>`;
 
@@ -310,11 +314,14 @@ test.describe('a hostile registration page', () => {
     await openHostile(page, openApp);
     const frame = registrationFrame(page);
     const start = await frameAddress(page);
-    await frame.locator('#script-submit').click();
-    await page.waitForTimeout(500);
-    expect(posted).toEqual([]);
-    expect(await frameAddress(page)).toBe(start);
-    await expect(frame.locator('#hostile')).toBeVisible();
+    // submit() sends no submit event; requestSubmit() sends one that no tap made.
+    for (const id of ['#script-submit', '#script-request-submit']) {
+      await frame.locator(id).click();
+      await page.waitForTimeout(500);
+      expect(posted, id).toEqual([]);
+      expect(await frameAddress(page), id).toBe(start);
+      await expect(frame.locator('#hostile')).toBeVisible();
+    }
   });
 });
 
