@@ -213,10 +213,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 6,
   },
-  // With a footer the texts keep this room and the footer's row adds its own below (an
-  // undefined height would not lift a fixed one in the browser build).
+  // With a footer the texts keep at least this room (more at a large text size, rather than
+  // running into the footer) and the footer's row adds its own below; an undefined height would
+  // not lift a fixed one in the browser build, so only footer-less cards get one.
   fixedHeight: { height: CARD_HEIGHT },
-  bodyAboveFooter: { height: CARD_HEIGHT },
+  bodyAboveFooter: { minHeight: CARD_HEIGHT },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
