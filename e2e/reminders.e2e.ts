@@ -55,6 +55,33 @@ async function recordNotifications(page: Page): Promise<void> {
 const shownNotifications = (page: Page) =>
   page.evaluate(() => (window.__notifications ?? []).map(({ title, body }) => ({ title, body })));
 
+/** A signed-in member on a page whose clock and notifications the journey controls. */
+async function startWithClock(page: Page, openApp: () => Promise<void>): Promise<void> {
+  await recordNotifications(page);
+  await page.clock.install();
+  await openApp();
+  await startAsMember(page);
+}
+
+/** The stand-in's next scheduled session, with the upcoming tab open on its card. */
+async function openNextSession(page: Page, backendUrl: string) {
+  const { data } = await askWithSession<{ data: Session[] }>(page, backendUrl, 'live-sessions');
+  const next = data
+    .filter((session) => session.status === 'scheduled')
+    .sort((a, b) => Date.parse(a.scheduled_at) - Date.parse(b.scheduled_at))[0];
+  if (next === undefined) throw new Error('the stand-in lists no upcoming session');
+  await page.getByTestId('tab-live').click();
+  await page.getByTestId('live-tab-upcoming').click();
+  return { next, toggle: page.getByTestId(`remind-upcoming-session-${next.id}`) };
+}
+
+/** Moves the page's clock one second past the reminder of a session starting at `start`. */
+async function toReminderMoment(page: Page, start: string): Promise<void> {
+  const fireAt = Date.parse(start) - 10 * MINUTE;
+  const browserNow = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(fireAt - browserNow + 1000);
+}
+
 test.use({ permissions: ['notifications'] });
 
 for (const lang of ['ar', 'en'] as const) {
@@ -65,25 +92,14 @@ for (const lang of ['ar', 'en'] as const) {
     openApp,
     backend,
   }) => {
-    await recordNotifications(page);
-    await page.clock.install();
-    await openApp();
-    await startAsMember(page);
+    await startWithClock(page, openApp);
     if (lang === 'en') {
       await page.getByTestId('tab-settings').click();
       await page.getByTestId('settings-language-switch').click();
       await expect(page.getByText(en['Live session reminders'])).toBeVisible();
     }
 
-    const { data } = await askWithSession<{ data: Session[] }>(page, backend.url, 'live-sessions');
-    const next = data
-      .filter((session) => session.status === 'scheduled')
-      .sort((a, b) => Date.parse(a.scheduled_at) - Date.parse(b.scheduled_at))[0];
-    if (next === undefined) throw new Error('the stand-in lists no upcoming session');
-
-    await page.getByTestId('tab-live').click();
-    await page.getByTestId('live-tab-upcoming').click();
-    const toggle = page.getByTestId(`remind-upcoming-session-${next.id}`);
+    const { next, toggle } = await openNextSession(page, backend.url);
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expect(toggle).toHaveAccessibleName(`${table['Remind me']}: ${next.title}`);
     // Drawn inside its card, not cut off by the card's edge.
@@ -96,9 +112,7 @@ for (const lang of ['ar', 'en'] as const) {
 
     // Away from the live tab, then to the reminder's moment: ten minutes before the start.
     await page.getByTestId('tab-home').click();
-    const fireAt = Date.parse(next.scheduled_at) - 10 * MINUTE;
-    const browserNow = await page.evaluate(() => Date.now());
-    await page.clock.fastForward(fireAt - browserNow + 1000);
+    await toReminderMoment(page, next.scheduled_at);
 
     // Written by the browser with the app's own format, so both use the same calendar data.
     const start = await page.evaluate(
@@ -132,29 +146,16 @@ test('a reminder survives a reload of the app and still comes', async ({
   openApp,
   backend,
 }) => {
-  await recordNotifications(page);
-  await page.clock.install();
-  await openApp();
-  await startAsMember(page);
-  const { data } = await askWithSession<{ data: Session[] }>(page, backend.url, 'live-sessions');
-  const next = data.find((session) => session.status === 'scheduled');
-  if (next === undefined) throw new Error('the stand-in lists no upcoming session');
-
-  await page.getByTestId('tab-live').click();
-  await page.getByTestId('live-tab-upcoming').click();
-  await page.getByTestId(`remind-upcoming-session-${next.id}`).click();
-  await expect(page.getByTestId(`remind-upcoming-session-${next.id}`)).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  await startWithClock(page, openApp);
+  const { next, toggle } = await openNextSession(page, backend.url);
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
 
   // A new start of the page: its timers are gone, the store is not.
   await page.reload();
   await passSplash(page);
   await expect(page.getByTestId('member-shell')).toBeVisible();
-  const fireAt = Date.parse(next.scheduled_at) - 10 * MINUTE;
-  const browserNow = await page.evaluate(() => Date.now());
-  await page.clock.fastForward(fireAt - browserNow + 1000);
+  await toReminderMoment(page, next.scheduled_at);
   await expect
     .poll(async () => (await shownNotifications(page)).map((shown) => shown.title))
     .toEqual([next.title]);
