@@ -1,5 +1,6 @@
-import { expect, openLessonQuiz, startAsMember, test } from './fixtures';
+import { checkA11y, expect, openLessonQuiz, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
+import en from '../i18n/en.json';
 
 test('a member answers a lesson quiz, verifies it, sees the marked answers and retakes it', async ({
   page,
@@ -74,3 +75,31 @@ test('a member answers a lesson quiz, verifies it, sees the marked answers and r
   await expect(page.getByTestId('quiz-question-0-right')).toHaveCount(0);
   await expect(page.getByTestId('quiz-verify')).toBeVisible();
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a quiz picture still loading names its spinner (${lang})`, async ({ page, openApp }) => {
+    // The pictures of the quiz answer only when the test lets them.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/storage/quiz/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp();
+    await startAsMember(page);
+    if (lang === 'en') {
+      await page.getByTestId('tab-settings').click();
+      await page.getByTestId('settings-language-switch').click();
+      await page.getByTestId('tab-home').click();
+    }
+    await openLessonQuiz(page);
+    const spinner = page.getByTestId('quiz-image-spinner').first();
+    await spinner.scrollIntoViewIfNeeded();
+    await expect(spinner).toHaveAccessibleName((lang === 'ar' ? ar : en)['Loading the picture']);
+    await checkA11y(page, `quiz with a picture loading (${lang})`);
+    release();
+    await expect(page.getByTestId('quiz-image-spinner')).toHaveCount(0);
+  });
+}
