@@ -344,6 +344,24 @@ describe('sessions are bounded', () => {
     });
   });
 
+  test('IPv6 clients are counted by their /64 network, and a forwarded value that is no address counts as the socket', async () => {
+    await withServer({}, async (client) => {
+      // Ten addresses of one /64, written short and in full.
+      const sameNetwork = Array.from({ length: 10 }, (_, i) =>
+        i % 2 === 0 ? `2001:db8:aa:1::${i + 1}` : `2001:0db8:00aa:0001:${i}:0:0:ffff`,
+      );
+      for (const address of sameNetwork)
+        assert.equal((await login(client, address, 'wrong')).status, 401);
+      assert.equal((await login(client, '2001:db8:aa:1:ffff::9', 'wrong')).status, 429);
+      assert.equal((await login(client, '2001:db8:aa:2::1', 'wrong')).status, 401);
+
+      for (let i = 0; i < 10; i++) await login(client, 'not-an-address', 'wrong');
+      // All of them were this machine's: its own budget for the name is spent.
+      assert.equal((await login(client, '127.0.0.1', 'wrong')).status, 429);
+      assert.equal((await login(client, '::ffff:127.0.0.1', 'wrong')).status, 429);
+    });
+  });
+
   test('the forwarded header names no one unless the setting says so', async () => {
     const { server, client } = await serve();
     try {
