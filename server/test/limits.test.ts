@@ -170,4 +170,42 @@ describe('settings', () => {
         /count and a window/,
       );
   });
+
+  test('the backstops, the registration budget, the refusal pause and the forwarded header', () => {
+    const settings = settingsFromEnv({
+      LOGIN_FAILURES_PER_ACCOUNT_TOTAL: '500/3600',
+      REGISTRATIONS_PER_CLIENT: '3/60',
+      GUEST_SESSIONS_PER_CLIENT: '7',
+      REFUSAL_DELAY_MS: '0',
+      TRUST_FORWARDED_FOR: '1',
+    });
+    assert.deepEqual(settings.loginFailuresPerAccountTotal, { max: 500, windowMs: HOUR });
+    assert.deepEqual(settings.registrationsPerClient, { max: 3, windowMs: 60_000 });
+    assert.equal(settings.guestSessionsPerClient, 7);
+    assert.equal(settings.refusalDelayMs, 0);
+    assert.equal(settings.trustForwardedFor, true);
+    // Off unless asked for: any caller could otherwise name any address.
+    assert.equal(settingsFromEnv({}).trustForwardedFor, false);
+    assert.throws(() => settingsFromEnv({ TRUST_FORWARDED_FOR: 'yes' }), /1 or 0/);
+    assert.throws(() => settingsFromEnv({ REFUSAL_DELAY_MS: '-5' }), /whole number/);
+  });
+});
+
+describe('refusal pause', () => {
+  test('a 429 waits before it is sent', async () => {
+    const { server, client } = await serve({ settings: { refusalDelayMs: 300 } });
+    try {
+      const timed = async (password: string) => {
+        const started = performance.now();
+        const answer = await login(client, 'nobody@example.com', password);
+        return { status: answer.status, ms: performance.now() - started };
+      };
+      for (let i = 0; i < 10; i++) assert.equal((await timed(`wrong-${i}`)).status, 401);
+      const refused = await timed('wrong');
+      assert.equal(refused.status, 429);
+      assert.ok(refused.ms >= 290, `${refused.ms} ms`);
+    } finally {
+      await server.stop();
+    }
+  });
 });
