@@ -26,6 +26,9 @@ const noSecretsInLogs = [
 // A feature's state holders and records (its manage/ folders, nested ones included) are its own:
 // what two features share lives in src/core. Read from the tree, so a new feature is covered.
 const FEATURES = path.join(__dirname, 'src/features');
+// The one crossing the app's layout fixes: the settings header loads the student's name with the
+// profile screens' own holder, whose files stay under features/profile/manage/.
+const ALLOWED = { Setting: ['./src/features/profile/manage'] };
 const folders = (dir) =>
   fs
     .readdirSync(dir, { withFileTypes: true })
@@ -36,7 +39,8 @@ const manageFolders = (dir) =>
 const featureZones = folders(FEATURES).flatMap((feature) => {
   const others = manageFolders(FEATURES)
     .filter((manage) => !manage.startsWith(feature + path.sep))
-    .map((manage) => './' + path.relative(__dirname, manage));
+    .map((manage) => './' + path.relative(__dirname, manage))
+    .filter((manage) => !(ALLOWED[path.basename(feature)] ?? []).includes(manage));
   return others.length === 0
     ? []
     : [

@@ -7,9 +7,9 @@
  */
 import fc from 'fast-check';
 
-import { editProfileFromJson } from '@/core/profile/manage/model/EditProfile';
-import { profileModelFromJson } from '@/core/profile/manage/model/ProfileModel';
 import { rememberedLessonFromJson } from '@/core/rememberedLesson';
+import { editProfileFromJson } from '@/features/profile/manage/model/EditProfile';
+import { profileModelFromJson } from '@/features/profile/manage/model/ProfileModel';
 
 import * as zodRecords from '../../test/zodRecords';
 import { ActivationCodeModel } from './authentication/manage/model/ActivationCodeModel';

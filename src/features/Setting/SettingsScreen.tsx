@@ -1,6 +1,6 @@
 import { useCubit } from '@/core/cubit';
-import { ProfileCubit } from '@/core/profile/manage/profile_cubit';
-import type { ProfileState } from '@/core/profile/manage/profile_state';
+import { ProfileCubit } from '@/features/profile/manage/profile_cubit';
+import type { ProfileState } from '@/features/profile/manage/profile_state';
 
 import { SettingsHeader, SettingsHeaderLoading } from './SettingsHeader';
 import { SettingsPage } from './SettingsPage';

@@ -5,8 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppContext';
 import { useCubit } from '@/core/cubit';
 import type { TranslationKey } from '@/core/locale';
-import { ProfileCubit, type PasswordChange } from '@/core/profile/manage/profile_cubit';
-import type { ProfileState } from '@/core/profile/manage/profile_state';
 import { brandBlue, darkSurface, white } from '@/core/resources/color';
 import { touchTarget } from '@/core/resources/touchTarget';
 import { FormButton } from '@/core/widgets/custom_button';
@@ -15,6 +13,8 @@ import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { ScreenProps } from '@/navigation/types';
 
 import { CenteredProgress } from './CenteredProgress';
+import { ProfileCubit, type PasswordChange } from './manage/profile_cubit';
+import type { ProfileState } from './manage/profile_state';
 import { NoProfile } from './NoProfile';
 import { failedToLoadData, ProfileFrame } from './ProfileFrame';
 

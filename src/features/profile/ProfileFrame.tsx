@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { useCubitListener, type Cubit } from '@/core/cubit';
-import type { ProfileState } from '@/core/profile/manage/profile_state';
 import { NoticeBar, useNotice } from '@/core/widgets/NoticeBar';
+
+import type { ProfileState } from './manage/profile_state';
 
 /** Fixed text of the profile screens' failure bar, not translated. */
 export const failedToLoadData = 'Failed to load data';

@@ -5,8 +5,6 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { screenWidth } from '@/config/responsive';
 import { useApp } from '@/core/AppContext';
 import { useCubit, useCubitListener } from '@/core/cubit';
-import { ProfileCubit, type ProfileEdit } from '@/core/profile/manage/profile_cubit';
-import type { ProfileState } from '@/core/profile/manage/profile_state';
 import { buttonColor, darkSurface } from '@/core/resources/color';
 import { FormButton } from '@/core/widgets/custom_button';
 import { CustomTextField } from '@/core/widgets/custom_textfield';
@@ -15,6 +13,8 @@ import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { ScreenProps } from '@/navigation/types';
 
 import { CenteredProgress } from './CenteredProgress';
+import { ProfileCubit, type ProfileEdit } from './manage/profile_cubit';
+import type { ProfileState } from './manage/profile_state';
 import { NoProfile } from './NoProfile';
 import { failedToLoadData, ProfileFrame } from './ProfileFrame';
 
