@@ -11,6 +11,7 @@ describe('parseIsoMoment', () => {
     ['an offset that crosses midnight', '2025-09-30T23:30:00-02:00', '2025-10-01T01:30:00.000Z'],
     ['an offset that goes back a day', '2025-10-01T01:00:00+03:00', '2025-09-30T22:00:00.000Z'],
     ['a leap day', '2024-02-29', '2024-02-29T00:00:00.000'],
+    ['a lower-case "t" and "z"', '2025-09-30t14:05:00z', '2025-09-30T14:05:00.000Z'],
   ])('reads %s', (_name, text, held) => {
     const moment = parseIsoMoment(text);
     expect(moment === null ? null : isoMomentText(moment)).toBe(held);

@@ -17,10 +17,11 @@ export type IsoMoment = {
   readonly isUtc: boolean;
 };
 
-// Date, then optionally a time ("T" or a blank) with optional seconds, fraction and zone.
+// Date, then optionally a time ("T", "t" or a blank) with optional seconds, fraction and zone
+// (lower-case "t" and "z" as RFC 3339 allows; the live sessions' times have always been read so).
 // Separators may be left out as ISO 8601's basic form allows ("20250930T1405").
 const ISO_PATTERN =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   // Leap years repeat every 400 years, so a year of 2000-2399 with the same remainder agrees.

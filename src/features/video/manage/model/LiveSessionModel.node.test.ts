@@ -62,6 +62,7 @@ describe('the start and end times', () => {
     '2026-03-11T09:30:00.123456-0530',
     '2024-02-29T00:00:00',
     '2026-03-11',
+    '2026-03-11t09:30:00z',
   ])('accepts %s', (text) => {
     const session = liveSessionModelFromJson({ scheduled_at: text, ends_at: text });
     expect([session.scheduled_at, session.ends_at]).toEqual([text, text]);
