@@ -138,7 +138,7 @@ export async function entryModuleSizes(webDist: string): Promise<ModuleSize[]> {
         const source = segment[1];
         if (source === undefined) return;
         const end = segments[index + 1]?.[0] ?? length;
-        const name = (map.sources[source] ?? '?').replace(/^\/(node_modules\/)?/, '');
+        const name = (map.sources[source] ?? '?').replace(/^(.*?node_modules)?\//, '');
         sizes.set(name, (sizes.get(name) ?? 0) + end - segment[0]);
       });
     });
