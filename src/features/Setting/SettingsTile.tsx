@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { black54, brandBlue, grey, settingsTile, webShadow, white } from '@/core/resources/color';
@@ -50,9 +50,15 @@ export function SettingsTile({
     >
       <View style={[styles.iconBox, { backgroundColor: color }]}>
         {balloon ? (
-          <AppText testID={testID && `${testID}-balloon`} style={styles.balloon}>
+          // An icon, not a text: it keeps its size in its 40 x 40 box as the icons do, where
+          // larger text would make it spill out of the box.
+          <Text
+            testID={testID && `${testID}-balloon`}
+            allowFontScaling={false}
+            style={styles.balloon}
+          >
             💬
-          </AppText>
+          </Text>
         ) : (
           <MaterialIcons name={icon} size={24} color={black54} />
         )}
@@ -137,7 +143,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  balloon: { fontSize: 20, textAlign: 'center' },
+  balloon: { fontSize: 20, lineHeight: 28, textAlign: 'center' },
   languageIcon: { width: 40, textAlign: 'center' },
   track: { width: 40, height: 24, justifyContent: 'center' },
   trackFill: { height: 14, borderRadius: 7, opacity: 0.5 },
