@@ -175,6 +175,7 @@ const HOSTILE_PAGE = `<!doctype html><html><body>
 <button id="raise-dialogs" type="button">dialogs</button>
 <button id="script-submit" type="button">script submit</button>
 <button id="script-request-submit" type="button">script request submit</button>
+<button id="realm-submit" type="button">fresh realm submit</button>
 <script>
   function later(run) { setTimeout(run, 50); }
   document.getElementById('forge').onclick = function () {
@@ -199,6 +200,13 @@ const HOSTILE_PAGE = `<!doctype html><html><body>
   };
   document.getElementById('script-request-submit').onclick = function () {
     later(function () { document.getElementById('collect').requestSubmit(); });
+  };
+  document.getElementById('realm-submit').onclick = function () {
+    later(function () {
+      var fresh = document.createElement('iframe');
+      document.body.appendChild(fresh);
+      fresh.contentWindow.HTMLFormElement.prototype.submit.call(document.getElementById('collect'));
+    });
   };
 </script></body></html>`;
 
@@ -314,8 +322,9 @@ test.describe('a hostile registration page', () => {
     await openHostile(page, openApp);
     const frame = registrationFrame(page);
     const start = await frameAddress(page);
-    // submit() sends no submit event; requestSubmit() sends one that no tap made.
-    for (const id of ['#script-submit', '#script-request-submit']) {
+    // submit() sends no submit event; requestSubmit() sends one that no tap made; a submit
+    // taken from a fresh realm passes by anything put on the page's own.
+    for (const id of ['#script-submit', '#script-request-submit', '#realm-submit']) {
       await frame.locator(id).click();
       await page.waitForTimeout(500);
       expect(posted, id).toEqual([]);

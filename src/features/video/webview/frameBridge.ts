@@ -116,6 +116,7 @@ export function attachFrameBridge(
       return null;
     };
     guardFormSubmit(win);
+    keepFormsOnSite(win.document);
     // The same listener added twice to one window stays one listener.
     win.addEventListener('click', onClick);
     win.addEventListener('submit', onSubmit);
@@ -124,12 +125,29 @@ export function attachFrameBridge(
 
   /**
    * `form.submit()` sends a form without a submit event, so the listener never sees it: each
-   * page's own `submit` goes through the policy first. What this cannot stop: a same-origin page
-   * can take an untouched `submit` from a fresh realm (an empty frame it makes itself) and call
-   * that, or post with `fetch`; the request then leaves with its fields, and only what comes back
-   * is kept out (the frame is emptied the moment a foreign page arrives). Nothing in a browser
-   * lets a parent veto a request its frame makes.
+   * page's own `submit` goes through the policy first, and every page gets a content security
+   * policy allowing forms to its own origin only, which the browser enforces however a form is
+   * sent (also by a `submit` taken from a fresh realm, an empty frame the page makes itself).
+   * WhatsApp forms are taken over at their submit event before the browser sends anything.
+   *
+   * What this cannot stop: a policy put into a page by script holds from that moment only, so a
+   * script that runs before it (inline, early in the page) can still send a form; and a page can
+   * send its fields without any form, with `fetch` or a beacon, which no policy of ours may forbid
+   * without breaking the site's own requests. The request then leaves with its fields, and only
+   * what comes back is kept out (the frame is emptied the moment a foreign page arrives). Nothing
+   * in a browser lets a parent veto a request its frame makes.
    */
+  const withPolicy = new WeakSet<Document>();
+  function keepFormsOnSite(doc: Document) {
+    const root = doc.head ?? doc.documentElement;
+    if (withPolicy.has(doc) || !root) return;
+    withPolicy.add(doc);
+    const policy = doc.createElement('meta');
+    policy.httpEquiv = 'Content-Security-Policy';
+    policy.content = "form-action 'self'";
+    root.prepend(policy);
+  }
+
   const guarded = new WeakSet<object>();
   function guardFormSubmit(win: FrameWindow) {
     const forms = (win as unknown as typeof globalThis).HTMLFormElement?.prototype;
@@ -284,6 +302,8 @@ export function attachFrameBridge(
     const url = addressOf(win);
     if (url === 'about:blank') return;
     prepare(win);
+    // A document prepared before it had an element gets its policy now.
+    keepFormsOnSite(win.document);
     callbacks.onLoadProgress?.(1);
     callbacks.onLoadEnd?.(url);
     if (callbacks.scriptAfterLoad) {
