@@ -10,7 +10,7 @@
  */
 import { Parser } from 'htmlparser2';
 
-import { foldSpaces } from '@/features/quizz/render/htmlToDescription';
+import { dropBlankRuns, foldSpaces } from '@/features/quizz/render/htmlToDescription';
 import {
   completeSource,
   isDataImage,
@@ -236,9 +236,7 @@ export function renderWithHtmlparser2(html: string): QuizContentDescription {
   parser.write(source);
   parser.end();
   if (plain) {
-    const pieces = finishRuns(line).filter(
-      (piece) => piece.kind === 'image' || piece.text.trim() !== '',
-    );
+    const pieces = dropBlankRuns(finishRuns(line));
     const lineDir = line.dir;
     return lineDir === undefined
       ? { kind: 'plain', pieces }

@@ -2,8 +2,6 @@ import fc from 'fast-check';
 
 import { contentImageBaseUrl } from '@/config/settings';
 
-import { quizCorpus } from '../../../../e2e/quiz-corpus';
-
 import { isolatePieces, mixesDirections } from './directions';
 import { _renderHTML, foldSpaces } from './htmlToDescription';
 import { readSizeValue } from './images';
@@ -17,6 +15,7 @@ import type {
   TableCell,
   TextPiece,
 } from './types';
+import { quizCorpus } from '../../../../e2e/quiz-corpus';
 
 const base = contentImageBaseUrl;
 

@@ -35,7 +35,7 @@ export function foldSpaces(text: string): string {
 }
 
 /** Plain content of the member screen drops the white space between two pictures. */
-function dropBlankRuns(pieces: InlinePiece[]): InlinePiece[] {
+export function dropBlankRuns(pieces: InlinePiece[]): InlinePiece[] {
   return pieces.filter(
     (piece, index) =>
       piece.kind === 'image' ||

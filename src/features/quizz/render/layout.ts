@@ -208,7 +208,7 @@ function target(layout: Layout): Runs {
 }
 
 function text(layout: Layout, source: string, start: number, end: number): void {
-  let runs = target(layout);
+  let runs = layout.table === null && layout.list === null ? layout.line : target(layout);
   const dir = currentDir(layout);
   // A paragraph of another direction starts a text block of its own.
   if (
@@ -309,6 +309,9 @@ function directionOf(value: string | undefined): Direction | undefined {
   return lower === 'rtl' || lower === 'ltr' ? lower : undefined;
 }
 
+/** Words without which a tag's attributes give no mark and no direction. */
+const mayMark = /dir|underline|vertical-align/i;
+
 /** What a tag itself says: raised or lowered, underlined (by name or by style), a direction. */
 function readOwn(layout: Layout, name: string, start: number, end: number) {
   let shift: Shift | undefined = name === 'sup' ? 'up' : name === 'sub' ? 'down' : undefined;
@@ -316,16 +319,8 @@ function readOwn(layout: Layout, name: string, start: number, end: number) {
   let dir: Direction | undefined;
   // Synthetic tags (from MathML) and bare tags carry nothing more.
   if (start >= 0 && end - start > name.length + 2) {
-    const tag = layout.html.slice(start, end);
     // Most styles only colour the text: their attributes are not read.
-    if (
-      tag.includes('dir') ||
-      tag.includes('DIR') ||
-      tag.includes('underline') ||
-      tag.includes('UNDERLINE') ||
-      tag.includes('vertical-align') ||
-      tag.includes('VERTICAL-ALIGN')
-    ) {
+    if (mayMark.test(layout.html.slice(start, end))) {
       const attributes = readAttributes(layout.html, start, end);
       dir = directionOf(attributes.get('dir'));
       const style = decodeAttributeValue(attributes.get('style') ?? '').toLowerCase();
@@ -371,7 +366,8 @@ function popOpen(layout: Layout, name: string): void {
   const floor = Math.max(0, open.length - closeReach);
   for (let index = open.length - 1; index >= floor; index -= 1) {
     if ((open[index] as Open).name !== name) continue;
-    open.length = index;
+    // Popping is cheaper than setting the length.
+    while (open.length > index) open.pop();
     const outer = open[index - 1];
     layout.marks = outer?.marks ?? noMarks;
     layout.dir = outer?.dir;
@@ -381,7 +377,7 @@ function popOpen(layout: Layout, name: string): void {
 
 /** Marks and directions end with the cell, item or table they were opened in. */
 function closeOpenElements(layout: Layout): void {
-  layout.open.length = 0;
+  while (layout.open.length > 0) layout.open.pop();
   layout.marks = noMarks;
   layout.dir = undefined;
 }

@@ -83,7 +83,7 @@ function write(out: Tokens, list: readonly [TokenKind, string][]): void {
 
 /** The tokens with every `math` element made linear; the same list when there is none. */
 export function linearizeMath(html: string, tokens: Tokens): Tokens {
-  if (!tokens.names.includes('math')) return tokens;
+  if (!tokens.math) return tokens;
   const out = emptyTokens();
   out.structured = tokens.structured;
   const frames: Frame[] = [];

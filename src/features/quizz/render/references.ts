@@ -252,7 +252,8 @@ function readNamed(text: string, amp: number, inAttribute: boolean): Read | null
 function decode(text: string, inAttribute: boolean): string {
   let amp = text.indexOf('&');
   if (amp === -1) return text;
-  const parts: string[] = [];
+  // Texts between tags are short: concatenation beats joining an array.
+  let out = '';
   let copied = 0;
   while (amp !== -1) {
     const read =
@@ -263,13 +264,11 @@ function decode(text: string, inAttribute: boolean): string {
       amp = text.indexOf('&', amp + 1);
       continue;
     }
-    parts.push(text.slice(copied, amp), read.text);
+    out += text.slice(copied, amp) + read.text;
     copied = read.end;
     amp = text.indexOf('&', read.end);
   }
-  if (copied === 0) return text;
-  parts.push(text.slice(copied));
-  return parts.join('');
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 /** Text between tags with its character references replaced by the characters they stand for. */

@@ -13,7 +13,12 @@ export const noMarks: Marks = { shift: undefined, underline: false };
 
 export type Runs = {
   readonly pieces: InlinePiece[];
-  /** The text of the piece being written, in parts. */
+  /**
+   * The text of the piece being written: its end in `text`, what came before in `parts`. Short
+   * texts are joined by concatenation (cheaper than joining an array); a long one is moved to
+   * `parts` now and then, so that no engine copies it over and over.
+   */
+  text: string;
   parts: string[];
   marks: Marks;
   /** A space that waits for the next text: none is written at a line's start or end. */
@@ -30,6 +35,7 @@ export type Runs = {
 export function newRuns(continues = false): Runs {
   return {
     pieces: [],
+    text: '',
     parts: [],
     marks: noMarks,
     spaceWaits: false,
@@ -40,10 +46,22 @@ export function newRuns(continues = false): Runs {
   };
 }
 
+/** Longer texts of a piece go to its parts. */
+const partLength = 512;
+
+function append(runs: Runs, text: string): void {
+  runs.text += text;
+  if (runs.text.length > partLength) {
+    runs.parts.push(runs.text);
+    runs.text = '';
+  }
+}
+
 function closePiece(runs: Runs): void {
-  if (runs.parts.length === 0) return;
-  const text = runs.parts.length === 1 ? (runs.parts[0] as string) : runs.parts.join('');
-  runs.parts = [];
+  if (runs.text === '' && runs.parts.length === 0) return;
+  const text = runs.parts.length === 0 ? runs.text : runs.parts.join('') + runs.text;
+  runs.text = '';
+  if (runs.parts.length > 0) runs.parts = [];
   const { shift, underline } = runs.marks;
   const piece: TextPiece =
     shift === undefined && !underline
@@ -84,19 +102,19 @@ export function writeText(
     }
     const changes = marks.shift !== runs.marks.shift || marks.underline !== runs.marks.underline;
     if (!changes) {
-      if (runs.spaceWaits) runs.parts.push(' ');
+      if (runs.spaceWaits) append(runs, ' ');
     } else {
       // A space between two runs of different marks is unmarked: nothing raised or underlined
       // starts or ends with a space.
-      if (runs.spaceWaits && runs.marks === noMarks) runs.parts.push(' ');
+      if (runs.spaceWaits && runs.marks === noMarks) append(runs, ' ');
       closePiece(runs);
       if (runs.spaceWaits && runs.marks !== noMarks && marks !== noMarks) {
         runs.pieces.push({ kind: 'text', text: ' ' });
       }
       runs.marks = marks;
-      if (runs.spaceWaits && marks === noMarks) runs.parts.push(' ');
+      if (runs.spaceWaits && marks === noMarks) append(runs, ' ');
     }
-    runs.parts.push(text);
+    append(runs, text);
     runs.atLineStart = false;
     runs.spaceWaits = false;
   }
@@ -114,7 +132,7 @@ export function breakLine(runs: Runs, hard: boolean, asSpace: boolean): void {
     return;
   }
   if (!runs.started || (runs.atLineStart && !hard)) return;
-  runs.parts.push('\n');
+  append(runs, '\n');
   runs.spaceWaits = false;
   runs.atLineStart = true;
 }
@@ -124,7 +142,7 @@ export function addImage(runs: Runs, image: ImagePiece, dir: Direction | undefin
     runs.started = true;
     runs.dir = dir;
   }
-  if (runs.spaceWaits) runs.parts.push(' ');
+  if (runs.spaceWaits) append(runs, ' ');
   runs.spaceWaits = false;
   runs.atLineStart = false;
   closePiece(runs);
@@ -133,7 +151,10 @@ export function addImage(runs: Runs, image: ImagePiece, dir: Direction | undefin
 
 /** The pieces, trailing line feeds dropped. */
 export function finishRuns(runs: Runs): InlinePiece[] {
-  while (runs.parts[runs.parts.length - 1] === '\n') runs.parts.pop();
+  if (runs.text === '' && runs.parts.length > 0) runs.text = runs.parts.pop() as string;
+  let end = runs.text.length;
+  while (end > 0 && runs.text.charCodeAt(end - 1) === 0x0a) end -= 1;
+  if (end < runs.text.length) runs.text = runs.text.slice(0, end);
   closePiece(runs);
   return runs.pieces;
 }

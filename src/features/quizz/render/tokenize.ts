@@ -33,10 +33,12 @@ export type Tokens = {
   readonly names: string[];
   /** Whether a table, row, cell, list or list item was opened. */
   structured: boolean;
+  /** Whether a MathML formula was opened. */
+  math: boolean;
 };
 
 export function emptyTokens(): Tokens {
-  return { kinds: [], starts: [], ends: [], names: [], structured: false };
+  return { kinds: [], starts: [], ends: [], names: [], structured: false, math: false };
 }
 
 export function pushToken(
@@ -68,13 +70,23 @@ const rawText = new Set([
 
 const structureNames = new Set(['table', 'tr', 'td', 'th', 'ul', 'ol', 'li']);
 
+/** What the scan itself must know of a tag name. */
+const enum NameFlag {
+  Structure = 1,
+  RawText = 2,
+  Math = 4,
+}
+
+type KnownName = { readonly name: string; readonly flags: number };
+
 /**
- * The names the later passes act on and the ones editors write most, by first letter: a tag
- * written with one of them takes the kept string instead of a new lower-cased copy, which saves
- * two strings per tag and lets the passes' lookups reuse the string's hash.
+ * The names the later passes act on and the ones editors write most, by first letter and
+ * length: a tag written with one of them takes the kept string instead of a new lower-cased
+ * copy, which saves two strings per tag and lets the passes' lookups reuse the string's hash.
  */
-const knownNames: readonly (readonly string[])[] = (() => {
-  const byFirst: string[][] = [];
+const knownNames: readonly (readonly KnownName[])[] = (() => {
+  // Dense (every bucket an array), so that a lookup is a plain index.
+  const buckets: KnownName[][] = Array.from({ length: 128 * 16 }, () => []);
   const names = [
     ...structureNames,
     ...rawText,
@@ -123,21 +135,34 @@ const knownNames: readonly (readonly string[])[] = (() => {
     'colgroup',
     'col',
   ];
-  for (const name of names) (byFirst[name.charCodeAt(0)] ??= []).push(name);
-  return byFirst;
+  for (const name of new Set(names)) {
+    const flags =
+      (structureNames.has(name) ? NameFlag.Structure : 0) |
+      (rawText.has(name) ? NameFlag.RawText : 0) |
+      (name === 'math' ? NameFlag.Math : 0);
+    buckets[bucketOf(name.charCodeAt(0), name.length)]?.push({ name, flags });
+  }
+  return buckets;
 })();
 
+function bucketOf(first: number, length: number): number {
+  return (first & 127) * 16 + (length & 15);
+}
+
 /** The tag name from `start` to `end` in lower case, as a kept string when it is a known one. */
-function tagName(html: string, start: number, end: number): string {
-  const candidates = knownNames[html.charCodeAt(start)];
+function tagName(html: string, start: number, end: number): KnownName {
+  const candidates = knownNames[bucketOf(html.charCodeAt(start), end - start)];
   if (candidates !== undefined) {
-    const length = end - start;
     for (let index = 0; index < candidates.length; index += 1) {
-      const name = candidates[index] as string;
-      if (name.length === length && html.startsWith(name, start)) return name;
+      const known = candidates[index] as KnownName;
+      if (known.name.length === end - start && html.startsWith(known.name, start)) return known;
     }
   }
-  return html.slice(start, end).toLowerCase();
+  const name = html.slice(start, end).toLowerCase();
+  const flags =
+    (structureNames.has(name) ? NameFlag.Structure : 0) |
+    (rawText.has(name) ? NameFlag.RawText : 0);
+  return { name, flags };
 }
 
 function isLetter(code: number): boolean {
@@ -314,11 +339,12 @@ export function tokenize(html: string): Tokens {
       // A tag still open at the end takes the rest of the text with it.
       if (gt === -1) return endText(tokens, html, position, lt);
       pushText(tokens, position, lt);
-      const name = tagName(html, start, afterName);
-      if (!closing && structureNames.has(name)) tokens.structured = true;
+      const { name, flags } = tagName(html, start, afterName);
+      if (!closing && (flags & NameFlag.Structure) !== 0) tokens.structured = true;
+      if (!closing && (flags & NameFlag.Math) !== 0) tokens.math = true;
       pushToken(tokens, closing ? TokenKind.Close : TokenKind.Open, lt, gt + 1, name);
       position = gt + 1;
-      if (!closing && rawText.has(name)) {
+      if (!closing && (flags & NameFlag.RawText) !== 0) {
         const end = rawTextEnd(html, position, name);
         if (end === -1) return tokens;
         position = end;
