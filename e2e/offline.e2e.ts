@@ -58,8 +58,9 @@ async function expectCopyNotice(page: Page, id: string, lang: Lang, age: RegExp)
   await expect(text).toHaveText(age);
 }
 
+// Written out: Arabic counts 3 to 10 with the plural noun.
 const fiveMinutes: Record<Lang, RegExp> = {
-  ar: new RegExp(ar['saved {count} minutes ago'].replace('{count}', '5')),
+  ar: /حُفظت قبل 5 دقائق/,
   en: /saved 5 minutes ago/,
 };
 

@@ -124,7 +124,8 @@ for (const lang of ['ar', 'en'] as const) {
       .toEqual([{ title: next.title, body: `${table.Starts} ${start}` }]);
 
     // Inside the window the shell says how soon it starts.
-    const inTen = table['in {count} minutes'].replace('{count}', '10');
+    // Written out: Arabic counts 3 to 10 with the plural noun.
+    const inTen = lang === 'ar' ? 'بعد 10 دقائق' : 'in 10 minutes';
     await expect(page.getByTestId('reminder-soon-text')).toHaveText(
       table['{title} starts {when}']
         // The title is set apart (an isolate) so that it keeps the sentence's order in Arabic.

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { LanguageSetting, ThemeSetting, TranslationKey, Translations } from './locale';
+import type { LanguageSetting, ThemeSetting, Translations } from './locale';
+import type { TextKey } from './plural';
 import { paletteFor, type Palette } from './resources/palette';
 
 export type AppEnvironment = {
@@ -12,8 +13,8 @@ export type AppEnvironment = {
   readonly palette: Palette;
   readonly isArabic: boolean;
   readonly direction: 'rtl' | 'ltr';
-  /** Translates an English key through the current table. */
-  readonly t: (key: TranslationKey) => string;
+  /** Translates an English key (or one form of a count text) through the current table. */
+  readonly t: (key: TextKey) => string;
 };
 
 export function makeEnvironment(

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApp } from '@/core/AppContext';
-import type { TranslationKey } from '@/core/locale';
+import { countText, type CountTexts } from '@/core/plural';
 import { brandBlue, orange } from '@/core/resources/color';
 
 import { AppText } from './AppText';
@@ -12,19 +12,12 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** "saved 5 minutes ago" in the current language, ASCII digits as everywhere in the app. */
-export function savedAgo(
-  t: (key: TranslationKey) => string,
-  savedAt: number,
-  now: number = Date.now(),
-): string {
+export function savedAgo(texts: CountTexts, savedAt: number, now: number = Date.now()): string {
   const age = Math.max(0, now - savedAt);
-  const say = (one: TranslationKey, many: TranslationKey, count: number) =>
-    count === 1 ? t(one) : t(many).replace('{count}', String(count));
-  if (age < MINUTE) return t('saved just now');
-  if (age < HOUR)
-    return say('saved 1 minute ago', 'saved {count} minutes ago', Math.floor(age / MINUTE));
-  if (age < DAY) return say('saved 1 hour ago', 'saved {count} hours ago', Math.floor(age / HOUR));
-  return say('saved 1 day ago', 'saved {count} days ago', Math.floor(age / DAY));
+  if (age < MINUTE) return texts.t('saved just now');
+  if (age < HOUR) return countText(texts, 'saved {count} minutes ago', Math.floor(age / MINUTE));
+  if (age < DAY) return countText(texts, 'saved {count} hours ago', Math.floor(age / HOUR));
+  return countText(texts, 'saved {count} days ago', Math.floor(age / DAY));
 }
 
 export type LoadNoticeProps = {
@@ -56,7 +49,7 @@ export function LoadNotice({
   retryTestID,
   style,
 }: LoadNoticeProps) {
-  const { t, palette } = useApp();
+  const { t, palette, isArabic } = useApp();
   if (kind === 'updating') {
     return (
       <View
@@ -74,7 +67,7 @@ export function LoadNotice({
   const text =
     savedAt === undefined
       ? t('Failed to load data')
-      : `${t('Failed to load data')} · ${savedAgo(t, savedAt)}`;
+      : `${t('Failed to load data')} · ${savedAgo({ language: isArabic ? 'ar' : 'en', t }, savedAt)}`;
   const retry = t('Try again');
   return (
     <View

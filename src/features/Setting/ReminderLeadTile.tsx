@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
+import { countText } from '@/core/plural';
 import { webShadow } from '@/core/resources/color';
 import { MIN_TOUCH } from '@/core/resources/touchTarget';
 import { AppText } from '@/core/widgets/AppText';
-import { fill } from '@/features/video/reminders/relativeStart';
 import { LEAD_CHOICES } from '@/features/video/reminders/reminderPlan';
 import { setLeadMinutes } from '@/features/video/reminders/reminders';
 import { useLeadMinutes, useReminderTexts } from '@/features/video/reminders/useReminders';
@@ -18,7 +18,7 @@ export function ReminderLeadTile() {
   const { t, palette } = useApp();
   const texts = useReminderTexts();
   const lead = useLeadMinutes();
-  const before = (count: number) => fill(t('{count} minutes before'), { count });
+  const before = (count: number) => countText(texts, '{count} minutes before', count);
   return (
     <View testID="settings-reminders" style={[styles.card, { backgroundColor: palette.card }]}>
       <View style={styles.head}>

@@ -192,6 +192,15 @@ describe('SettingsScreen (member)', () => {
     await untilHeaderSettled();
   });
 
+  it('names the leads in Arabic with the form each number takes', async () => {
+    renderSettings(SettingsScreen, { lang: 'ar' });
+    const names = { 5: 'قبل 5 دقائق', 10: 'قبل 10 دقائق', 30: 'قبل 30 دقيقة', 60: 'قبل 60 دقيقة' };
+    for (const [lead, name] of Object.entries(names)) {
+      expect(await screen.findByTestId(`settings-reminders-${lead}`)).toHaveAccessibleName(name);
+    }
+    await untilHeaderSettled();
+  });
+
   it.each([
     ['settings-edit-profile', 'ProfileScrren'],
     ['settings-protection', 'VerificationCode'],

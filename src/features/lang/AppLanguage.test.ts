@@ -29,7 +29,9 @@ describe('AppLocalizations', () => {
   });
 
   it('has the same keys in both tables, none empty', () => {
-    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
+    // Arabic tells more forms of a count text apart than English ("<text>|two"…).
+    const texts = (table: object) => Object.keys(table).filter((key) => !key.includes('|'));
+    expect(texts(ar).sort()).toEqual(texts(en).sort());
     for (const value of [...Object.values(ar), ...Object.values(en)]) expect(value).not.toBe('');
   });
 

@@ -167,13 +167,14 @@ describe('"Remind me" on the upcoming cards', () => {
 
 describe('the relative start', () => {
   it.each([
-    ['en', 'in 26 minutes', 'in 25 minutes', 'in 24 minutes'],
-    ['ar', 'بعد 26 دقيقة', 'بعد 25 دقيقة', 'بعد 24 دقيقة'],
+    // Arabic's noun changes its form from 11 to 10.
+    ['en', 'in 11 minutes', 'in 10 minutes', 'in 9 minutes'],
+    ['ar', 'بعد 11 دقيقة', 'بعد 10 دقائق', 'بعد 9 دقائق'],
   ] as const)(
     'counts down each minute within the hour without a request (%s)',
     async (lang, first, second, third) => {
       const { getData, view } = await openUpcoming(
-        { data: [session(6, new Date(NOW + 25 * MINUTE + 30_000).toISOString())] },
+        { data: [session(6, new Date(NOW + 10 * MINUTE + 30_000).toISOString())] },
         lang,
       );
       const startsIn = () =>
@@ -220,7 +221,7 @@ describe('the member shell’s part', () => {
 
   it.each([
     ['en', '\u2068Revision\u2069 starts in 8 minutes'],
-    ['ar', '\u2068Revision\u2069 تبدأ بعد 8 دقيقة'],
+    ['ar', '\u2068Revision\u2069 تبدأ بعد 8 دقائق'],
   ] as const)(
     'tells of a session starting soon and leads to the live tab (%s)',
     async (lang, text) => {

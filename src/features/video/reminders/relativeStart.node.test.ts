@@ -1,11 +1,13 @@
+import type { CountTexts } from '@/core/plural';
+
 import { fill, nextChangeIn, relativeStartText } from './relativeStart';
 import ar from '../../../../i18n/ar.json';
 import en from '../../../../i18n/en.json';
 
-const tables = { en, ar } as const;
-const texts = (language: 'en' | 'ar') => ({
+const tables: Record<'en' | 'ar', Record<string, string>> = { en, ar };
+const texts = (language: 'en' | 'ar'): CountTexts => ({
   language,
-  t: (key: keyof typeof en) => tables[language][key],
+  t: (key) => tables[language][key] ?? '',
 });
 
 const MINUTE = 60_000;
@@ -24,7 +26,12 @@ describe('relativeStartText', () => {
     // 15:00 UTC is 19:00 in Dubai: 6 hours on is the next calendar day there, not in UTC.
     ['en', 'tomorrow at 1:00', 6 * 60 * MINUTE, 'Asia/Dubai'],
     ['en', 'today at 21:00', 6 * 60 * MINUTE, 'UTC'],
+    ['ar', 'بعد دقيقة واحدة', 30_000, 'UTC'],
+    ['ar', 'بعد دقيقتين', 2 * MINUTE, 'UTC'],
+    ['ar', 'بعد 3 دقائق', 3 * MINUTE, 'UTC'],
     ['ar', 'بعد 25 دقيقة', 25 * MINUTE, 'UTC'],
+    ['ar', 'بعد 3 أيام', 3 * 24 * 60 * MINUTE, 'UTC'],
+    ['ar', 'بعد 12 يومًا', 12 * 24 * 60 * MINUTE, 'UTC'],
     ['ar', 'غدًا الساعة 6:00 م', 27 * 60 * MINUTE, 'UTC'],
     ['ar', 'اليوم الساعة 6:00 م', 3 * 60 * MINUTE, 'UTC'],
   ] as const)('%s: "%s" for %d ms ahead in %s', (language, shown, ahead, zone) => {

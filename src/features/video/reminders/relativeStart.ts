@@ -1,4 +1,4 @@
-import type { TranslationKey } from '@/core/locale';
+import { countText, type CountTexts } from '@/core/plural';
 
 import { START_LOCALES } from '../live/sessionStart';
 
@@ -50,7 +50,7 @@ function clock(at: number, language: 'ar' | 'en', timeZone: string | undefined):
 export function relativeStartText(
   start: number,
   now: number,
-  texts: { readonly language: 'ar' | 'en'; readonly t: (key: TranslationKey) => string },
+  texts: CountTexts,
   timeZone?: string,
 ): string | null {
   const { t, language } = texts;
@@ -58,13 +58,13 @@ export function relativeStartText(
   if (ahead <= 0) return null;
   if (ahead <= HOUR) {
     const minutes = Math.ceil(ahead / MINUTE);
-    return minutes === 1 ? t('in 1 minute') : fill(t('in {count} minutes'), { count: minutes });
+    return countText(texts, 'in {count} minutes', minutes);
   }
   const days = dayNumber(start, timeZone) - dayNumber(now, timeZone);
   const time = clock(start, language, timeZone);
   if (days <= 0) return fill(t('today at {time}'), { time });
   if (days === 1) return fill(t('tomorrow at {time}'), { time });
-  return fill(t('in {count} days'), { count: days });
+  return countText(texts, 'in {count} days', days);
 }
 
 /**

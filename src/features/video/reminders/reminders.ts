@@ -1,7 +1,7 @@
 import { integer, JsonFieldError, list, object, text } from '@/core/jsonFields';
-import type { TranslationKey } from '@/core/locale';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
+import type { TextKey } from '@/core/plural';
 import { currentAccount } from '@/core/rememberedLesson';
 
 import { notifier as platformNotifier } from './notifier';
@@ -26,7 +26,7 @@ import type { LiveSessionModel } from '../manage/model/LiveSessionModel';
 /** The app's language at the moment of a change: notifications are written in it. */
 export type ReminderTexts = {
   readonly language: 'ar' | 'en';
-  readonly t: (key: TranslationKey) => string;
+  readonly t: (key: TextKey) => string;
 };
 
 type Dependencies = { notifier: Notifier; now: () => number };
