@@ -39,7 +39,17 @@ export function dropBlankRuns(pieces: InlinePiece[]): InlinePiece[] {
   return pieces.filter(
     (piece, index) =>
       piece.kind === 'image' ||
-      piece.text.trim() !== '' ||
+      !isBlank(piece.text) ||
       (pieces[index - 1]?.kind === 'text' && pieces[index + 1]?.kind === 'text'),
   );
 }
+
+/**
+ * White space only. Folded white space is one space, so a blank run is short: a long text is
+ * not looked into (reading a long joined string would first copy it whole).
+ */
+function isBlank(text: string): boolean {
+  return text.length <= blankLength && text.trim() === '';
+}
+
+const blankLength = 256;

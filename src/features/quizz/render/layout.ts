@@ -162,21 +162,18 @@ export function layOut(
     marks: noMarks,
     dir: undefined,
   };
-  const { kinds, names } = tokens;
-  for (let index = 0; index < kinds.length; index += 1) {
-    const kind = kinds[index];
+  const { spans, names, count } = tokens;
+  for (let index = 0; index < count; index += 1) {
+    const kind = spans[index * 3];
+    const start = spans[index * 3 + 1] as number;
+    const end = spans[index * 3 + 2] as number;
     if (kind === TokenKind.Text) {
-      text(layout, html, tokens.starts[index] as number, tokens.ends[index] as number);
+      text(layout, html, start, end);
     } else if (kind === TokenKind.Literal) {
       const literal = names[index] as string;
       text(layout, literal, 0, literal.length);
     } else if (kind === TokenKind.Open) {
-      openTag(
-        layout,
-        names[index] as string,
-        tokens.starts[index] as number,
-        tokens.ends[index] as number,
-      );
+      openTag(layout, names[index] as string, start, end);
     } else {
       closeTag(layout, names[index] as string);
     }
@@ -209,7 +206,7 @@ function target(layout: Layout): Runs {
 
 function text(layout: Layout, source: string, start: number, end: number): void {
   let runs = layout.table === null && layout.list === null ? layout.line : target(layout);
-  const dir = currentDir(layout);
+  const dir = layout.dir;
   // A paragraph of another direction starts a text block of its own.
   if (
     runs === layout.line &&

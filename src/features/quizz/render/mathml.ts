@@ -89,12 +89,12 @@ export function linearizeMath(html: string, tokens: Tokens): Tokens {
   const frames: Frame[] = [];
   // Inside an annotation: up to this many frames deep, nothing is shown.
   let hiddenFrom = -1;
-  const { kinds, names, starts, ends } = tokens;
-  for (let index = 0; index < kinds.length; index += 1) {
-    const kind = kinds[index] as TokenKind;
+  const { spans, names } = tokens;
+  for (let index = 0; index < tokens.count; index += 1) {
+    const kind = spans[index * 3] as TokenKind;
     const name = names[index] as string;
-    const start = starts[index] as number;
-    const end = ends[index] as number;
+    const start = spans[index * 3 + 1] as number;
+    const end = spans[index * 3 + 2] as number;
     if (frames.length === 0) {
       if (kind === TokenKind.Open && name === 'math') {
         frames.push({ name, children: 0, after: [] });

@@ -93,9 +93,8 @@ export function writeText(
   const endsInSpace = to > from && source.charCodeAt(to - 1) === 0x20;
   if (endsInSpace) to -= 1;
   if (to > from) {
-    const text = decodeCharacterReferences(
-      from === 0 && to === source.length ? source : source.slice(from, to),
-    );
+    const raw = from === 0 && to === source.length ? source : source.slice(from, to);
+    const text = raw.indexOf('&') === -1 ? raw : decodeCharacterReferences(raw);
     if (!runs.started) {
       runs.started = true;
       runs.dir = dir;
@@ -114,7 +113,12 @@ export function writeText(
       runs.marks = marks;
       if (runs.spaceWaits && marks === noMarks) append(runs, ' ');
     }
-    append(runs, text);
+    // `append`, written out: this runs for every text between two tags.
+    runs.text += text;
+    if (runs.text.length > partLength) {
+      runs.parts.push(runs.text);
+      runs.text = '';
+    }
     runs.atLineStart = false;
     runs.spaceWaits = false;
   }

@@ -26,9 +26,12 @@ export const enum TokenKind {
 }
 
 export type Tokens = {
-  readonly kinds: TokenKind[];
-  readonly starts: number[];
-  readonly ends: number[];
+  /**
+   * Kind, start and end of each token, three numbers a token, in a typed array: nothing for the
+   * collector to walk, and cheaper to fill than three lists.
+   */
+  spans: Int32Array;
+  count: number;
   /** Tag names; the text of a literal; "" for source text. */
   readonly names: string[];
   /** Whether a table, row, cell, list or list item was opened. */
@@ -37,8 +40,14 @@ export type Tokens = {
   math: boolean;
 };
 
-export function emptyTokens(): Tokens {
-  return { kinds: [], starts: [], ends: [], names: [], structured: false, math: false };
+export function emptyTokens(capacity = 64): Tokens {
+  return {
+    spans: new Int32Array(capacity * 3),
+    count: 0,
+    names: [],
+    structured: false,
+    math: false,
+  };
 }
 
 export function pushToken(
@@ -48,10 +57,18 @@ export function pushToken(
   end: number,
   name: string,
 ): void {
-  tokens.kinds.push(kind);
-  tokens.starts.push(start);
-  tokens.ends.push(end);
+  const at = tokens.count * 3;
+  if (at + 3 > tokens.spans.length) {
+    const grown = new Int32Array(tokens.spans.length * 2 + 3);
+    grown.set(tokens.spans);
+    tokens.spans = grown;
+  }
+  const { spans } = tokens;
+  spans[at] = kind;
+  spans[at + 1] = start;
+  spans[at + 2] = end;
   tokens.names.push(name);
+  tokens.count += 1;
 }
 
 /** Elements whose content is never shown. */
@@ -145,13 +162,14 @@ const knownNames: readonly (readonly KnownName[])[] = (() => {
   return buckets;
 })();
 
+/** The bucket of a name by its first letter and length (as `tagName` computes it inline). */
 function bucketOf(first: number, length: number): number {
   return (first & 127) * 16 + (length & 15);
 }
 
 /** The tag name from `start` to `end` in lower case, as a kept string when it is a known one. */
 function tagName(html: string, start: number, end: number): KnownName {
-  const candidates = knownNames[bucketOf(html.charCodeAt(start), end - start)];
+  const candidates = knownNames[(html.charCodeAt(start) & 127) * 16 + ((end - start) & 15)];
   if (candidates !== undefined) {
     for (let index = 0; index < candidates.length; index += 1) {
       const known = candidates[index] as KnownName;
@@ -163,10 +181,6 @@ function tagName(html: string, start: number, end: number): KnownName {
     (structureNames.has(name) ? NameFlag.Structure : 0) |
     (rawText.has(name) ? NameFlag.RawText : 0);
   return { name, flags };
-}
-
-function isLetter(code: number): boolean {
-  return (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a);
 }
 
 function isTagSpace(code: number): boolean {
@@ -191,22 +205,22 @@ function nameEnd(html: string, at: number): number {
  */
 type QuoteFinder = { quote: number; apostrophe: number };
 
-function nextOf(html: string, char: string, known: number, from: number): number {
-  return known === -1 || known >= from ? known : html.indexOf(char, from);
-}
-
 /**
  * The index of the ">" that ends the tag whose attributes start at `from`, or -1 when the text
  * ends first. A quote opens a value only right after "=", and a value's quotes hide its ">": the
  * search jumps from one quoted value to the next.
  */
 function tagEnd(html: string, from: number, quotes: QuoteFinder): number {
+  // A tag without attributes (most of them) ends right after its name.
+  if (html.charCodeAt(from) === 0x3e) return from;
   let at = from;
   for (;;) {
     const gt = html.indexOf('>', at);
     if (gt === -1) return -1;
-    quotes.quote = nextOf(html, '"', quotes.quote, at);
-    quotes.apostrophe = nextOf(html, "'", quotes.apostrophe, at);
+    if (quotes.quote !== -1 && quotes.quote < at) quotes.quote = html.indexOf('"', at);
+    if (quotes.apostrophe !== -1 && quotes.apostrophe < at) {
+      quotes.apostrophe = html.indexOf("'", at);
+    }
     const { quote, apostrophe } = quotes;
     const first =
       quote === -1 ? apostrophe : apostrophe === -1 ? quote : Math.min(quote, apostrophe);
@@ -300,10 +314,11 @@ function rawTextEnd(html: string, from: number, name: string): number {
 
 function pushText(tokens: Tokens, start: number, end: number): void {
   if (end <= start) return;
-  const last = tokens.kinds.length - 1;
+  const last = (tokens.count - 1) * 3;
   // "<" that starts nothing joins the text around it.
-  if (last >= 0 && tokens.kinds[last] === TokenKind.Text && tokens.ends[last] === start) {
-    tokens.ends[last] = end;
+  const { spans } = tokens;
+  if (last >= 0 && spans[last] === TokenKind.Text && spans[last + 2] === start) {
+    spans[last + 2] = end;
     return;
   }
   pushToken(tokens, TokenKind.Text, start, end, '');
@@ -323,25 +338,47 @@ function skipDeclaration(html: string, lt: number): number {
 }
 
 export function tokenize(html: string): Tokens {
-  const tokens = emptyTokens();
+  // About one token for every eight characters of editor HTML.
+  const tokens = emptyTokens(Math.max(64, html.length >> 3));
   // Not searched yet: a position before every tag.
   const quotes: QuoteFinder = { quote: -2, apostrophe: -2 };
   let position = 0;
   let lt = html.indexOf('<');
+  // The checks of this loop are written out rather than called: it runs for every tag, and
+  // Hermes pays for every call.
   while (lt !== -1) {
     const next = html.charCodeAt(lt + 1);
     const closing = next === 0x2f; /* / */
     const first = closing ? html.charCodeAt(lt + 2) : next;
-    if (isLetter(first)) {
+    if ((first >= 0x61 && first <= 0x7a) || (first >= 0x41 && first <= 0x5a)) {
       const start = closing ? lt + 2 : lt + 1;
-      const afterName = nameEnd(html, start);
+      // The name runs to white space, "/" or ">" (letters are above ">" and pass at once).
+      let afterName = start + 1;
+      for (;;) {
+        const code = html.charCodeAt(afterName);
+        if (code > 0x3e) {
+          afterName += 1;
+          continue;
+        }
+        if (
+          code !== code /* NaN: the end */ ||
+          code === 0x3e ||
+          code === 0x2f ||
+          isTagSpace(code)
+        ) {
+          break;
+        }
+        afterName += 1;
+      }
       const gt = tagEnd(html, afterName, quotes);
       // A tag still open at the end takes the rest of the text with it.
       if (gt === -1) return endText(tokens, html, position, lt);
-      pushText(tokens, position, lt);
+      if (lt > position) pushText(tokens, position, lt);
       const { name, flags } = tagName(html, start, afterName);
-      if (!closing && (flags & NameFlag.Structure) !== 0) tokens.structured = true;
-      if (!closing && (flags & NameFlag.Math) !== 0) tokens.math = true;
+      if (flags !== 0 && !closing) {
+        if ((flags & NameFlag.Structure) !== 0) tokens.structured = true;
+        if ((flags & NameFlag.Math) !== 0) tokens.math = true;
+      }
       pushToken(tokens, closing ? TokenKind.Close : TokenKind.Open, lt, gt + 1, name);
       position = gt + 1;
       if (!closing && (flags & NameFlag.RawText) !== 0) {
@@ -349,7 +386,8 @@ export function tokenize(html: string): Tokens {
         if (end === -1) return tokens;
         position = end;
       }
-      lt = html.indexOf('<', position);
+      // Tags often follow one another.
+      lt = html.charCodeAt(position) === 0x3c ? position : html.indexOf('<', position);
       continue;
     }
     if (next === 0x21 /* ! */ || next === 0x3f /* ? */ || (closing && first === first)) {
