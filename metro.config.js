@@ -43,9 +43,9 @@ const ICON_FILES = [
   ],
 ];
 
-// On the phone, react-native-svg's entry is the elements the app draws (metro/svgElements.ts): the
+// On the phone, react-native-svg's entry is the elements the app draws (metro/svgElements.js): the
 // package's own entry adds its XML and CSS parsers, text, images and filters to the bundle.
-const SVG_ELEMENTS = path.join(__dirname, 'metro/svgElements.ts');
+const SVG_ELEMENTS = path.join(__dirname, 'metro/svgElements.js');
 
 // One copy of `color`: Paper asks for 3.x, the navigator's elements for 4.x, and what Paper calls
 // (alpha, fade, mix, darken, lighten, isLight, rgb, string) gives the same colours in both.

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The phone builds resolve `react-native-svg` to metro/svgElements.ts: a picture or drawing that
+// The phone builds resolve `react-native-svg` to metro/svgElements.js: a picture or drawing that
 // uses an element it leaves out would draw nothing there, or fail, while the browser build and
 // the Jest tests (both on the whole package) stay fine.
 
@@ -9,7 +9,7 @@ const root = path.resolve(__dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 
 const exported = new Set(
-  (/export \{([^}]*)\}/.exec(read('metro/svgElements.ts'))?.[1] ?? '')
+  (/export \{([^}]*)\}/.exec(read('metro/svgElements.js'))?.[1] ?? '')
     .split(',')
     .map((name) => name.trim())
     .filter((name) => name !== ''),

@@ -2,7 +2,8 @@
  * What the phone builds get for `react-native-svg` (metro.config.js): the elements the app's
  * pictures and drawings are made of, from the package's own element modules. The package's entry
  * also brings its XML and CSS parsers, text, images, masks, patterns and filters, none of which
- * the app draws. Browser builds take the whole package.
+ * the app draws. Browser builds take the whole package. (Plain JavaScript: the package's element
+ * modules are TypeScript sources, which the app's type check would otherwise take in too.)
  */
 import Circle from 'react-native-svg/src/elements/Circle';
 import ClipPath from 'react-native-svg/src/elements/ClipPath';
