@@ -39,8 +39,8 @@ export function dropBlankRuns(pieces: InlinePiece[]): InlinePiece[] {
   return pieces.filter(
     (piece, index) =>
       piece.kind === 'image' ||
-      !isBlank(piece.text) ||
-      (pieces[index - 1]?.kind === 'text' && pieces[index + 1]?.kind === 'text'),
+      (pieces[index - 1]?.kind === 'text' && pieces[index + 1]?.kind === 'text') ||
+      !isBlank(piece.text),
   );
 }
 
