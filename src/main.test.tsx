@@ -1,11 +1,12 @@
 import type { InitialState } from '@react-navigation/native';
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useApp } from '@/core/AppContext';
 import { setLogSink } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { darkPalette } from '@/core/resources/palette';
 import { AppLanguage } from '@/features/lang/AppLanguage';
 import { SPLASH_DELAY_MS } from '@/features/splash_screen/splash_screen';
 
@@ -82,5 +83,15 @@ describe('the root before and after the splash', () => {
     await wait(200);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(shell.routes).toEqual([{ index: 0, routes: [{ name: route }] }]);
+  });
+
+  it('draws its first splash frame in the stored theme', async () => {
+    await CacheHelper.saveData('isDarkMode', true);
+    // Synchronous: the frame as drawn, before any promise of the start has moved on.
+    render(<MyApp language={new AppLanguage()} />);
+    expect(screen.getByTestId('splash')).toHaveStyle({
+      backgroundColor: darkPalette.splashBackground,
+    });
+    await act(async () => undefined);
   });
 });

@@ -172,7 +172,14 @@ function useGate(): {
 /** The application root: language, theme, translations, the splash and then the navigation stack. */
 export function MyApp({ language }: { language: AppLanguage }) {
   initResponsive(useWindowDimensions());
-  const [theme] = useState(() => new ThemeProvider());
+  const [theme] = useState(() => {
+    const provider = new ThemeProvider();
+    // The store is open by now: the splash's first frame is already in the stored theme, instead
+    // of a light frame before the provider's own reading of it (which comes to the same mode).
+    const stored = CacheHelper.getBoolean('isDarkMode');
+    if (stored !== undefined) provider.themeMode = stored ? 'dark' : 'light';
+    return provider;
+  });
   useEffect(() => () => theme.dispose(), [theme]);
   useNotifier(language);
   useNotifier(theme);
