@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, passSplash, signInAsMember, skipToLogin, test } from './fixtures';
+import { checkA11y, expect, passSplash, signInAsMember, skipToLogin, test } from './fixtures';
 
 /**
  * Texts that are cut by a box that hides overflow, and texts drawn over one another, on what is
@@ -73,11 +73,77 @@ async function unreadable(page: Page): Promise<string[]> {
   });
 }
 
-test('text stays readable at twice the normal size on the main screens', async ({
+/**
+ * Texts whose box does not fit where it is drawn, on the whole page (scrolled out of view
+ * included): squeezed to no height or width, starting or ending past the viewport's sides
+ * (horizontal scrollers such as the section chips excepted), running out of the box that holds
+ * them, or cut to an ellipsis although the whole text would take more lines than are shown.
+ */
+async function misplaced(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const name = (text: Element) => (text.textContent ?? '').trim().slice(0, 30);
+    const round = (box: DOMRect) =>
+      [box.left, box.top, box.right, box.bottom].map((n) => Math.round(n)).join(',');
+    const scrollsSideways = (text: Element) => {
+      for (let box = text.parentElement; box !== null; box = box.parentElement) {
+        if (['auto', 'scroll'].includes(window.getComputedStyle(box).overflowX)) return true;
+      }
+      return false;
+    };
+    for (const text of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      if ((text.textContent ?? '').trim() === '') continue;
+      // Texts inside another text are part of it; screens under the one on top are hidden.
+      if (text.parentElement?.closest('[dir="auto"]') !== null) continue;
+      if (!text.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = text.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) {
+        found.push(
+          `squeezed: "${name(text)}" ${Math.round(box.width)} x ${Math.round(box.height)}`,
+        );
+        continue;
+      }
+      if (!scrollsSideways(text) && (box.left < -1 || box.right > width + 1)) {
+        found.push(`off screen: "${name(text)}" at ${round(box)}`);
+      }
+      const parent = text.parentElement?.getBoundingClientRect();
+      if (
+        parent !== undefined &&
+        (box.left < parent.left - 1 ||
+          box.right > parent.right + 1 ||
+          box.top < parent.top - 1 ||
+          box.bottom > parent.bottom + 1)
+      ) {
+        found.push(`out of its box: "${name(text)}" at ${round(box)} in ${round(parent)}`);
+      }
+      const own = window.getComputedStyle(text);
+      if (own.webkitLineClamp !== 'none' || own.textOverflow === 'ellipsis') {
+        // The same text without its line limit: taller means lines were left out.
+        const shown = text.getBoundingClientRect().height;
+        const style = text.getAttribute('style');
+        text.style.setProperty('-webkit-line-clamp', 'unset');
+        text.style.setProperty('white-space', 'normal');
+        text.style.setProperty('display', 'block');
+        const whole = text.getBoundingClientRect().height;
+        if (style === null) text.removeAttribute('style');
+        else text.setAttribute('style', style);
+        if (whole > shown + 2) {
+          found.push(
+            `cut short: "${name(text)}" ${Math.round(whole)} high, ${Math.round(shown)} shown`,
+          );
+        }
+      }
+    }
+    return found;
+  });
+}
+
+test('text stays whole or wraps at twice the normal size on the main screens, in Arabic and English', async ({
   page,
   openApp,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   // The browser's larger-text setting: a root font of twice the default 16 px, in the page
   // itself so it is there before the app's first drawing.
   await page.route(
@@ -94,6 +160,8 @@ test('text stays readable at twice the normal size on the main screens', async (
   const problems: string[] = [];
   const check = async (screen: string) => {
     for (const problem of await unreadable(page)) problems.push(`${screen}: ${problem}`);
+    for (const problem of await misplaced(page)) problems.push(`${screen}: ${problem}`);
+    await checkA11y(page, `${screen} at twice the text size`);
   };
   await openApp();
   await passSplash(page);
@@ -102,29 +170,49 @@ test('text stays readable at twice the normal size on the main screens', async (
   // The larger text really is drawn larger.
   const label = page.getByTestId('login-sign-in').getByText(/./).first();
   expect(await label.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))).toBeGreaterThan(30);
-  await check('login');
+  await check('login (ar)');
   await signInAsMember(page);
-  await expect(page.getByTestId('course-card-0')).toBeVisible();
   // The welcome toast passes over the screen for two seconds.
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await check('home');
-  await page.getByTestId('course-card-0').click();
-  await expect(page.getByTestId('course-sections')).toBeVisible();
-  await check('course');
-  await page
-    .getByTestId(/^lesson-card-/)
-    .first()
-    .click();
-  await expect(page.getByTestId('lesson-video-tile')).toBeVisible();
-  await check('lesson');
-  await page.getByTestId('lesson-quiz-tile').click();
-  await expect(page.getByTestId('quiz-question-0')).toBeVisible();
-  await check('quiz');
-  await page.getByTestId('quiz-back').click();
-  await page.getByTestId('app-bar-back').last().click();
-  await page.getByTestId('app-bar-back').last().click();
-  await page.getByTestId('tab-settings').click();
-  await expect(page.getByTestId('settings-version')).toBeVisible();
-  await check('settings');
+
+  for (const lang of ['ar', 'en'] as const) {
+    await expect(page.getByTestId('course-card-0')).toBeVisible();
+    await check(`home (${lang})`);
+    await page.getByTestId('course-card-0').click();
+    await expect(page.getByTestId('course-sections')).toBeVisible();
+    await check(`course (${lang})`);
+    await page.getByTestId('lesson-card-3011').click();
+    await expect(page.getByTestId('lesson-video-tile')).toBeVisible();
+    await check(`lesson (${lang})`);
+    await page.getByTestId('lesson-quiz-tile').click();
+    await expect(page.getByTestId('quiz-question-0')).toBeVisible();
+    // The second question holds a table with a header row.
+    await page.getByTestId('quiz-question-1').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('quiz-question-1').getByTestId('quiz-table')).toBeVisible();
+    await check(`quiz (${lang})`);
+    await page.getByTestId('quiz-question-0-answer-1').click();
+    await page.getByTestId('quiz-verify').click();
+    await expect(page.getByTestId('quiz-results')).toBeVisible();
+    await check(`quiz results (${lang})`);
+    await page.getByTestId('quiz-back').click();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('app-bar-back').last().click();
+    // The lesson opened just now is on the home's continue card.
+    await expect(page.getByTestId('continue-card')).toBeVisible();
+    await check(`home with the continue card (${lang})`);
+    await page.getByTestId('tab-live').click();
+    await expect(page.getByTestId('live-sessions-list')).toBeVisible();
+    await check(`live (${lang})`);
+    await page.getByTestId('live-tab-upcoming').click();
+    await expect(page.getByTestId('upcoming-sessions-list')).toBeVisible();
+    await check(`upcoming (${lang})`);
+    await page.getByTestId('tab-settings').click();
+    await expect(page.getByTestId('settings-version')).toBeVisible();
+    await check(`settings (${lang})`);
+    if (lang === 'ar') {
+      await page.getByTestId('settings-language-switch').click();
+      await page.getByTestId('tab-home').click();
+    }
+  }
   expect(problems).toEqual([]);
 });

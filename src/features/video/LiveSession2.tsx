@@ -80,7 +80,14 @@ export function LiveSession2(props: LiveSession2Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  switcher: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  // With larger text the two buttons go on two lines rather than past the screen's edges.
+  switcher: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+  },
   button: {
     minHeight: MIN_TOUCH,
     justifyContent: 'center',

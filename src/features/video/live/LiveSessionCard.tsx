@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useApp } from '@/core/AppContext';
 import { siteImage } from '@/core/network/siteImage';
 import { useFontScale } from '@/core/platform/fontScale';
+import { linesAtScale } from '@/core/platform/linesAtScale';
 import { black, grey } from '@/core/resources/color';
 import { AppText } from '@/core/widgets/AppText';
 
@@ -113,9 +114,29 @@ function SessionPicture(props: {
 export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionCardProps) {
   const { palette } = useApp();
   const fontScale = useFontScale();
+  // Larger text: the card grows with its texts, and the teacher moves under the titles so that
+  // they have the card's width instead of a narrow column between the two pictures.
+  const isLargeText = fontScale > 1;
+  const oneLine = linesAtScale(1, fontScale);
   const color = palette.text;
+  const teacher = (
+    <View style={isLargeText ? styles.teacherUnder : styles.teacher}>
+      <SessionPicture
+        uri={props.teacherPhotoUrl}
+        size={30}
+        borderRadius={25}
+        testID="teacher-photo"
+      />
+      <AppText
+        numberOfLines={oneLine}
+        style={[styles.teacherName, isLargeText && styles.teacherNameUnder, { color }]}
+      >
+        {props.teacherName}
+      </AppText>
+    </View>
+  );
   const body = (
-    <View style={styles.row}>
+    <View style={[styles.row, isLargeText && styles.rowGrows]}>
       <SessionPicture
         uri={props.courseImageUrl}
         size={80}
@@ -123,12 +144,16 @@ export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionC
         testID="course-image"
       />
       <View style={styles.titles}>
-        <AppText numberOfLines={1} style={[styles.courseTitle, { color }]}>
+        <AppText numberOfLines={oneLine} style={[styles.courseTitle, { color }]}>
           {props.courseTitle}
         </AppText>
         <AppText
           testID="session-title"
-          numberOfLines={sessionTitleLines(fontScale, props.startsAt === undefined ? 0 : 1)}
+          numberOfLines={
+            isLargeText
+              ? linesAtScale(2, fontScale)
+              : sessionTitleLines(fontScale, props.startsAt === undefined ? 0 : 1)
+          }
           style={[styles.title, { color }]}
         >
           {props.title}
@@ -136,30 +161,21 @@ export const LiveSessionCard = memo(function LiveSessionCard(props: LiveSessionC
         {props.startsAt === undefined ? null : (
           <AppText
             testID="session-start"
-            numberOfLines={1}
+            numberOfLines={oneLine}
             style={[styles.start, { color: palette.textMuted }]}
           >
             {props.startsAt}
           </AppText>
         )}
+        {isLargeText ? teacher : null}
       </View>
-      <View style={styles.teacher}>
-        <SessionPicture
-          uri={props.teacherPhotoUrl}
-          size={30}
-          borderRadius={25}
-          testID="teacher-photo"
-        />
-        <AppText numberOfLines={1} style={[styles.teacherName, { color }]}>
-          {props.teacherName}
-        </AppText>
-      </View>
+      {isLargeText ? null : teacher}
     </View>
   );
   const hasFooter = props.footer !== undefined || props.startsIn !== undefined;
   const cardStyle = [
     styles.card,
-    hasFooter ? null : styles.fixedHeight,
+    hasFooter ? null : isLargeText ? styles.grows : styles.fixedHeight,
     { backgroundColor: palette.surface },
   ];
   const content = hasFooter ? (
@@ -217,6 +233,7 @@ const styles = StyleSheet.create({
   // running into the footer) and the footer's row adds its own below; an undefined height would
   // not lift a fixed one in the browser build, so only footer-less cards get one.
   fixedHeight: { height: CARD_HEIGHT },
+  grows: { minHeight: CARD_HEIGHT },
   bodyAboveFooter: { minHeight: CARD_HEIGHT },
   footer: {
     flexDirection: 'row',
@@ -233,7 +250,10 @@ const styles = StyleSheet.create({
   courseTitle: { fontSize: 16, lineHeight: COURSE_LINE, fontWeight: 'bold' },
   title: { fontSize: 15, lineHeight: TITLE_LINE, fontWeight: '300' },
   start: { fontSize: 13, lineHeight: TITLE_LINE, fontWeight: '500' },
+  rowGrows: { flex: undefined, flexGrow: 1, paddingVertical: 8 },
   teacher: { alignItems: 'center', maxWidth: 96 },
+  teacherUnder: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  teacherNameUnder: { marginTop: 0, flexShrink: 1 },
   teacherName: { marginTop: 6, fontSize: 14, fontWeight: '500' },
   fallback: { backgroundColor: grey[300], alignItems: 'center', justifyContent: 'center' },
 });
