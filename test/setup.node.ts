@@ -20,5 +20,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-crypto ships untranspiled for a bundler; plain Node hashes with its own SHA-256.
+jest.mock('expo-crypto', () => jest.requireActual('@/core/test/nodeCrypto').nodeCrypto);
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@/core/logger').setLogSink(() => undefined);

@@ -132,7 +132,9 @@ describe('whose copies', () => {
 
   it.each([
     ['a guest', true, 'student@example.com', GUEST_ACCOUNT],
-    ['a member', false, 'student@example.com', 'member:student@example.com'],
+    ['a member', false, '5f3a9c', 'member:5f3a9c'],
+    // An address an earlier version stored is no key until its digest replaces it.
+    ['a member stored as an address', false, 'student@example.com', null],
     ['a member nobody knows', false, undefined, null],
   ])('%s', async (_name, isGuest, account, expected) => {
     await CacheHelper.init();

@@ -1,5 +1,5 @@
 import { describeError, log } from '@/core/logger';
-import { CacheHelper } from '@/core/network/local/CacheHelper';
+import { currentAccount } from '@/core/rememberedLesson';
 
 /**
  * Saved copies of the learning content a student opened, so that a screen can still be read
@@ -203,8 +203,10 @@ export const GUEST_ACCOUNT = 'guest';
  */
 export function copyAccount(isGuest: boolean): string | null {
   if (isGuest) return GUEST_ACCOUNT;
-  const account = CacheHelper.getString('account');
-  return account === undefined || account === '' ? null : `member:${account}`;
+  // Through the account reader, which hides an address an earlier version stored until its
+  // digest replaces it: no address becomes a key of the database.
+  const account = currentAccount();
+  return account === undefined ? null : `member:${account}`;
 }
 
 /** The copies of the member signed in now; logout and a refused session forget them. */

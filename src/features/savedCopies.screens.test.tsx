@@ -127,7 +127,8 @@ const offline = () => Promise.reject(new Error('connect ECONNREFUSED'));
 beforeEach(async () => {
   CacheHelper.resetForTests();
   await CacheHelper.saveData('token', 'session-1');
-  await CacheHelper.saveData('account', 'student@example.com');
+  // The store keeps a digest of the address, never the address.
+  await CacheHelper.saveData('account', '5f3a9c');
   table = memoryCopyTable();
   setCopyTableForTests(() => Promise.resolve(table));
   resetRefusedSessionForTests();
@@ -264,7 +265,7 @@ describe('the live tabs', () => {
   it('show the saved list with its age, and say that joining needs a connection', async () => {
     const store = createSavedCopies(() => Promise.resolve(table));
     await store.write(
-      { account: 'member:student@example.com', request: '/live-sessions' },
+      { account: 'member:5f3a9c', request: '/live-sessions' },
       live,
       Date.now() - FIVE_MINUTES,
     );
@@ -304,7 +305,7 @@ it("keeps the guest's catalogue under the guest, apart from the member's copies"
   // A member on the same device does not read it.
   expect(
     await store.read({
-      account: 'member:student@example.com',
+      account: 'member:5f3a9c',
       request: 'active-courses?is_guest=1',
     }),
   ).toBeNull();
