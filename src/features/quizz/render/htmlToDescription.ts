@@ -34,20 +34,27 @@ export function foldSpaces(text: string): string {
   return text.replace(/[\t\n\f\r ]{2,}|[\t\n\f\r]/g, ' ');
 }
 
-/** Plain content of the member screen drops the white space between two pictures. */
+/**
+ * Plain content of the member screen drops the white space between two pictures (or a picture
+ * and the line's end). Only the runs beside pictures are looked at, and the list is copied only
+ * when one goes.
+ */
 export function dropBlankRuns(pieces: InlinePiece[]): InlinePiece[] {
-  return pieces.filter(
-    (piece, index) =>
-      piece.kind === 'image' ||
-      (pieces[index - 1]?.kind === 'text' && pieces[index + 1]?.kind === 'text') ||
-      !isBlank(piece.text),
-  );
+  let kept: InlinePiece[] | null = null;
+  for (let index = 0; index < pieces.length; index += 1) {
+    const piece = pieces[index] as InlinePiece;
+    const drops =
+      piece.kind === 'text' &&
+      pieces[index - 1]?.kind !== 'text' &&
+      pieces[index + 1]?.kind !== 'text' &&
+      isBlank(piece.text);
+    if (drops && kept === null) kept = pieces.slice(0, index);
+    else if (!drops && kept !== null) kept.push(piece);
+  }
+  return kept ?? pieces;
 }
 
-/**
- * White space only. Folded white space is one space, so a blank run is short: a long text is
- * not looked into (reading a long joined string would first copy it whole).
- */
+/** White space only. Folded white space is one space, so a blank run is short. */
 function isBlank(text: string): boolean {
   return text.length <= blankLength && text.trim() === '';
 }

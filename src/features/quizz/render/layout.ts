@@ -17,7 +17,7 @@ import {
   type Marks,
   type Runs,
 } from './runs';
-import { readAttributes, TokenKind, type Tokens } from './tokenize';
+import { nameOf, readAttributes, stride, TokenKind, type Tokens } from './tokenize';
 import type {
   Direction,
   ImagePiece,
@@ -162,20 +162,21 @@ export function layOut(
     marks: noMarks,
     dir: undefined,
   };
-  const { spans, names, count } = tokens;
+  const { spans, count } = tokens;
   for (let index = 0; index < count; index += 1) {
-    const kind = spans[index * 3];
-    const start = spans[index * 3 + 1] as number;
-    const end = spans[index * 3 + 2] as number;
+    const at = index * stride;
+    const kind = spans[at];
+    const start = spans[at + 1] as number;
+    const end = spans[at + 2] as number;
     if (kind === TokenKind.Text) {
       text(layout, html, start, end);
     } else if (kind === TokenKind.Literal) {
-      const literal = names[index] as string;
+      const literal = nameOf(tokens, spans[at + 3] as number);
       text(layout, literal, 0, literal.length);
     } else if (kind === TokenKind.Open) {
-      openTag(layout, names[index] as string, start, end);
+      openTag(layout, nameOf(tokens, spans[at + 3] as number), start, end);
     } else {
-      closeTag(layout, names[index] as string);
+      closeTag(layout, nameOf(tokens, spans[at + 3] as number));
     }
   }
   if (layout.table !== null) finishTable(layout);

@@ -4,7 +4,7 @@
  * children (a row in parentheses), `msqrt` becomes "√(…)"; every other MathML element shows its
  * text. The white space between MathML elements is not text, and annotations are not shown.
  */
-import { emptyTokens, pushToken, TokenKind, type Tokens } from './tokenize';
+import { emptyTokens, nameOf, pushToken, stride, TokenKind, type Tokens } from './tokenize';
 
 type Frame = {
   readonly name: string;
@@ -89,12 +89,13 @@ export function linearizeMath(html: string, tokens: Tokens): Tokens {
   const frames: Frame[] = [];
   // Inside an annotation: up to this many frames deep, nothing is shown.
   let hiddenFrom = -1;
-  const { spans, names } = tokens;
+  const { spans } = tokens;
   for (let index = 0; index < tokens.count; index += 1) {
-    const kind = spans[index * 3] as TokenKind;
-    const name = names[index] as string;
-    const start = spans[index * 3 + 1] as number;
-    const end = spans[index * 3 + 2] as number;
+    const slot = index * stride;
+    const kind = spans[slot] as TokenKind;
+    const start = spans[slot + 1] as number;
+    const end = spans[slot + 2] as number;
+    const name = nameOf(tokens, spans[slot + 3] as number);
     if (frames.length === 0) {
       if (kind === TokenKind.Open && name === 'math') {
         frames.push({ name, children: 0, after: [] });

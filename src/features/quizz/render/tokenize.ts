@@ -27,27 +27,54 @@ export const enum TokenKind {
 
 export type Tokens = {
   /**
-   * Kind, start and end of each token, three numbers a token, in a typed array: nothing for the
-   * collector to walk, and cheaper to fill than three lists.
+   * Kind, start, end and name number of each token, four numbers a token, in a typed array:
+   * nothing for the collector to walk, and cheaper to fill than lists (see `nameOf`).
    */
   spans: Int32Array;
   count: number;
-  /** Tag names; the text of a literal; "" for source text. */
-  readonly names: string[];
+  /** Names of this text that are not among the kept ones, and the texts of literals. */
+  readonly extra: string[];
   /** Whether a table, row, cell, list or list item was opened. */
   structured: boolean;
   /** Whether a MathML formula was opened. */
   math: boolean;
 };
 
+/** Numbers per token in `spans`. */
+export const stride = 4;
+
 export function emptyTokens(capacity = 64): Tokens {
   return {
-    spans: new Int32Array(capacity * 3),
+    spans: new Int32Array(capacity * stride),
     count: 0,
-    names: [],
+    extra: [],
     structured: false,
     math: false,
   };
+}
+
+/** Twice the room for tokens. */
+function grow(tokens: Tokens): void {
+  const grown = new Int32Array(tokens.spans.length * 2 + 2 * stride);
+  grown.set(tokens.spans);
+  tokens.spans = grown;
+}
+
+/**
+ * The tag name (in lower case) or literal text of a token by its name number: a kept name's
+ * own number, or one past them into the text's `extra` names. Source text has number 0, "".
+ */
+export function nameOf(tokens: Tokens, id: number): string {
+  return id < keptNames.length
+    ? (keptNames[id] as string)
+    : (tokens.extra[id - keptNames.length] as string);
+}
+
+function nameId(tokens: Tokens, name: string): number {
+  const kept = keptIds.get(name);
+  if (kept !== undefined) return kept;
+  tokens.extra.push(name);
+  return keptNames.length + tokens.extra.length - 1;
 }
 
 export function pushToken(
@@ -57,17 +84,13 @@ export function pushToken(
   end: number,
   name: string,
 ): void {
-  const at = tokens.count * 3;
-  if (at + 3 > tokens.spans.length) {
-    const grown = new Int32Array(tokens.spans.length * 2 + 3);
-    grown.set(tokens.spans);
-    tokens.spans = grown;
-  }
+  const at = tokens.count * stride;
+  if (at + stride > tokens.spans.length) grow(tokens);
   const { spans } = tokens;
   spans[at] = kind;
   spans[at + 1] = start;
   spans[at + 2] = end;
-  tokens.names.push(name);
+  spans[at + 3] = name === '' ? 0 : nameId(tokens, name);
   tokens.count += 1;
 }
 
@@ -94,7 +117,11 @@ const enum NameFlag {
   Math = 4,
 }
 
-type KnownName = { readonly name: string; readonly flags: number };
+type KnownName = { readonly name: string; readonly flags: number; readonly id: number };
+
+/** The kept names by number (0 is the empty name of source text), and their numbers. */
+const keptNames: string[] = [''];
+const keptIds = new Map<string, number>();
 
 /**
  * The names the later passes act on and the ones editors write most, by first letter and
@@ -157,7 +184,9 @@ const knownNames: readonly (readonly KnownName[])[] = (() => {
       (structureNames.has(name) ? NameFlag.Structure : 0) |
       (rawText.has(name) ? NameFlag.RawText : 0) |
       (name === 'math' ? NameFlag.Math : 0);
-    buckets[bucketOf(name.charCodeAt(0), name.length)]?.push({ name, flags });
+    const id = keptNames.push(name) - 1;
+    keptIds.set(name, id);
+    buckets[bucketOf(name.charCodeAt(0), name.length)]?.push({ name, flags, id });
   }
   return buckets;
 })();
@@ -180,7 +209,8 @@ function tagName(html: string, start: number, end: number): KnownName {
   const flags =
     (structureNames.has(name) ? NameFlag.Structure : 0) |
     (rawText.has(name) ? NameFlag.RawText : 0);
-  return { name, flags };
+  // Numbered when the token is written.
+  return { name, flags, id: -1 };
 }
 
 function isTagSpace(code: number): boolean {
@@ -314,7 +344,7 @@ function rawTextEnd(html: string, from: number, name: string): number {
 
 function pushText(tokens: Tokens, start: number, end: number): void {
   if (end <= start) return;
-  const last = (tokens.count - 1) * 3;
+  const last = (tokens.count - 1) * stride;
   // "<" that starts nothing joins the text around it.
   const { spans } = tokens;
   if (last >= 0 && spans[last] === TokenKind.Text && spans[last + 2] === start) {
@@ -373,13 +403,32 @@ export function tokenize(html: string): Tokens {
       const gt = tagEnd(html, afterName, quotes);
       // A tag still open at the end takes the rest of the text with it.
       if (gt === -1) return endText(tokens, html, position, lt);
-      if (lt > position) pushText(tokens, position, lt);
-      const { name, flags } = tagName(html, start, afterName);
+      // The text before the tag and the tag, written out (`pushText`, `pushToken`).
+      let at = tokens.count * stride;
+      if (at + 2 * stride > tokens.spans.length) grow(tokens);
+      const { spans } = tokens;
+      if (lt > position) {
+        if (at > 0 && spans[at - stride] === TokenKind.Text && spans[at - 2] === position) {
+          spans[at - 2] = lt;
+        } else {
+          spans[at] = TokenKind.Text;
+          spans[at + 1] = position;
+          spans[at + 2] = lt;
+          spans[at + 3] = 0;
+          at += stride;
+        }
+      }
+      const known = tagName(html, start, afterName);
+      const { name, flags } = known;
       if (flags !== 0 && !closing) {
         if ((flags & NameFlag.Structure) !== 0) tokens.structured = true;
         if ((flags & NameFlag.Math) !== 0) tokens.math = true;
       }
-      pushToken(tokens, closing ? TokenKind.Close : TokenKind.Open, lt, gt + 1, name);
+      spans[at] = closing ? TokenKind.Close : TokenKind.Open;
+      spans[at + 1] = lt;
+      spans[at + 2] = gt + 1;
+      spans[at + 3] = known.id >= 0 ? known.id : nameId(tokens, name);
+      tokens.count = at / stride + 1;
       position = gt + 1;
       if (!closing && (flags & NameFlag.RawText) !== 0) {
         const end = rawTextEnd(html, position, name);
