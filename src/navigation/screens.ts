@@ -3,6 +3,7 @@
 // would otherwise pull a shared chunk into the start), on the phone one module whose imports run
 // only when a screen is first used.
 import '@/core/platform/listCells';
+import '@/core/platform/pressRipples';
 
 export { AppShell, prepareShell } from './AppShell';
 export { Login } from '@/features/authentication/Login';
