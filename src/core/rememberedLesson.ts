@@ -1,46 +1,42 @@
 import { accountDigest, newAccountKey } from '@/core/accountKey';
-import { integer, JsonFieldError, number, object, text } from '@/core/jsonFields';
+import { integer, JsonFieldError, number, record, text, type DecodedBy } from '@/core/jsonFields';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 
 /** The lesson's figures a lesson page opens with (the navigation's arguments have this shape). */
-export type RememberedLessonArgs = {
-  id: number;
-  title: string;
-  countOfVideo: number;
-  countOfQuizz: number;
-  completionPercentage: number;
-  infographicVideosCount: number;
-};
+const rememberedLessonArgsFromJson = record(
+  {
+    id: integer,
+    title: text,
+    countOfVideo: integer,
+    countOfQuizz: integer,
+    completionPercentage: number,
+    infographicVideosCount: integer,
+  },
+  'lesson',
+);
+
+export type RememberedLessonArgs = DecodedBy<typeof rememberedLessonArgsFromJson>;
 
 /** The lesson a member opened last: enough to open its course page and the lesson on top. */
-export type RememberedLesson = {
-  readonly courseId: number;
-  readonly courseTitle: string;
-  readonly lesson: RememberedLessonArgs;
-  /** Milliseconds since 1970 of the opening. */
-  readonly openedAt: number;
-};
+const rememberedLessonRecord = record(
+  {
+    courseId: integer,
+    courseTitle: text,
+    lesson: rememberedLessonArgsFromJson,
+    /** Milliseconds since 1970 of the opening. */
+    openedAt: number,
+  },
+  'last lesson',
+);
+
+export type RememberedLesson = DecodedBy<typeof rememberedLessonRecord>;
 
 // The entry is our own, but the store outlives app versions: an entry of another shape is
 // dropped rather than half read.
 /** The stored entry, or null when it is not one. */
 export function rememberedLessonFromJson(json: unknown): RememberedLesson | null {
   try {
-    const o = object(json, 'last lesson');
-    const lesson = object(o.lesson, 'lesson');
-    return {
-      courseId: integer(o.courseId, 'courseId'),
-      courseTitle: text(o.courseTitle, 'courseTitle'),
-      lesson: {
-        id: integer(lesson.id, 'id'),
-        title: text(lesson.title, 'title'),
-        countOfVideo: integer(lesson.countOfVideo, 'countOfVideo'),
-        countOfQuizz: integer(lesson.countOfQuizz, 'countOfQuizz'),
-        completionPercentage: number(lesson.completionPercentage, 'completionPercentage'),
-        infographicVideosCount: integer(lesson.infographicVideosCount, 'infographicVideosCount'),
-      },
-      openedAt: number(o.openedAt, 'openedAt'),
-    };
+    return rememberedLessonRecord(json);
   } catch (error) {
     if (error instanceof JsonFieldError) return null;
     throw error;

@@ -1,4 +1,4 @@
-import { integer, JsonFieldError, list, object, text } from '@/core/jsonFields';
+import { integer, JsonFieldError, list, record, text, type Decoder } from '@/core/jsonFields';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import type { TextKey } from '@/core/plural';
@@ -44,14 +44,10 @@ function keyOf(account: string): `live_reminders:${string}` {
   return `live_reminders:${account}`;
 }
 
-function reminderFromJson(json: unknown): Reminder {
-  const o = object(json, 'reminder');
-  return {
-    sessionId: integer(o.sessionId, 'sessionId'),
-    scheduledAt: text(o.scheduledAt, 'scheduledAt'),
-    title: text(o.title, 'title'),
-  };
-}
+const reminderFromJson: Decoder<Reminder> = record(
+  { sessionId: integer, scheduledAt: text, title: text },
+  'reminder',
+);
 
 /** The account's reminders; an entry this version cannot read counts as none. */
 export function storedReminders(account: string | undefined): Reminder[] {
