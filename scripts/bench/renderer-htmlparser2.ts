@@ -23,7 +23,6 @@ import {
   addImage,
   breakLine,
   finishRuns,
-  hasImage,
   newRuns,
   noMarks,
   writeText,
@@ -92,14 +91,12 @@ export function renderWithHtmlparser2(html: string): QuizContentDescription {
   };
   const flushLine = () => {
     const pieces = finishRuns(line);
-    const lineDir = line.dir;
+    const { dir: lineDir, images } = line;
     line = newRuns();
     if (pieces.length === 0) return;
     blocks.push(
       withDir(
-        hasImage(pieces)
-          ? { kind: 'line', pieces }
-          : { kind: 'text', pieces: pieces as TextPiece[] },
+        images ? { kind: 'line', pieces } : { kind: 'text', pieces: pieces as TextPiece[] },
         lineDir,
       ),
     );
@@ -186,7 +183,7 @@ export function renderWithHtmlparser2(html: string): QuizContentDescription {
             if (cell === null || row === null) return;
             const pieces = finishRuns(cell);
             row.push(
-              hasImage(pieces)
+              cell.images
                 ? { kind: 'stack', pieces }
                 : { kind: 'text', pieces: pieces as TextPiece[] },
             );

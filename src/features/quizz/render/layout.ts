@@ -10,14 +10,14 @@ import {
   addImage,
   breakLine,
   finishRuns,
-  hasImage,
   newRuns,
   noMarks,
+  reuseRuns,
   writeText,
   type Marks,
   type Runs,
 } from './runs';
-import { nameOf, readAttributes, stride, TokenKind, type Tokens } from './tokenize';
+import { keptNameList, nameOf, readAttributes, stride, TokenKind, type Tokens } from './tokenize';
 import type {
   Direction,
   ImagePiece,
@@ -95,6 +95,9 @@ const roles = new Map<string, Role>([
   ['li', Role.Item],
 ]);
 
+/** The roles of the kept names by number: no lookup by text for most tags. */
+const keptRoles: readonly (Role | undefined)[] = keptNameList().map((name) => roles.get(name));
+
 /**
  * An open element, with the marks and direction in force inside it (its own, else those of the
  * elements around it), so the innermost open element tells them at once.
@@ -112,6 +115,11 @@ type TableState = {
   /** Tables opened inside a cell: their cells join the outer cell's text. */
   nested: number;
   readonly dir: Direction | undefined;
+  /** The most cells of a row so far, and whether some row has fewer. */
+  columns: number;
+  uneven: boolean;
+  /** The builder of the last cell, emptied for the next one. */
+  spare: Runs | null;
 };
 
 type ListState = {
@@ -173,10 +181,13 @@ export function layOut(
     } else if (kind === TokenKind.Literal) {
       const literal = nameOf(tokens, spans[at + 3] as number);
       text(layout, literal, 0, literal.length);
-    } else if (kind === TokenKind.Open) {
-      openTag(layout, nameOf(tokens, spans[at + 3] as number), start, end);
     } else {
-      closeTag(layout, nameOf(tokens, spans[at + 3] as number));
+      const id = spans[at + 3] as number;
+      // Kept names have their role in an array; only other names are looked up by text.
+      const name = nameOf(tokens, id);
+      const role = id < keptRoles.length ? keptRoles[id] : roles.get(name);
+      if (kind === TokenKind.Open) openTag(layout, role, name, start, end);
+      else closeTag(layout, role, name);
     }
   }
   if (layout.table !== null) finishTable(layout);
@@ -228,8 +239,13 @@ function lineBreak(layout: Layout, hard: boolean): void {
   breakLine(target(layout), hard, layout.plain);
 }
 
-function openTag(layout: Layout, name: string, start: number, end: number): void {
-  const role = roles.get(name);
+function openTag(
+  layout: Layout,
+  role: Role | undefined,
+  name: string,
+  start: number,
+  end: number,
+): void {
   switch (role) {
     case undefined:
       return;
@@ -265,8 +281,7 @@ function openTag(layout: Layout, name: string, start: number, end: number): void
   }
 }
 
-function closeTag(layout: Layout, name: string): void {
-  const role = roles.get(name);
+function closeTag(layout: Layout, role: Role | undefined, name: string): void {
   switch (role) {
     case undefined:
     case Role.LineBreak:
@@ -444,7 +459,7 @@ function flushLine(layout: Layout): void {
   const pieces = finishRuns(runs);
   if (pieces.length === 0) return;
   const dir = runs.dir;
-  const block: QuizBlock = hasImage(pieces)
+  const block: QuizBlock = runs.images
     ? { kind: 'line', pieces }
     : { kind: 'text', pieces: pieces as TextPiece[] };
   layout.blocks.push(dir === undefined ? block : { ...block, dir });
@@ -464,7 +479,16 @@ function openTable(layout: Layout, ownDir: Direction | undefined): void {
     flushLine(layout);
     const dir = ownDir ?? currentDir(layout);
     closeOpenElements(layout);
-    layout.table = { rows: [], row: null, cell: null, nested: 0, dir };
+    layout.table = {
+      rows: [],
+      row: null,
+      cell: null,
+      nested: 0,
+      dir,
+      columns: 0,
+      uneven: false,
+      spare: null,
+    };
   }
 }
 
@@ -481,48 +505,53 @@ function closeTable(layout: Layout): void {
   }
 }
 
-/** Inside a nested table, rows and cells only separate words. */
-function separatesOnly(layout: Layout): boolean {
-  const { table, list } = layout;
-  return (
-    (table !== null && table.nested > 0) ||
-    (table === null && list !== null && list.nestedTables > 0)
-  );
-}
-
 function openRow(layout: Layout): void {
-  const { table } = layout;
-  if (separatesOnly(layout)) lineBreak(layout, false);
-  else if (table !== null) {
+  const { table, list } = layout;
+  // Inside a nested table, rows and cells only separate words.
+  if (table !== null ? table.nested > 0 : list !== null && list.nestedTables > 0) {
+    lineBreak(layout, false);
+  } else if (table !== null) {
     closeRow(table, layout);
     table.row = [];
   }
 }
 
 function openCell(layout: Layout): void {
-  const { table } = layout;
-  if (separatesOnly(layout)) breakLine(target(layout), false, true);
-  else if (table !== null) {
+  const { table, list } = layout;
+  // Inside a nested table, rows and cells only separate words.
+  if (table !== null ? table.nested > 0 : list !== null && list.nestedTables > 0) {
+    breakLine(target(layout), false, true);
+  } else if (table !== null) {
     closeCell(table, layout);
     table.row ??= [];
-    table.cell = newRuns();
+    table.cell = table.spare === null ? newRuns() : reuseRuns(table.spare);
+    table.spare = null;
   }
 }
 
 function closeCell(table: TableState, layout: Layout): void {
   if (table.cell === null) return;
-  const pieces = finishRuns(table.cell);
+  const cell = table.cell;
+  const pieces = finishRuns(cell);
+  const images = cell.images;
   table.cell = null;
-  closeOpenElements(layout);
+  table.spare = cell;
+  if (layout.open.length > 0) closeOpenElements(layout);
   (table.row ??= []).push(
-    hasImage(pieces) ? { kind: 'stack', pieces } : { kind: 'text', pieces: pieces as TextPiece[] },
+    images ? { kind: 'stack', pieces } : { kind: 'text', pieces: pieces as TextPiece[] },
   );
 }
 
 function closeRow(table: TableState, layout: Layout): void {
   closeCell(table, layout);
-  if (table.row !== null && table.row.length > 0) table.rows.push(table.row);
+  const { row } = table;
   table.row = null;
+  if (row === null || row.length === 0) return;
+  if (row.length !== table.columns) {
+    table.uneven ||= table.rows.length > 0 || row.length < table.columns;
+    table.columns = Math.max(table.columns, row.length);
+  }
+  table.rows.push(row);
 }
 
 /**
@@ -534,9 +563,10 @@ function finishTable(layout: Layout): void {
   closeRow(table, layout);
   layout.table = null;
   flushLine(layout);
-  const columns = table.rows.reduce((most, row) => Math.max(most, row.length), 0);
-  for (const row of table.rows) {
-    while (row.length < columns) row.push({ kind: 'text', pieces: [] });
+  if (table.uneven) {
+    for (const row of table.rows) {
+      while (row.length < table.columns) row.push({ kind: 'text', pieces: [] });
+    }
   }
   const block: QuizBlock = { kind: 'table', rows: table.rows };
   layout.blocks.push(table.dir === undefined ? block : { ...block, dir: table.dir });

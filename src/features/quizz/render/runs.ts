@@ -12,7 +12,7 @@ export type Marks = { readonly shift: Shift | undefined; readonly underline: boo
 export const noMarks: Marks = { shift: undefined, underline: false };
 
 export type Runs = {
-  readonly pieces: InlinePiece[];
+  pieces: InlinePiece[];
   /**
    * The text of the piece being written: its end in `text`, what came before in `parts`. Short
    * texts are joined by concatenation (cheaper than joining an array); a long one is moved to
@@ -30,6 +30,8 @@ export type Runs = {
   dir: Direction | undefined;
   /** Text after a nested list: an item without a marker of its own. */
   readonly continues: boolean;
+  /** Whether a picture was added. */
+  images: boolean;
 };
 
 export function newRuns(continues = false): Runs {
@@ -43,7 +45,25 @@ export function newRuns(continues = false): Runs {
     started: false,
     dir: undefined,
     continues,
+    images: false,
   };
+}
+
+/**
+ * `runs` made empty again for the next cell, its finished pieces left to their owner: a table of
+ * many cells then makes one builder, not one per cell.
+ */
+export function reuseRuns(runs: Runs): Runs {
+  runs.pieces = [];
+  runs.text = '';
+  if (runs.parts.length > 0) runs.parts = [];
+  runs.marks = noMarks;
+  runs.spaceWaits = false;
+  runs.atLineStart = true;
+  runs.started = false;
+  runs.dir = undefined;
+  runs.images = false;
+  return runs;
 }
 
 /** Longer texts of a piece go to its parts. */
@@ -151,6 +171,7 @@ export function addImage(runs: Runs, image: ImagePiece, dir: Direction | undefin
   runs.atLineStart = false;
   closePiece(runs);
   runs.pieces.push(image);
+  runs.images = true;
 }
 
 /** The pieces, trailing line feeds dropped. */
@@ -161,11 +182,4 @@ export function finishRuns(runs: Runs): InlinePiece[] {
   if (end < runs.text.length) runs.text = runs.text.slice(0, end);
   closePiece(runs);
   return runs.pieces;
-}
-
-export function hasImage(pieces: readonly InlinePiece[]): boolean {
-  for (let index = 0; index < pieces.length; index += 1) {
-    if ((pieces[index] as InlinePiece).kind === 'image') return true;
-  }
-  return false;
 }

@@ -121,6 +121,11 @@ type KnownName = { readonly name: string; readonly flags: number; readonly id: n
 
 /** The kept names by number (0 is the empty name of source text), and their numbers. */
 const keptNames: string[] = [''];
+
+/** The kept names by number, for passes that look a name's meaning up by its number. */
+export function keptNameList(): readonly string[] {
+  return keptNames;
+}
 const keptIds = new Map<string, number>();
 
 /**
