@@ -264,6 +264,13 @@ describe('verifying', () => {
     expect(screen.getByTestId('quiz-question-0-right')).toHaveAccessibleName('صحيحة');
     expect(screen.getByTestId('quiz-question-1-wrong')).toHaveAccessibleName('خاطئة');
     expect(screen.getByTestId('quiz-question-2-unanswered')).toHaveAccessibleName('لم تتم الإجابة');
+    // The answers' own badges are in the current language too.
+    expect(
+      within(screen.getByTestId('quiz-question-0-answer-0-correct')).getByText('صحيحة'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('quiz-question-1-answer-1-wrong')).getByText('خاطئة'),
+    ).toBeTruthy();
   });
 
   it('goes through a 500 ms check during which "Verify" cannot start another', async () => {

@@ -73,7 +73,7 @@ export const AnswerTile = memo(function AnswerTile({
           <MemoQuizContent html={answer.answerText} isGuest={isGuest} />
         </View>
         {showResults && answer.isCorrect ? (
-          <Badge color={green} icon="check" label="Correct" testID={`${testID}-correct`} />
+          <Badge color={green} icon="check" label={t('Correct')} testID={`${testID}-correct`} />
         ) : null}
         {showResults && isChosen && !answer.isCorrect ? (
           <Badge color={red} icon="close" label={t('Wrong')} testID={`${testID}-wrong`} />
