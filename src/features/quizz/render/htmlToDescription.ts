@@ -18,8 +18,9 @@ export function _renderHTML(html: string, variant: RenderVariant): QuizContentDe
   const tokens = linearizeMath(source, tokenize(source));
   // Without a table or list the whole text is one wrapping line.
   if (!tokens.structured) {
-    const { line, dir } = layOut(source, tokens, variant, true);
-    const pieces = variant === 'member' ? dropBlankRuns(line) : line;
+    const { line, dir, images } = layOut(source, tokens, variant, true);
+    // Blank runs stand only beside pictures: a line without any has none to drop.
+    const pieces = variant === 'member' && images ? dropBlankRuns(line) : line;
     return dir === undefined ? { kind: 'plain', pieces } : { kind: 'plain', pieces, dir };
   }
   const { blocks } = layOut(source, tokens, variant, false);

@@ -157,7 +157,7 @@ export function layOut(
   tokens: Tokens,
   variant: RenderVariant,
   plain: boolean,
-): { blocks: QuizBlock[]; line: InlinePiece[]; dir: Direction | undefined } {
+): { blocks: QuizBlock[]; line: InlinePiece[]; dir: Direction | undefined; images: boolean } {
   const layout: Layout = {
     html,
     variant,
@@ -192,9 +192,12 @@ export function layOut(
   }
   if (layout.table !== null) finishTable(layout);
   if (layout.list !== null) finishList(layout);
-  if (plain) return { blocks: [], line: finishRuns(layout.line), dir: layout.line.dir };
+  if (plain) {
+    const { dir, images } = layout.line;
+    return { blocks: [], line: finishRuns(layout.line), dir, images };
+  }
   flushLine(layout);
-  return { blocks: layout.blocks, line: [], dir: undefined };
+  return { blocks: layout.blocks, line: [], dir: undefined, images: false };
 }
 
 function currentDir(layout: Layout): Direction | undefined {
