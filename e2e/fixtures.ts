@@ -193,9 +193,10 @@ export function openedWindows(page: Page): Promise<string[]> {
 }
 
 /**
- * Runs axe on what the page shows now and fails on any serious or critical violation. The counts
- * are printed for every screen, so the output shows the tour's whole record. `exclude` leaves
- * out a part that is not the app's own (the school's page inside the registration frame).
+ * Runs axe on what the page shows now and fails on any serious or critical violation, and on text
+ * outside a landmark. The counts are printed for every screen, so the output shows the tour's whole
+ * record. `exclude` leaves out a part that is not the app's own (the school's page inside the
+ * registration frame).
  */
 export async function checkA11y(
   page: Page,
@@ -205,8 +206,13 @@ export async function checkA11y(
   const builder = new AxeBuilder({ page });
   if (options.exclude !== undefined) builder.exclude(options.exclude);
   const results = await builder.analyze();
+  // Also every text inside a landmark: the page's one is the app's root, and a text outside it
+  // (a portal to the body, a root without its role) is out of a screen reader's landmark list.
   const blocking = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+    (violation) =>
+      violation.impact === 'serious' ||
+      violation.impact === 'critical' ||
+      violation.id === 'region',
   );
   const count = (impact: string) =>
     results.violations.filter((violation) => violation.impact === impact).length;
