@@ -209,6 +209,14 @@ test('text stays whole or wraps at twice the normal size on the main screens, in
     await page.getByTestId('tab-settings').click();
     await expect(page.getByTestId('settings-version')).toBeVisible();
     await check(`settings (${lang})`);
+    // Lists of cards without a control: scrolling them still needs a place for the keys.
+    for (const tile of ['settings-devices', 'settings-subscription']) {
+      await page.getByTestId(tile).click();
+      await expect(page.getByTestId('account-list')).toBeVisible();
+      await checkA11y(page, `${tile} (${lang}) at twice the text size`);
+      await page.goBack();
+      await expect(page.getByTestId('settings-version')).toBeVisible();
+    }
     if (lang === 'ar') {
       await page.getByTestId('settings-language-switch').click();
       await page.getByTestId('tab-home').click();

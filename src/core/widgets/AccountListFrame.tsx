@@ -92,6 +92,9 @@ function Body<T>({
       return (
         <FlatList
           testID="account-list"
+          // The cards hold no control, so at a large text size the list itself takes the focus
+          // for the keys to scroll it.
+          focusable
           data={phase.items}
           keyExtractor={keyOf}
           renderItem={({ item }) => renderItem(item)}
