@@ -1,6 +1,14 @@
 import type { Locator } from '@playwright/test';
 
-import { demoMember, expect, openLessonQuiz, passSplash, skipToLogin, test } from './fixtures';
+import {
+  answerInOrder,
+  demoMember,
+  expect,
+  openLessonQuiz,
+  passSplash,
+  skipToLogin,
+  test,
+} from './fixtures';
 import ar from '../i18n/ar.json';
 
 type TextLook = { text: string; direction: string; textAlign: string };
@@ -45,6 +53,8 @@ test('in Arabic every notice bar, toast and dialog reads right to left', async (
   page,
   openApp,
 }) => {
+  // The update offer opens as a dialog only when it is found before the courses arrive.
+  await answerInOrder(page, 'version-check', 'courses');
   await openApp();
   await passSplash(page);
   await skipToLogin(page);

@@ -78,6 +78,32 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
+/**
+ * The home screen asks for the courses and the update check at the same time. This holds each
+ * answer to `second` back until the same visit's answer to `first` has arrived, so that a
+ * journey sees one order for certain.
+ */
+export async function answerInOrder(page: Page, first: string, second: string): Promise<void> {
+  let answered = 0;
+  let wake: (() => void)[] = [];
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname !== `/api/${first}`) return;
+    answered += 1;
+    const waiting = wake;
+    wake = [];
+    for (const resume of waiting) resume();
+  });
+  let held = 0;
+  await page.route(`**/api/${second}`, async (route) => {
+    held += 1;
+    const visit = held;
+    while (answered < visit) await new Promise<void>((resolve) => wake.push(resolve));
+    // Give the app a moment to take in the first answer before the second one lands.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+}
+
 /** Waits out the splash screen (3 s) and returns once the next screen is drawn. */
 export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('splash')).toBeVisible();

@@ -1,38 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startAsMember, test } from './fixtures';
+import { answerInOrder, expect, startAsMember, test } from './fixtures';
 import app from '../app.json';
 import ar from '../i18n/ar.json';
 
 /** The stand-in's latest version, and the store page of the installed package it falls back to. */
 const latestVersion = '2.0.0';
 const storePage = `https://play.google.com/store/apps/details?id=${app.expo.android.package}`;
-
-/**
- * The home screen asks for the courses and the update check at the same time. This holds each
- * answer to `second` back until the same visit's answer to `first` has arrived, so that a
- * journey sees one order for certain.
- */
-async function answerInOrder(page: Page, first: string, second: string): Promise<void> {
-  let answered = 0;
-  let wake: (() => void)[] = [];
-  page.on('requestfinished', (request) => {
-    if (new URL(request.url()).pathname !== `/api/${first}`) return;
-    answered += 1;
-    const waiting = wake;
-    wake = [];
-    for (const resume of waiting) resume();
-  });
-  let held = 0;
-  await page.route(`**/api/${second}`, async (route) => {
-    held += 1;
-    const visit = held;
-    while (answered < visit) await new Promise<void>((resolve) => wake.push(resolve));
-    // Give the app a moment to take in the first answer before the second one lands.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await route.continue();
-  });
-}
 
 /** The store lies outside the test machine; its page is answered here. */
 async function standInStore(page: Page): Promise<void> {
