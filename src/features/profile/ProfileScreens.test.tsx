@@ -7,20 +7,13 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { ChangePassword } from './ChangePassword';
 import { ProfileScrren } from './ProfileScrren';
+import { profile } from './test/fixtures';
 import { renderStack } from '../../../test/render';
 
 type Reply = DioResponse | DioException;
 
 const ok = (data: unknown, statusCode = 200): DioResponse => ({ statusCode, headers: {}, data });
 const timeout = new DioException('receiveTimeout', { method: 'POST', url: 'x', headerNames: [] });
-const profile = {
-  id: 7,
-  first_name: 'Salma',
-  last_name: 'Fathy',
-  username: 'student@example.com',
-  phone: '01001234567',
-  address: 'Cairo',
-};
 
 let profileReplies: Reply[];
 let postReplies: Record<string, Reply>;

@@ -4,6 +4,7 @@ import { DioHelper } from '@/core/network/remote/DioHelper';
 import { ProfileCubit } from './profile_cubit';
 import type { ProfileState } from './profile_state';
 import { LocalApi, scripted, type Scripted } from '../../../../test/localApi';
+import { profile } from '../test/fixtures';
 
 const api = new LocalApi();
 let answer: Scripted;
@@ -11,14 +12,6 @@ let answer: Scripted;
 const seen = () => api.requests;
 
 const json = (status: number, body: unknown): Scripted => ({ status, body: JSON.stringify(body) });
-const profile = {
-  id: 7,
-  first_name: 'Salma',
-  last_name: 'Fathy',
-  username: 'student@example.com',
-  phone: '01001234567',
-  address: 'Cairo',
-};
 
 beforeAll(async () => {
   await api.start();
