@@ -104,6 +104,14 @@ export async function answerInOrder(page: Page, first: string, second: string): 
   });
 }
 
+/** From a shell's home: switches the app to `lang` in the settings (every start is in Arabic). */
+export async function homeInLanguage(page: Page, lang: 'ar' | 'en'): Promise<void> {
+  if (lang === 'ar') return;
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-language-switch').click();
+  await page.getByTestId('tab-home').click();
+}
+
 /** Waits out the splash screen (3 s) and returns once the next screen is drawn. */
 export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('splash')).toBeVisible();

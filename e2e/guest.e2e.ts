@@ -1,4 +1,12 @@
-import { checkA11y, expect, guestCourseCard, guestVideoMix, startAsGuest, test } from './fixtures';
+import {
+  checkA11y,
+  expect,
+  guestCourseCard,
+  guestVideoMix,
+  homeInLanguage,
+  startAsGuest,
+  test,
+} from './fixtures';
 import ar from '../i18n/ar.json';
 import en from '../i18n/en.json';
 
@@ -55,11 +63,7 @@ for (const lang of ['ar', 'en'] as const) {
     const t = lang === 'ar' ? ar : en;
     await openApp();
     await startAsGuest(page);
-    if (lang === 'en') {
-      await page.getByTestId('tab-settings').click();
-      await page.getByTestId('settings-language-switch').click();
-      await page.getByTestId('tab-home').click();
-    }
+    await homeInLanguage(page, lang);
     const mathematics = await guestCourseCard(page, backend.url, 'Mathematics');
     await page.getByTestId(mathematics).click();
     await page.getByTestId('lesson-card-3011').click();

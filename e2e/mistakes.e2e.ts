@@ -1,4 +1,12 @@
-import { checkA11y, expect, openLessonQuiz, startAsGuest, startAsMember, test } from './fixtures';
+import {
+  checkA11y,
+  expect,
+  homeInLanguage,
+  openLessonQuiz,
+  startAsGuest,
+  startAsMember,
+  test,
+} from './fixtures';
 import ar from '../i18n/ar.json';
 import en from '../i18n/en.json';
 
@@ -96,11 +104,7 @@ for (const lang of ['ar', 'en'] as const) {
         .replace('{total}', '7');
     await openApp();
     await startAsMember(page);
-    if (lang === 'en') {
-      await page.getByTestId('tab-settings').click();
-      await page.getByTestId('settings-language-switch').click();
-      await page.getByTestId('tab-home').click();
-    }
+    await homeInLanguage(page, lang);
     await openLessonQuiz(page);
     const progress = page.getByTestId('quiz-progress');
     await expect(progress).toHaveText(answered(0));

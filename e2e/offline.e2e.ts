@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import {
   checkA11y,
   expect,
+  homeInLanguage,
   openLessonQuiz,
   passSplash,
   signInAsMember,
@@ -39,13 +40,6 @@ async function captivePortal(page: Page): Promise<void> {
 }
 
 /** Every start is in Arabic: the English run switches in the settings and comes back home. */
-async function useLanguage(page: Page, lang: Lang): Promise<void> {
-  if (lang === 'ar') return;
-  await page.getByTestId('tab-settings').click();
-  await page.getByTestId('settings-language-switch').click();
-  await page.getByTestId('tab-home').click();
-}
-
 function back(page: Page) {
   return page.getByTestId('app-bar-back').filter({ visible: true }).click();
 }
@@ -72,7 +66,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.clock.install();
     await openApp();
     await startAsMember(page);
-    await useLanguage(page, lang);
+    await homeInLanguage(page, lang);
 
     // Online: home, a course, its lesson and the quiz are opened once and kept.
     await expect(page.getByTestId('course-card-0')).toBeVisible();
@@ -83,7 +77,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.clock.fastForward('05:00');
     await page.reload();
     await passSplash(page);
-    await useLanguage(page, lang);
+    await homeInLanguage(page, lang);
     await expect(page.getByTestId('course-card-0')).toBeVisible();
     await expectCopyNotice(page, 'home-copy', lang, fiveMinutes[lang]);
     await checkA11y(page, `home from its saved copy (${lang})`);

@@ -5,6 +5,7 @@ import {
   checkA11y,
   demoMember,
   expect,
+  homeInLanguage,
   passSplash,
   sessionToken,
   startAsMember,
@@ -24,9 +25,7 @@ function back(page: Page) {
 /** Switches the app to English from the home, and comes back to the home. */
 async function inLanguage(page: Page, lang: Language) {
   if (lang === 'ar') return;
-  await page.getByTestId('tab-settings').click();
-  await page.getByTestId('settings-language-switch').click();
-  await page.getByTestId('tab-home').click();
+  await homeInLanguage(page, lang);
   await expect(page.getByTestId('course-card-0')).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { checkA11y, expect, openLessonQuiz, startAsMember, test } from './fixtures';
+import { checkA11y, expect, homeInLanguage, openLessonQuiz, startAsMember, test } from './fixtures';
 import ar from '../i18n/ar.json';
 import en from '../i18n/en.json';
 
@@ -89,11 +89,7 @@ for (const lang of ['ar', 'en'] as const) {
     });
     await openApp();
     await startAsMember(page);
-    if (lang === 'en') {
-      await page.getByTestId('tab-settings').click();
-      await page.getByTestId('settings-language-switch').click();
-      await page.getByTestId('tab-home').click();
-    }
+    await homeInLanguage(page, lang);
     await openLessonQuiz(page);
     const spinner = page.getByTestId('quiz-image-spinner').first();
     await spinner.scrollIntoViewIfNeeded();

@@ -147,9 +147,9 @@ export type Field<T, Kept extends 'kept' | 'optional' | 'checked' = 'kept'> = {
   readonly kept: Kept;
 };
 
-type FieldSpec = FieldReader<unknown> | Field<unknown, 'kept' | 'optional' | 'checked'>;
+type ShapeEntry = FieldReader<unknown> | Field<unknown, 'kept' | 'optional' | 'checked'>;
 
-export type Shape = Readonly<Record<string, FieldSpec>>;
+export type Shape = Readonly<Record<string, ShapeEntry>>;
 
 type SpecValue<S> =
   S extends Field<infer T, 'kept' | 'optional' | 'checked'>
@@ -277,13 +277,13 @@ function compile(shape: Shape): Compiled {
   const targets: (string | undefined)[] = [];
   const readers: FieldReader<unknown>[] = [];
   for (const name of Object.keys(shape)) {
-    const spec = shape[name] as FieldSpec;
-    const field = typeof spec === 'function' ? undefined : spec;
+    const declared = shape[name] as ShapeEntry;
+    const field = typeof declared === 'function' ? undefined : declared;
     // A literal "__proto__" key would set the prototype instead of a field.
     if (name === '__proto__') throw new Error('a record field may not be named __proto__');
     sources.push(field?.from ?? name);
     targets.push(field?.kept === 'checked' ? undefined : name);
-    readers.push(field === undefined ? (spec as FieldReader<unknown>) : field.read);
+    readers.push(field === undefined ? (declared as FieldReader<unknown>) : field.read);
   }
   return { sources, targets, readers };
 }

@@ -209,6 +209,16 @@ export function copyAccount(isGuest: boolean): string | null {
   return account === undefined ? null : `member:${account}`;
 }
 
+/** Where the copy of one request lives for the guest or the signed-in member; null keeps none. */
+export function copyKey(
+  isGuest: boolean,
+  path: string,
+  query?: Record<string, string | number>,
+): SavedCopyKey | null {
+  const account = copyAccount(isGuest);
+  return account === null ? null : { account, request: requestKey(path, query) };
+}
+
 /** The copies of the member signed in now; logout and a refused session forget them. */
 export function forgetMemberCopies(copies: SavedCopies = savedCopies): Promise<void> {
   // Named now: the caller may remove the account right after.

@@ -30,7 +30,7 @@ const emptyInputs: ProfileEdit = {
   address: '',
 };
 
-type FieldSpec = {
+type ProfileField = {
   /** The key of the profile the field shows and a save sends. */
   readonly key: 'first_name' | 'last_name' | 'username' | 'phone';
   readonly testID: string;
@@ -41,7 +41,7 @@ type FieldSpec = {
 };
 
 /** The form's fields, top to bottom. */
-const fields: readonly FieldSpec[] = [
+const fields: readonly ProfileField[] = [
   { key: 'first_name', testID: 'profile-first-name', hint: 'firstname', icon: 'person' },
   { key: 'last_name', testID: 'profile-last-name', hint: 'lastname', icon: 'person' },
   {
@@ -88,7 +88,7 @@ export function ProfileScrren({ navigation }: ScreenProps<'ProfileScrren'>) {
     }
   });
 
-  const set = (key: FieldSpec['key']) => (text: string) =>
+  const set = (key: ProfileField['key']) => (text: string) =>
     setInputs((current) => ({ ...current, [key]: text }));
 
   const save = () => void cubit.editProfile(inputs);
@@ -161,7 +161,7 @@ function Field({
   value,
   onChangeText,
 }: {
-  field: FieldSpec;
+  field: ProfileField;
   value: string;
   onChangeText: (text: string) => void;
 }) {

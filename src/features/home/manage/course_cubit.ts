@@ -3,7 +3,7 @@ import { loadWithCopy } from '@/core/loadWithCopy';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
-import { copyAccount, requestKey, type SavedCopies } from '@/core/savedCopies';
+import { copyKey, type SavedCopies } from '@/core/savedCopies';
 
 import type { CourseState } from './course_state';
 import { courseModelFromJson, type CourseModel } from './model/CourseModel';
@@ -29,9 +29,8 @@ export class CourseCubit extends Cubit<CourseState> {
     this.emit({ type: 'CourseLoadingState' });
     const path = `/course/${id}`;
     const query = { is_guest: isGuest };
-    const account = copyAccount(isGuest === 1);
     const outcome = await loadWithCopy({
-      key: account === null ? null : { account, request: requestKey(path, query) },
+      key: copyKey(isGuest === 1, path, query),
       request: async () => {
         const response = await this.api.getData(CacheHelper.getString('token'), path, query);
         // Guests keep their own rule: their refusal is an ordinary failure.

@@ -4,7 +4,7 @@ import { loadWithCopy, type Answer } from '@/core/loadWithCopy';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
-import { copyAccount, requestKey, type SavedCopies } from '@/core/savedCopies';
+import { copyKey, type SavedCopies } from '@/core/savedCopies';
 
 import type { HomeState } from './home_state';
 import { homeModelFromJson, type HomeModel } from './model/HomeModel';
@@ -31,9 +31,8 @@ export class HomeCubit extends Cubit<HomeState> {
 
   async home(): Promise<void> {
     this.emit({ type: 'HomeLoadingState' });
-    const account = copyAccount(false);
     const outcome = await loadWithCopy({
-      key: account === null ? null : { account, request: requestKey(PATH) },
+      key: copyKey(false, PATH),
       request: () => this.request(),
       decode: coursesFromBody,
       copies: this.copies,

@@ -3,7 +3,7 @@ import { loadWithCopy } from '@/core/loadWithCopy';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper, type DioResponse, type QueryParameters } from '@/core/network/remote/DioHelper';
-import { copyAccount, requestKey, type SavedCopies } from '@/core/savedCopies';
+import { copyKey, type SavedCopies } from '@/core/savedCopies';
 
 import { parseQuizzBody } from './model/QuizzResponse';
 import type { QuizzState } from './quizz_state';
@@ -39,9 +39,8 @@ export class QuizzCubit extends Cubit<QuizzState> {
     this.emit({ type: 'QuizzLoadingState' });
     const path = `/quizz/${id}`;
     const query = { is_guest: isGuest ? 'true' : 'false' };
-    const account = copyAccount(isGuest);
     const outcome = await loadWithCopy({
-      key: account === null ? null : { account, request: requestKey(path, query) },
+      key: copyKey(isGuest, path, query),
       request: async () => {
         const token = this.services.readToken();
         // The quiz screens are reached only after a login; without a session the backend would

@@ -3,7 +3,7 @@ import { loadWithCopy } from '@/core/loadWithCopy';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
-import { copyAccount, requestKey, type SavedCopies } from '@/core/savedCopies';
+import { copyKey, type SavedCopies } from '@/core/savedCopies';
 
 import type { LiveSessionState } from './live_session_state';
 import { liveSessionModelFromJson, type LiveSessionModel } from './model/LiveSessionModel';
@@ -50,9 +50,8 @@ export class LiveSessionCubit extends Cubit<LiveSessionState> {
   async liveSessions(): Promise<void> {
     this.emit({ type: 'LiveSessionLoadingState' });
     const path = '/live-sessions';
-    const account = copyAccount(false);
     const outcome = await loadWithCopy({
-      key: account === null ? null : { account, request: requestKey(path) },
+      key: copyKey(false, path),
       request: async () => {
         // The answer's "success" key is not consulted: a list under "data" is what counts.
         const response = await this.api.getData(CacheHelper.getString('token'), path);

@@ -3,7 +3,7 @@ import { loadWithCopy } from '@/core/loadWithCopy';
 import { describeError, log } from '@/core/logger';
 import { CacheHelper } from '@/core/network/local/CacheHelper';
 import { DioHelper } from '@/core/network/remote/DioHelper';
-import { copyAccount, requestKey, type SavedCopies } from '@/core/savedCopies';
+import { copyKey, type SavedCopies } from '@/core/savedCopies';
 
 import { videoModelFromJson, type VideoModel } from './model/VideoModel';
 import type { VideoState } from './video_state';
@@ -33,9 +33,8 @@ export class VideoCubit extends Cubit<VideoState> {
     this.emit({ type: 'VideoLoadingState' });
     const path = videoListPath(id, type);
     const query = { is_guest: isGuest };
-    const account = copyAccount(isGuest === 1);
     const outcome = await loadWithCopy({
-      key: account === null ? null : { account, request: requestKey(path, query) },
+      key: copyKey(isGuest === 1, path, query),
       request: async () => {
         const response = await this.api.getData(CacheHelper.getString('token'), path, query);
         // Guests keep their own rule: their refusal is an ordinary failure.
