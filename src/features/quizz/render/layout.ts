@@ -17,7 +17,7 @@ import {
   type Marks,
   type Runs,
 } from './runs';
-import { keptNameList, nameOf, readAttributes, stride, TokenKind, type Tokens } from './tokenize';
+import { attributeValue, keptNameList, nameOf, stride, TokenKind, type Tokens } from './tokenize';
 import type {
   Direction,
   ImagePiece,
@@ -337,9 +337,11 @@ function readOwn(layout: Layout, name: string, start: number, end: number) {
   if (start >= 0 && end - start > name.length + 2) {
     // Most styles only colour the text: their attributes are not read.
     if (mayMark.test(layout.html.slice(start, end))) {
-      const attributes = readAttributes(layout.html, start, end);
-      dir = directionOf(attributes.get('dir'));
-      const style = decodeAttributeValue(attributes.get('style') ?? '').toLowerCase();
+      const { html } = layout;
+      dir = directionOf(attributeValue(html, start, end, 'dir'));
+      const style = decodeAttributeValue(
+        attributeValue(html, start, end, 'style') ?? '',
+      ).toLowerCase();
       if (style !== '') {
         if (/text-decoration[^;]*underline/.test(style)) underline = true;
         const align = /vertical-align\s*:\s*(super|sub)/.exec(style)?.[1];
@@ -401,13 +403,17 @@ function closeOpenElements(layout: Layout): void {
 // Images ---------------------------------------------------------------------------------------
 
 function image(layout: Layout, start: number, end: number): void {
-  const attributes = readAttributes(layout.html, start, end);
-  const rawSource = attributes.get('src');
+  const { html } = layout;
+  const rawSource = attributeValue(html, start, end, 'src');
   // Without a source there is nothing to show.
   if (rawSource === undefined) return;
   const source = completeSource(decodeAttributeValue(rawSource).trim(), layout.variant);
-  const width = readSizeValue(decodeAttributeValue(attributes.get('width') ?? ''));
-  const height = readSizeValue(decodeAttributeValue(attributes.get('height') ?? ''));
+  const width = readSizeValue(
+    decodeAttributeValue(attributeValue(html, start, end, 'width') ?? ''),
+  );
+  const height = readSizeValue(
+    decodeAttributeValue(attributeValue(html, start, end, 'height') ?? ''),
+  );
   const { table, list, variant } = layout;
   const dir = currentDir(layout);
   if (table?.cell != null) {

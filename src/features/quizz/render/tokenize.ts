@@ -277,60 +277,73 @@ function opensValue(html: string, at: number, from: number): boolean {
   return before >= from && html.charCodeAt(before) === 0x3d; /* = */
 }
 
+/** Where one attribute stands in the text: its name, and its raw value (empty when it has none). */
+type AttributeSpan = { nameStart: number; nameEnd: number; valueStart: number; valueEnd: number };
+
+/** Reused by every read: an attribute is compared in place, not copied. */
+const span: AttributeSpan = { nameStart: 0, nameEnd: 0, valueStart: 0, valueEnd: 0 };
+
 /**
- * Walks the attributes from `from` to the tag's ">" (returned; -1 at the end of the text),
- * handing each name and raw value to `found` when given.
+ * Reads the attribute at or after `at` into `found` and returns where the next one may start,
+ * or -1 at the tag's ">" or when the text ends first.
  */
-export function walkAttributes(
-  html: string,
-  from: number,
-  found: ((name: string, value: string) => void) | null,
-): number {
-  let at = from;
-  for (;;) {
-    let code = html.charCodeAt(at);
-    while (isTagSpace(code) || code === 0x2f /* / */) code = html.charCodeAt((at += 1));
-    if (code !== code) return -1;
-    if (code === 0x3e /* > */) return at;
-    // The name: up to white space, "/", ">" or "=" (a leading "=" belongs to it).
-    const nameStart = at;
-    at += 1;
-    code = html.charCodeAt(at);
-    while (code === code && !isTagSpace(code) && code !== 0x2f && code !== 0x3e && code !== 0x3d) {
-      code = html.charCodeAt((at += 1));
-    }
-    const name = html.slice(nameStart, at);
-    while (isTagSpace(code)) code = html.charCodeAt((at += 1));
-    if (code !== 0x3d /* = */) {
-      found?.(name, '');
-      continue;
-    }
+function nextAttribute(html: string, at: number, found: AttributeSpan): number {
+  let code = html.charCodeAt(at);
+  while (isTagSpace(code) || code === 0x2f /* / */) code = html.charCodeAt((at += 1));
+  if (code !== code /* NaN: the end */ || code === 0x3e /* > */) return -1;
+  // The name: up to white space, "/", ">" or "=" (a leading "=" belongs to it).
+  found.nameStart = at;
+  at += 1;
+  code = html.charCodeAt(at);
+  while (code === code && !isTagSpace(code) && code !== 0x2f && code !== 0x3e && code !== 0x3d) {
     code = html.charCodeAt((at += 1));
-    while (isTagSpace(code)) code = html.charCodeAt((at += 1));
-    if (code === 0x22 || code === 0x27) {
-      const close = html.indexOf(code === 0x22 ? '"' : "'", at + 1);
-      if (close === -1) return -1;
-      found?.(name, html.slice(at + 1, close));
-      at = close + 1;
-      continue;
-    }
-    const valueStart = at;
-    while (code === code && !isTagSpace(code) && code !== 0x3e) code = html.charCodeAt((at += 1));
-    found?.(name, html.slice(valueStart, at));
   }
+  found.nameEnd = at;
+  while (isTagSpace(code)) code = html.charCodeAt((at += 1));
+  found.valueStart = at;
+  found.valueEnd = at;
+  if (code !== 0x3d /* = */) return at;
+  code = html.charCodeAt((at += 1));
+  while (isTagSpace(code)) code = html.charCodeAt((at += 1));
+  if (code === 0x22 || code === 0x27) {
+    const close = html.indexOf(code === 0x22 ? '"' : "'", at + 1);
+    if (close === -1) return -1;
+    found.valueStart = at + 1;
+    found.valueEnd = close;
+    return close + 1;
+  }
+  found.valueStart = at;
+  while (code === code && !isTagSpace(code) && code !== 0x3e) code = html.charCodeAt((at += 1));
+  found.valueEnd = at;
+  return at;
 }
 
-/** The attributes of the tag token from `start` to `end`, names in lower case, values raw. */
-export function readAttributes(html: string, start: number, end: number): Map<string, string> {
-  const attributes = new Map<string, string>();
-  const from = nameEnd(html, start + 1);
-  if (from >= end) return attributes;
+/** Whether the attribute name in `found` is `name` (lower-case letters), in any case. */
+function isNamed(html: string, found: AttributeSpan, name: string): boolean {
+  if (found.nameEnd - found.nameStart !== name.length) return false;
+  for (let index = 0; index < name.length; index += 1) {
+    // Only ASCII upper case lowers to these letters.
+    if ((html.charCodeAt(found.nameStart + index) | 0x20) !== name.charCodeAt(index)) return false;
+  }
+  return true;
+}
+
+/**
+ * The raw value of the first attribute called `name` (lower case) of the tag token from `start`
+ * to `end`, or undefined when it has none.
+ */
+export function attributeValue(
+  html: string,
+  start: number,
+  end: number,
+  name: string,
+): string | undefined {
   // The walk stops at the tag's own ">", which is `end - 1`.
-  walkAttributes(html, from, (name, value) => {
-    const key = name.toLowerCase();
-    if (!attributes.has(key)) attributes.set(key, value);
-  });
-  return attributes;
+  for (let at = nameEnd(html, start + 1); at !== -1 && at < end;) {
+    at = nextAttribute(html, at, span);
+    if (at !== -1 && isNamed(html, span, name)) return html.slice(span.valueStart, span.valueEnd);
+  }
+  return undefined;
 }
 
 /** Where the raw text of `name` ends: at "</name" (any case) before white space, "/" or ">". */
