@@ -42,13 +42,13 @@ export function foldSpaces(text: string): string {
  */
 export function dropBlankRuns(pieces: InlinePiece[]): InlinePiece[] {
   let kept: InlinePiece[] | null = null;
+  // Whether the piece before is text: each kind is read once (pieces come in several shapes).
+  let afterText = false;
   for (let index = 0; index < pieces.length; index += 1) {
     const piece = pieces[index] as InlinePiece;
-    const drops =
-      piece.kind === 'text' &&
-      pieces[index - 1]?.kind !== 'text' &&
-      pieces[index + 1]?.kind !== 'text' &&
-      isBlank(piece.text);
+    const isText = piece.kind === 'text';
+    const drops = isText && !afterText && pieces[index + 1]?.kind !== 'text' && isBlank(piece.text);
+    afterText = isText;
     if (drops && kept === null) kept = pieces.slice(0, index);
     else if (!drops && kept !== null) kept.push(piece);
   }
