@@ -235,46 +235,29 @@ function nameEnd(html: string, at: number): number {
 }
 
 /**
- * The next quote of each kind at or after a position, remembered: tags are met in order, so each
- * kind is searched for at most once per stretch of text instead of once per tag.
- */
-type QuoteFinder = { quote: number; apostrophe: number };
-
-/**
  * The index of the ">" that ends the tag whose attributes start at `from`, or -1 when the text
- * ends first. A quote opens a value only right after "=", and a value's quotes hide its ">": the
- * search jumps from one quoted value to the next.
+ * ends first. A quote opens a value only right after "=" (white space between allowed), and a
+ * value's quotes hide its ">": the attributes are read up to the ">" found, jumping over each
+ * quoted value, and the search goes on after a value that hid it.
  */
-function tagEnd(html: string, from: number, quotes: QuoteFinder): number {
+function tagEnd(html: string, from: number): number {
   // A tag without attributes (most of them) ends right after its name.
   if (html.charCodeAt(from) === 0x3e) return from;
+  let gt = html.indexOf('>', from);
   let at = from;
-  for (;;) {
-    const gt = html.indexOf('>', at);
-    if (gt === -1) return -1;
-    if (quotes.quote !== -1 && quotes.quote < at) quotes.quote = html.indexOf('"', at);
-    if (quotes.apostrophe !== -1 && quotes.apostrophe < at) {
-      quotes.apostrophe = html.indexOf("'", at);
-    }
-    const { quote, apostrophe } = quotes;
-    const first =
-      quote === -1 ? apostrophe : apostrophe === -1 ? quote : Math.min(quote, apostrophe);
-    if (first === -1 || first > gt) return gt;
-    if (!opensValue(html, first, from)) {
-      at = first + 1;
-      continue;
-    }
-    const close = html.indexOf(first === quote ? '"' : "'", first + 1);
+  while (at < gt) {
+    const code = html.charCodeAt(at);
+    at += 1;
+    if (code !== 0x3d /* = */) continue;
+    let quote = html.charCodeAt(at);
+    while (isTagSpace(quote)) quote = html.charCodeAt((at += 1));
+    if (quote !== 0x22 && quote !== 0x27) continue;
+    const close = html.indexOf(quote === 0x22 ? '"' : "'", at + 1);
     if (close === -1) return -1;
     at = close + 1;
+    if (close > gt) gt = html.indexOf('>', at);
   }
-}
-
-/** Whether the quote at `at` follows "=" (white space between allowed), after `from`. */
-function opensValue(html: string, at: number, from: number): boolean {
-  let before = at - 1;
-  while (before >= from && isTagSpace(html.charCodeAt(before))) before -= 1;
-  return before >= from && html.charCodeAt(before) === 0x3d; /* = */
+  return gt;
 }
 
 /** Where one attribute stands in the text: its name, and its raw value (empty when it has none). */
@@ -388,8 +371,6 @@ function skipDeclaration(html: string, lt: number): number {
 export function tokenize(html: string): Tokens {
   // About one token for every eight characters of editor HTML.
   const tokens = emptyTokens(Math.max(64, html.length >> 3));
-  // Not searched yet: a position before every tag.
-  const quotes: QuoteFinder = { quote: -2, apostrophe: -2 };
   let position = 0;
   let lt = html.indexOf('<');
   // The checks of this loop are written out rather than called: it runs for every tag, and
@@ -418,7 +399,7 @@ export function tokenize(html: string): Tokens {
         }
         afterName += 1;
       }
-      const gt = tagEnd(html, afterName, quotes);
+      const gt = tagEnd(html, afterName);
       // A tag still open at the end takes the rest of the text with it.
       if (gt === -1) return endText(tokens, html, position, lt);
       // The text before the tag and the tag, written out (`pushText`, `pushToken`).
