@@ -29,10 +29,12 @@ export function _renderHTML(html: string, variant: RenderVariant): QuizContentDe
 
 /**
  * Every run of HTML white space as one space: a browser shows no more. Done on the whole text at
- * once, leaving the single spaces that are most of them alone.
+ * once, in two steps that each look for a character rarer than the single spaces that are most of
+ * the white space (one pattern that starts with a space is tried at every space): line breaks,
+ * tabs and form feeds become spaces, then runs of spaces one.
  */
 export function foldSpaces(text: string): string {
-  return text.replace(/[\t\n\f\r ]{2,}|[\t\n\f\r]/g, ' ');
+  return text.replace(/[\t\n\f\r]/g, ' ').replace(/ {2,}/g, ' ');
 }
 
 /**
