@@ -468,10 +468,17 @@ function flushLine(layout: Layout): void {
   const pieces = finishRuns(runs);
   if (pieces.length === 0) return;
   const dir = runs.dir;
-  const block: QuizBlock = runs.images
-    ? { kind: 'line', pieces }
-    : { kind: 'text', pieces: pieces as TextPiece[] };
-  layout.blocks.push(dir === undefined ? block : { ...block, dir });
+  // Each shape written out: a spread is slow where it is compiled for older engines.
+  if (runs.images) {
+    layout.blocks.push(
+      dir === undefined ? { kind: 'line', pieces } : { kind: 'line', pieces, dir },
+    );
+  } else {
+    const texts = pieces as TextPiece[];
+    layout.blocks.push(
+      dir === undefined ? { kind: 'text', pieces: texts } : { kind: 'text', pieces: texts, dir },
+    );
+  }
 }
 
 // Tables ---------------------------------------------------------------------------------------
@@ -577,8 +584,8 @@ function finishTable(layout: Layout): void {
       while (row.length < table.columns) row.push({ kind: 'text', pieces: [] });
     }
   }
-  const block: QuizBlock = { kind: 'table', rows: table.rows };
-  layout.blocks.push(table.dir === undefined ? block : { ...block, dir: table.dir });
+  const { rows, dir } = table;
+  layout.blocks.push(dir === undefined ? { kind: 'table', rows } : { kind: 'table', rows, dir });
 }
 
 // Lists ----------------------------------------------------------------------------------------
@@ -653,6 +660,8 @@ function finishList(layout: Layout): void {
   flushItem(list);
   layout.list = null;
   closeOpenElements(layout);
-  const block: QuizBlock = { kind: 'list', ordered: list.ordered, items: list.items };
-  layout.blocks.push(list.dir === undefined ? block : { ...block, dir: list.dir });
+  const { ordered, items, dir } = list;
+  layout.blocks.push(
+    dir === undefined ? { kind: 'list', ordered, items } : { kind: 'list', ordered, items, dir },
+  );
 }
