@@ -365,7 +365,6 @@ function readOwn(layout: Layout, name: string, start: number, end: number) {
 }
 
 function pushOpen(layout: Layout, name: string, start: number, end: number): void {
-  const outer = layout.open[layout.open.length - 1];
   // A bare paragraph or span (most of them) changes nothing.
   if (
     end - start === name.length + 2 &&
@@ -378,13 +377,14 @@ function pushOpen(layout: Layout, name: string, start: number, end: number): voi
     return;
   }
   const own = readOwn(layout, name, start, end);
-  let marks = outer?.marks ?? noMarks;
+  // Those of the innermost open element.
+  let marks = layout.marks;
   if (own.shift !== undefined || own.underline) {
     marks = { shift: own.shift ?? marks.shift, underline: own.underline || marks.underline };
   }
   // Blocks without a direction and plain spans change nothing, but their closing tags must find
   // them, so they are kept too.
-  const dir = own.dir ?? outer?.dir;
+  const dir = own.dir ?? layout.dir;
   layout.open.push({ name, marks, dir });
   layout.marks = marks;
   layout.dir = dir;
@@ -397,7 +397,8 @@ function popOpen(layout: Layout, name: string): void {
     if ((open[index] as Open).name !== name) continue;
     // Popping is cheaper than setting the length.
     while (open.length > index) open.pop();
-    const outer = open[index - 1];
+    // Not `open[-1]` at the outermost: a negative index is looked up as a named property, slowly.
+    const outer = index > 0 ? open[index - 1] : undefined;
     layout.marks = outer?.marks ?? noMarks;
     layout.dir = outer?.dir;
     return;
