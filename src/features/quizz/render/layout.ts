@@ -17,7 +17,7 @@ import {
   type Marks,
   type Runs,
 } from './runs';
-import { attributeValue, keptNameList, nameOf, stride, TokenKind, type Tokens } from './tokenize';
+import { attributeValues, keptNameList, nameOf, stride, TokenKind, type Tokens } from './tokenize';
 import type {
   Direction,
   ImagePiece,
@@ -339,6 +339,10 @@ function directionOf(value: string | undefined): Direction | undefined {
 /** Words without which a tag's attributes give no mark and no direction. */
 const mayMark = /dir|underline|vertical-align/i;
 
+/** The attributes that may give a mark or a direction, and those of a picture. */
+const ownNames = ['dir', 'style'];
+const pictureNames = ['src', 'width', 'height'];
+
 /** What a tag itself says: raised or lowered, underlined (by name or by style), a direction. */
 function readOwn(layout: Layout, name: string, start: number, end: number) {
   let shift: Shift | undefined = name === 'sup' ? 'up' : name === 'sub' ? 'down' : undefined;
@@ -348,11 +352,9 @@ function readOwn(layout: Layout, name: string, start: number, end: number) {
   if (start >= 0 && end - start > name.length + 2) {
     // Most styles only colour the text: their attributes are not read.
     if (mayMark.test(layout.html.slice(start, end))) {
-      const { html } = layout;
-      dir = directionOf(attributeValue(html, start, end, 'dir'));
-      const style = decodeAttributeValue(
-        attributeValue(html, start, end, 'style') ?? '',
-      ).toLowerCase();
+      const values = attributeValues(layout.html, start, end, ownNames);
+      dir = directionOf(values[0]);
+      const style = decodeAttributeValue(values[1] ?? '').toLowerCase();
       if (style !== '') {
         if (/text-decoration[^;]*underline/.test(style)) underline = true;
         const align = /vertical-align\s*:\s*(super|sub)/.exec(style)?.[1];
@@ -415,17 +417,13 @@ function closeOpenElements(layout: Layout): void {
 // Images ---------------------------------------------------------------------------------------
 
 function image(layout: Layout, start: number, end: number): void {
-  const { html } = layout;
-  const rawSource = attributeValue(html, start, end, 'src');
+  const values = attributeValues(layout.html, start, end, pictureNames);
+  const rawSource = values[0];
   // Without a source there is nothing to show.
   if (rawSource === undefined) return;
   const source = completeSource(decodeAttributeValue(rawSource).trim(), layout.variant);
-  const width = readSizeValue(
-    decodeAttributeValue(attributeValue(html, start, end, 'width') ?? ''),
-  );
-  const height = readSizeValue(
-    decodeAttributeValue(attributeValue(html, start, end, 'height') ?? ''),
-  );
+  const width = readSizeValue(decodeAttributeValue(values[1] ?? ''));
+  const height = readSizeValue(decodeAttributeValue(values[2] ?? ''));
   const { table, list, variant } = layout;
   const dir = currentDir(layout);
   if (table?.cell != null) {

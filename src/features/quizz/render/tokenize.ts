@@ -312,21 +312,30 @@ function isNamed(html: string, found: AttributeSpan, name: string): boolean {
 }
 
 /**
- * The raw value of the first attribute called `name` (lower case) of the tag token from `start`
- * to `end`, or undefined when it has none.
+ * The raw values of the first attributes called `names` (lower case) of the tag token from
+ * `start` to `end`, in the order of `names` (undefined where the tag has none): one walk over
+ * the attributes for all of them.
  */
-export function attributeValue(
+export function attributeValues(
   html: string,
   start: number,
   end: number,
-  name: string,
-): string | undefined {
+  names: readonly string[],
+): (string | undefined)[] {
+  const values: (string | undefined)[] = [];
+  for (let index = 0; index < names.length; index += 1) values.push(undefined);
   // The walk stops at the tag's own ">", which is `end - 1`.
   for (let at = nameEnd(html, start + 1); at !== -1 && at < end;) {
     at = nextAttribute(html, at, span);
-    if (at !== -1 && isNamed(html, span, name)) return html.slice(span.valueStart, span.valueEnd);
+    if (at === -1) break;
+    for (let index = 0; index < names.length; index += 1) {
+      if (values[index] === undefined && isNamed(html, span, names[index] as string)) {
+        values[index] = html.slice(span.valueStart, span.valueEnd);
+        break;
+      }
+    }
   }
-  return undefined;
+  return values;
 }
 
 /** Where the raw text of `name` ends: at "</name" (any case) before white space, "/" or ">". */
