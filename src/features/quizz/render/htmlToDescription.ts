@@ -9,13 +9,20 @@
  */
 import { layOut } from './layout';
 import { linearizeMath } from './mathml';
-import { tokenize } from './tokenize';
+import { releaseTokens, tokenize, type Tokens } from './tokenize';
 import type { InlinePiece, QuizContentDescription, RenderVariant } from './types';
 
 /** Entry: the description of one question or answer text. */
 export function _renderHTML(html: string, variant: RenderVariant): QuizContentDescription {
   const source = foldSpaces(html);
-  const tokens = linearizeMath(source, tokenize(source));
+  const scanned = tokenize(source);
+  const description = describe(source, linearizeMath(source, scanned), variant);
+  // The scan's store is lent to the next text (see `releaseTokens`).
+  releaseTokens(scanned);
+  return description;
+}
+
+function describe(source: string, tokens: Tokens, variant: RenderVariant): QuizContentDescription {
   // Without a table or list the whole text is one wrapping line.
   if (!tokens.structured) {
     const { line, dir, images } = layOut(source, tokens, variant, true);

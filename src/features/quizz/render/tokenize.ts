@@ -45,12 +45,36 @@ export const stride = 4;
 
 export function emptyTokens(capacity = 64): Tokens {
   return {
-    spans: new Int32Array(capacity * stride),
+    spans: spansFor(capacity * stride),
     count: 0,
     extra: [],
     structured: false,
     math: false,
   };
+}
+
+/**
+ * The store of a text whose passes are done, kept for the next text: a large typed array takes
+ * fresh memory from the system each time, which costs more than filling it. One is kept, of at
+ * most `spareLimit` numbers (the store of a 2 MB text).
+ */
+let spareSpans: Int32Array | null = null;
+const spareLimit = 1 << 20;
+
+function spansFor(length: number): Int32Array {
+  const spare = spareSpans;
+  if (spare === null || spare.length < length) return new Int32Array(length);
+  spareSpans = null;
+  return spare;
+}
+
+/** Gives the store of `tokens` back for the next text, once nothing reads them any more. */
+export function releaseTokens(tokens: Tokens): void {
+  const { spans } = tokens;
+  if (spans.length > spareLimit || (spareSpans !== null && spareSpans.length >= spans.length)) {
+    return;
+  }
+  spareSpans = spans;
 }
 
 /** Twice the room for tokens. */
