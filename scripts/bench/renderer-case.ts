@@ -34,7 +34,11 @@ export type CaseResult = {
   problems: string[];
 };
 
-/** The other contenders a bundle brings along (the engines are left out where they cannot run). */
+/**
+ * The other contenders a bundle brings along. The engines come in a process of their own, beside
+ * ours only: they leave some 200 MB of garbage behind a 1 MB text, whose collection would land
+ * in whatever round comes next (ours or the pipeline's) and blur the ratio between those two.
+ */
 export type Yardsticks = {
   engines?: readonly { name: string; engine: TreeEngine }[];
   /** An older copy of our renderer, when the run compares one. */
@@ -70,8 +74,14 @@ function ratiosOf(
   return ratios;
 }
 
-// A clock of 1 ms steps (Hermes) needs longer rounds than V8's.
-const roundTarget = (options: RendererCase) => (options.smoke ? 5 : 40);
+/**
+ * How long a round of ours lasts, in ms. A 1 MB text takes ours some 12 ms and leaves 10 MB of
+ * garbage: in rounds of a few calls one collection more or less doubles a round, so the rounds
+ * are long enough to share the collections out fairly. Beside TRE, 20 times slower with the
+ * same number of calls, its rounds are long already.
+ */
+const roundTarget = (options: RendererCase, withEngines: boolean) =>
+  options.smoke ? 5 : withEngines ? 40 : 150;
 
 /**
  * Interleaved rounds of the contenders against the first of them, with enough calls per round
@@ -82,6 +92,7 @@ function benchAgainstFirst(
   title: string,
   contenders: Contender[],
   note: string,
+  withEngines = false,
 ): ReturnType<typeof bench> {
   const [reference] = contenders;
   if (reference?.run === undefined) throw new Error(`${title}: the first contender is not timed`);
@@ -91,7 +102,7 @@ function benchAgainstFirst(
       reference: reference.name,
       rounds: options.smoke ? 2 : 15,
       warmup: options.smoke ? 1 : 3,
-      iterations: iterationsFor(reference.run, roundTarget(options)),
+      iterations: iterationsFor(reference.run, roundTarget(options, withEngines)),
       contenders,
     },
     note,
@@ -103,16 +114,17 @@ async function realistic(options: RendererCase, yardsticks: Yardsticks): Promise
   const name = `${options.which} ${label(options.bytes)}`;
   const problems: string[] = [];
   const ours = _renderHTML(html, 'member');
+  const contenders: Contender[] = [{ name: 'ours', run: () => _renderHTML(html, 'member') }];
+  const engines = yardsticks.engines ?? [];
   // The yardsticks must read the same text: same description, same words and pictures.
-  if (!sameData(renderWithHtmlparser2(html), ours)) {
-    problems.push(`${name}: the htmlparser2 pipeline's description differs from ours`);
+  if (engines.length === 0) {
+    if (!sameData(renderWithHtmlparser2(html), ours)) {
+      problems.push(`${name}: the htmlparser2 pipeline's description differs from ours`);
+    }
+    contenders.push({ name: 'htmlparser2 pipeline', run: () => renderWithHtmlparser2(html) });
   }
   const seen = textAndImagesOfDescription(ours);
-  const contenders: Contender[] = [
-    { name: 'ours', run: () => _renderHTML(html, 'member') },
-    { name: 'htmlparser2 pipeline', run: () => renderWithHtmlparser2(html) },
-  ];
-  for (const { name: engineName, engine } of yardsticks.engines ?? []) {
+  for (const { name: engineName, engine } of engines) {
     if (!sameData(textAndImagesOfTree(engine.buildTTree(html)), seen)) {
       problems.push(`${name}: ${engineName} reads other words or pictures than ours`);
     }
@@ -127,6 +139,7 @@ async function realistic(options: RendererCase, yardsticks: Yardsticks): Promise
     `Renderer, realistic ${name}, ${options.engine}`,
     contenders,
     'ms per text; TRE = the transient render engine of react-native-render-html',
+    engines.length > 0,
   );
   return { name, ratios: ratiosOf(result.contenders), problems };
 }

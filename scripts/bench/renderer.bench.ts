@@ -85,11 +85,12 @@ function checkGolden(update: boolean): string[] {
     .map(([name]) => `golden output: our description of "${name}" changed`);
 }
 
-/** The bundle entry of one case: the case, its yardsticks, and the older copy when asked for. */
-function entryOf(entry: Case, smoke: boolean, engine: Engine) {
-  const before = process.env.RENDERER_BEFORE;
-  // The engines' bundle does not run on the Hermes CLI's older VM; they are compared on V8.
-  const withEngines = entry.group === 'realistic' && engine === 'V8';
+/**
+ * The bundle entry of one case: the case and its yardsticks, either the engines (TRE) or the
+ * htmlparser2 pipeline with the older copy when asked for.
+ */
+function entryOf(entry: Case, smoke: boolean, engine: Engine, withEngines: boolean) {
+  const before = withEngines ? undefined : process.env.RENDERER_BEFORE;
   const engineName = engine === 'V8' ? `V8 ${process.versions.v8}` : hermesLabel;
   const lines = [
     "import './renderer-hermes-shim';",
@@ -113,14 +114,37 @@ function entryOf(entry: Case, smoke: boolean, engine: Engine) {
   return { code: `${lines.join('\n')}\n`, resolveDir: benchFolder };
 }
 
+/**
+ * One case in its own process, or two for a realistic case on V8: the engines (TRE) beside ours,
+ * then the pipelines beside ours, so that the engines' garbage is not collected in the others'
+ * rounds. (The engines' bundle does not run on the Hermes CLI's older VM.)
+ */
 async function runCase(entry: Case, smoke: boolean, engine: Engine): Promise<CaseResult> {
+  if (entry.group !== 'realistic' || engine !== 'V8')
+    return runProcess(entry, smoke, engine, false);
+  const engines = await runProcess(entry, smoke, engine, true);
+  const pipelines = await runProcess(entry, smoke, engine, false);
+  return {
+    name: pipelines.name,
+    ratios: { ...engines.ratios, ...pipelines.ratios },
+    problems: [...engines.problems, ...pipelines.problems],
+  };
+}
+
+async function runProcess(
+  entry: Case,
+  smoke: boolean,
+  engine: Engine,
+  withEngines: boolean,
+): Promise<CaseResult> {
   const timeLimitMs = smoke ? 120_000 : 600_000;
   const name = `${entry.which} ${label(entry.bytes)}`;
+  const code = entryOf(entry, smoke, engine, withEngines);
   try {
     const output =
       engine === 'V8'
-        ? await runBundledOnNode(entryOf(entry, smoke, engine), { timeLimitMs })
-        : await runOnHermes(entryOf(entry, smoke, engine), { timeLimitMs });
+        ? await runBundledOnNode(code, { timeLimitMs })
+        : await runOnHermes(code, { timeLimitMs });
     const lines = output.split('\n');
     for (const line of lines) if (!line.startsWith('RESULT ')) printLine(line);
     const resultLine = lines.find((line) => line.startsWith('RESULT '));
