@@ -194,21 +194,10 @@ export function layOut(
   if (layout.list !== null) finishList(layout);
   if (plain) {
     const { dir, images } = layout.line;
-    return { blocks: [], line: handOver(finishRuns(layout.line)), dir, images };
+    return { blocks: [], line: finishRuns(layout.line), dir, images };
   }
   flushLine(layout);
-  return { blocks: handOver(layout.blocks), line: [], dir: undefined, images: false };
-}
-
-/**
- * A copy of a list that grew over the whole text, the list itself emptied. In a long text the
- * collector moves the list to its old generation part way; what is written to it after that
- * would otherwise outlive the description by one more young collection, and be copied there.
- */
-function handOver<T>(list: T[]): T[] {
-  const copy = list.slice();
-  list.length = 0;
-  return copy;
+  return { blocks: layout.blocks, line: [], dir: undefined, images: false };
 }
 
 function currentDir(layout: Layout): Direction | undefined {
